@@ -1,0 +1,19 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// Lottie JSON files are loaded as data, the web player's WASM as an asset.
+config.resolver.assetExts.push('wasm');
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const root = escape(__dirname);
+// Keep the backend, build output and test tooling out of the app bundle's file map.
+config.resolver.blockList = ['server', 'dist', 'e2e', 'bench', 'data', 'artifacts'].map(
+  (dir) => new RegExp(`^${root}/${dir}/.*`),
+);
+// Class names appear in the state observer's log lines.
+config.transformer.minifierConfig = {
+  ...(config.transformer.minifierConfig ?? {}),
+  keep_classnames: true,
+  keep_fnames: true,
+  mangle: { keep_classnames: true, keep_fnames: true },
+};
+module.exports = config;

@@ -1,0 +1,22 @@
+// Builds the web app into dist/ with the backend address baked in, and records which address that was,
+// so `npm start` never serves a build that talks to the wrong backend.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8080/';
+const outDir = process.env.WEB_DIST_DIR || 'dist';
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_BONJOUR: '0',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, builtAt: new Date().toISOString() }));
+console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);

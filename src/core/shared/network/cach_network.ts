@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/core/utils/log';
+
+import { Session } from './session';
+import { createSecureTokenStore } from './secure_token_store';
+import type { SecureTokenStore } from './secure_token_store.types';
+
+type Pref = string | number | boolean;
+
+const TOKEN = 'token';
+const ON_BOARDING = 'onBoarding';
+const USER_TYPE = 'UserType';
+
+/** The opened store: the whole preference set in memory, persisted behind it. */
+export interface SharedPref {
+  readonly values: Map<string, Pref>;
+  token: string;
+  readonly secure: SecureTokenStore;
+}
+
+function decode(raw: string | null): Pref | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  } catch {
+    // not written by us
+  }
+  return undefined;
+}
+
+function store(): SharedPref {
+  if (CachNetwork.sharedPref === null) throw new Error('CachNetwork used before cacheInitializaion');
+  return CachNetwork.sharedPref;
+}
+
+async function persist(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    log(`Store write failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/** The only code that touches local storage. Reads are synchronous from the in-memory copy. */
+export class CachNetwork {
+  static sharedPref: SharedPref | null = null;
+
+  static async cacheInitializaion(secure: SecureTokenStore = createSecureTokenStore()): Promise<void> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+    const values = new Map<string, Pref>();
+    for (const [key, raw] of pairs) {
+      if (key === TOKEN) continue; // the token never lives in plain preferences
+      const value = decode(raw);
+      if (value !== undefined) values.set(key, value);
+    }
+    let token = '';
+    try {
+      token = (await secure.read()) ?? '';
+    } catch (error) {
+      log(`Secure store unavailable: ${String(error)}`);
+    }
+    CachNetwork.sharedPref = { values, token, secure };
+  }
+
+  static getStringData(key: string): string {
+    const pref = store();
+    if (key === TOKEN) return pref.token;
+    const value = pref.values.get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  static setData(key: string, value: string): Promise<boolean> {
+    const pref = store();
+    if (key === TOKEN) {
+      pref.token = value;
+      return persist(() => pref.secure.write(value));
+    }
+    pref.values.set(key, value);
+    return persist(() => AsyncStorage.setItem(key, JSON.stringify(value)));
+  }
+
+  static removeData(key: string): Promise<boolean> {
+    const pref = store();
+    if (key === TOKEN) {
+      pref.token = '';
+      return persist(() => pref.secure.remove());
+    }
+    pref.values.delete(key);
+    return persist(() => AsyncStorage.removeItem(key));
+  }
+
+  static getBoolData(): boolean {
+    return store().values.get(ON_BOARDING) === true;
+  }
+
+  static setBool(): Promise<boolean> {
+    store().values.set(ON_BOARDING, true);
+    return persist(() => AsyncStorage.setItem(ON_BOARDING, 'true'));
+  }
+
+  static async loadUserType(): Promise<void> {
+    const value = store().values.get(USER_TYPE);
+    Session.userType = typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  }
+
+  static async setUserType(type: number): Promise<void> {
+    store().values.set(USER_TYPE, type);
+    await persist(() => AsyncStorage.setItem(USER_TYPE, JSON.stringify(type)));
+    Session.userType = type;
+  }
+}

@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureTokenStore } from './secure_token_store.types';
+
+const KEY = 'token';
+
+/** Keychain on iOS, the keystore-backed store on Android. */
+export function createSecureTokenStore(): SecureTokenStore {
+  return {
+    read: () => SecureStore.getItemAsync(KEY),
+    write: (value) => SecureStore.setItemAsync(KEY, value),
+    remove: () => SecureStore.deleteItemAsync(KEY),
+  };
+}

@@ -1,0 +1,179 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { CachNetwork } from '@/core/shared/network/cach_network';
+
+export type TransportErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+export interface HttpReply {
+  readonly status: number;
+  readonly data: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** What the client reports instead of a reply. A bad response carries the reply. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    readonly description: string,
+    readonly response: HttpReply | null = null,
+    readonly cause: unknown = null,
+  ) {
+    super(description);
+    this.name = 'TransportError';
+  }
+
+  toString(): string {
+    return `TransportError [${this.kind}]: ${this.description}`;
+  }
+}
+
+export type StatusCheck = (status: number) => boolean;
+
+export const defaultStatusCheck: StatusCheck = (status) => status >= 200 && status < 300;
+/** Lets 4xx reach the caller's own status mapping; 5xx stays an error. */
+export const widenedStatusCheck: StatusCheck = (status) => status >= 200 && status < 500;
+
+export function isJsonContentType(type: string | undefined | null): boolean {
+  if (!type) return false;
+  const mime = type.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+function headerValue(headers: unknown, name: string): string | undefined {
+  if (headers && typeof headers === 'object') {
+    const record = headers as Record<string, unknown>;
+    const direct = record[name] ?? record[name.toLowerCase()];
+    if (typeof direct === 'string') return direct;
+    const getter = (headers as { get?: (n: string) => unknown }).get;
+    if (typeof getter === 'function') {
+      const got = getter.call(headers, name);
+      if (typeof got === 'string') return got;
+    }
+  }
+  return undefined;
+}
+
+/** A fresh client with the app's settings: no time-outs, JSON decoded only for JSON content types. */
+export function createHttpClient(): AxiosInstance {
+  return axios.create({
+    timeout: 0,
+    maxRedirects: 5,
+    responseType: 'text',
+    transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: true },
+    validateStatus: defaultStatusCheck,
+    transformResponse: [
+      (data: unknown, headers: unknown) => {
+        if (typeof data !== 'string' || !isJsonContentType(headerValue(headers, 'content-type'))) return data;
+        if (data.length === 0) return data;
+        try {
+          return JSON.parse(data) as unknown;
+        } catch {
+          return data; // a JSON label on a non-JSON body: the reader decides what to make of the text
+        }
+      },
+    ],
+  });
+}
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'CERT_NOT_YET_VALID',
+]);
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+function toReply(response: AxiosResponse): HttpReply {
+  const headers: Record<string, string> = {};
+  const raw = response.headers as Record<string, unknown>;
+  for (const key of Object.keys(raw ?? {})) {
+    const value = raw[key];
+    if (typeof value === 'string') headers[key.toLowerCase()] = value;
+  }
+  return { status: response.status, data: response.data as unknown, headers };
+}
+
+/** Maps whatever axios threw to one of the eight transport kinds. */
+export function toTransportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  if (axios.isCancel(error)) return new TransportError('cancel', 'The request was cancelled', null, error);
+  if (error instanceof AxiosError) {
+    const code = error.code ?? '';
+    const causeCode = (error.cause as { code?: string } | undefined)?.code ?? '';
+    if (error.response) {
+      return new TransportError(
+        'badResponse',
+        `The server answered with status ${error.response.status}`,
+        toReply(error.response),
+        error,
+      );
+    }
+    if (code === 'ERR_CANCELED') return new TransportError('cancel', 'The request was cancelled', null, error);
+    if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
+      return new TransportError('connectionTimeout', 'The connection timed out', null, error);
+    }
+    if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode)) {
+      return new TransportError('badCertificate', 'The server certificate was refused', null, error);
+    }
+    if (CONNECTION_CODES.has(code) || CONNECTION_CODES.has(causeCode)) {
+      return new TransportError('connectionError', `The connection failed: ${error.message}`, null, error);
+    }
+    if (code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST') {
+      return new TransportError('badResponse', error.message, null, error);
+    }
+    return new TransportError('unknown', error.message || 'Unknown transport error', null, error);
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new TransportError('unknown', message, null, error);
+}
+
+/** Sends one request; every status the check refuses, and every transport problem, becomes a TransportError. */
+export async function send(
+  client: AxiosInstance,
+  config: AxiosRequestConfig & { statusCheck?: StatusCheck },
+): Promise<HttpReply> {
+  const { statusCheck, ...rest } = config;
+  const check = statusCheck ?? defaultStatusCheck;
+  try {
+    const response = await client.request({ ...rest, validateStatus: () => true });
+    if (!check(response.status)) {
+      throw new TransportError(
+        'badResponse',
+        `The server answered with status ${response.status}`,
+        toReply(response),
+      );
+    }
+    return toReply(response);
+  } catch (error) {
+    throw toTransportError(error);
+  }
+}
+
+/** The two headers of requests that act for the signed-in account; the token is read at call time. */
+export function authHeaders(): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    Authorization: `Bearer ${CachNetwork.getStringData('token')}`,
+  };
+}

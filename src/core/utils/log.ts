@@ -1,0 +1,20 @@
+/**
+ * The one diagnostics sink. Bearer tokens, passwords and sign-in replies must never be passed here.
+ * Tests replace the sink to read the lines.
+ */
+type Sink = (line: string) => void;
+
+// eslint-disable-next-line no-console
+let sink: Sink = (line) => console.log(line);
+
+export function log(...parts: unknown[]): void {
+  sink(parts.map((p) => (typeof p === 'string' ? p : String(p))).join(' '));
+}
+
+export function setLogSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

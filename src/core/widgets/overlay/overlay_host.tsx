@@ -1,0 +1,192 @@
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/**
+ * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
+ * Holders' listeners open them imperatively, the way screens ask for them.
+ */
+export interface OverlayHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+type Kind = 'dialog' | 'sheet' | 'floating';
+
+interface Entry {
+  readonly id: number;
+  readonly kind: Kind;
+  readonly render: (close: () => void) => ReactElement;
+  readonly dismissible: boolean;
+  readonly resolve: () => void;
+}
+
+interface Snack {
+  readonly id: number;
+  readonly message: string;
+  readonly color?: string;
+}
+
+let entries: Entry[] = [];
+let snacks: Snack[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach((l) => l());
+}
+
+function open(kind: Kind, render: (close: () => void) => ReactElement, dismissible: boolean): OverlayHandle {
+  const id = nextId++;
+  let resolve: () => void = () => undefined;
+  const closed = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const close = () => {
+    const before = entries.length;
+    entries = entries.filter((e) => e.id !== id);
+    if (entries.length !== before) {
+      changed();
+      resolve();
+    }
+  };
+  entries = [...entries, { id, kind, render, dismissible, resolve }];
+  changed();
+  return { close, closed };
+}
+
+export const Overlay = {
+  /** A centred dialog over a dimmed screen; a tap outside closes it when dismissible. */
+  showDialog(render: (close: () => void) => ReactElement, options: { dismissible?: boolean } = {}): OverlayHandle {
+    return open('dialog', render, options.dismissible ?? true);
+  },
+
+  /** A sheet that rises from the bottom edge over a dimmed screen. */
+  showModalBottomSheet(render: (close: () => void) => ReactElement): OverlayHandle {
+    return open('sheet', render, true);
+  },
+
+  /** Something drawn above every screen without dimming it (the video viewer's close button). */
+  showFloating(render: (close: () => void) => ReactElement): OverlayHandle {
+    return open('floating', render, false);
+  },
+
+  /** A short message at the bottom of the screen for four seconds. */
+  showSnackBar(message: string, options: { color?: string; durationMs?: number } = {}): void {
+    const id = nextId++;
+    snacks = [...snacks, { id, message, color: options.color }];
+    changed();
+    setTimeout(() => {
+      snacks = snacks.filter((s) => s.id !== id);
+      changed();
+    }, options.durationMs ?? 4000);
+  },
+
+  /** Closes everything; for tests and for leaving the app state. */
+  reset(): void {
+    entries.forEach((e) => e.resolve());
+    entries = [];
+    snacks = [];
+    changed();
+  },
+};
+
+export function OverlayHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const listener = () => setTick((n) => n + 1);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayLayer key={e.id} entry={e} />
+      ))}
+      {snacks.length > 0 && (
+        <View pointerEvents="box-none" style={styles.snackArea}>
+          {snacks.map((s) => (
+            <View key={s.id} style={[styles.snack, s.color ? { backgroundColor: s.color } : null]} testID="snack-bar">
+              <Text style={styles.snackText}>{s.message}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: Entry }) {
+  const close = () => {
+    entries = entries.filter((e) => e.id !== entry.id);
+    changed();
+    entry.resolve();
+  };
+  if (entry.kind === 'floating') {
+    return (
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        {entry.render(close)}
+      </View>
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
+      <Pressable
+        accessibilityLabel="dismiss"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={entry.dismissible ? close : undefined}
+      />
+      {entry.kind === 'sheet' ? (
+        <SheetFrame>{entry.render(close)}</SheetFrame>
+      ) : (
+        <View pointerEvents="box-none" style={styles.dialogArea}>
+          {entry.render(close)}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SheetFrame({ children }: { children: React.ReactNode }) {
+  const [rise] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [rise]);
+  return (
+    <Animated.View
+      style={[
+        styles.sheet,
+        { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '90%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  snack: {
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginTop: 8,
+  },
+  snackText: { color: '#FFFFFF', fontSize: 14, writingDirection: 'rtl', textAlign: 'right' },
+});

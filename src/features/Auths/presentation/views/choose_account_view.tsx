@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+
+export function ChooseAccountView() {
+  return <PlaceholderScreen name="ChooseAccountView" />;
+}
+
+export default ChooseAccountView;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+
+export function SearchView() {
+  return <PlaceholderScreen name="SearchView" />;
+}
+
+export default SearchView;

@@ -1,0 +1,94 @@
+import { registerRootComponent } from 'expo';
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Bloc } from '@/core/bloc';
+import { CachNetwork } from '@/core/shared/network/cach_network';
+import { Session } from '@/core/shared/network/session';
+import { configResult } from '@/core/utils/config';
+import { loadAppFonts } from '@/core/utils/fonts';
+import { log } from '@/core/utils/log';
+import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
+import { MyApp } from '@/my_app';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
+
+let phase: Phase = { kind: 'starting' };
+const watchers = new Set<() => void>();
+
+function setPhase(next: Phase): void {
+  phase = next;
+  watchers.forEach((w) => w());
+}
+
+function subscribe(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
+export function Root() {
+  const current = useSyncExternalStore(subscribe, () => phase, () => phase);
+  if (current.kind === 'ready') return <MyApp />;
+  if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
+  return <View style={styles.blank} />;
+}
+
+export function StartupFailure({ message, detail }: { message: string; detail: string }) {
+  return (
+    <View style={styles.failure} testID="startup-failure">
+      <Text style={styles.title}>{message}</Text>
+      <Text style={styles.detail}>{detail}</Text>
+    </View>
+  );
+}
+
+let started = false;
+
+/** Start-up, in its fixed order; each step finishes before the next. */
+export async function main(): Promise<void> {
+  if (started) return;
+  started = true;
+  // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
+  registerRootComponent(Root);
+  if (!configResult.ok) {
+    setPhase({ kind: 'failed', message: 'إعدادات التطبيق غير صحيحة ولا يمكن تشغيله.', detail: configResult.message });
+    return;
+  }
+  // 2.
+  Bloc.observer = new SimpleBlocObserver();
+  // 3.
+  try {
+    await CachNetwork.cacheInitializaion();
+  } catch (error) {
+    log(`Store could not be opened: ${String(error)}`);
+    setPhase({
+      kind: 'failed',
+      message: 'تعذر فتح مساحة التخزين على هذا الجهاز، لذلك لا يمكن تشغيل التطبيق. أغلق التطبيق ثم افتحه مرة أخرى.',
+      detail: String(error),
+    });
+    return;
+  }
+  // 4.
+  Session.onBoarding = CachNetwork.getBoolData();
+  // 5.
+  await CachNetwork.loadUserType();
+  try {
+    await loadAppFonts();
+  } catch (error) {
+    log(`Fonts could not be loaded: ${String(error)}`); // the system font still draws every text
+  }
+  // 6.
+  setPhase({ kind: 'ready' });
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
+  detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
+});
+
+export default React.memo(Root);

@@ -1,0 +1,61 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { RequestAnOrderCubit } from '@/core/widgets/order_sheet/request_an_order_cubit';
+import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { AppNavigator } from '@/core/utils/app_router';
+import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit';
+import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
+import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
+import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
+import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/social_media_links_cubit';
+
+/** The app-wide holders, in their declared order; each is made on its first lookup and lives for the run. */
+export const rootProviders = () => [
+  provide(BannersCubit, () => BannersCubit.create()),
+  provide(ServicesCubit, () => ServicesCubit.create()),
+  provide(OffersCubit, () => OffersCubit.create()),
+  provide(PhotographersCubit, () => PhotographersCubit.create()),
+  provide(AllServicesCubit, () => AllServicesCubit.create()),
+  provide(RequestAnOrderCubit, () => RequestAnOrderCubit.create()),
+  provide(AuthCubit, () => AuthCubit.create()),
+  provide(SocialMediaLinksCubit, () => SocialMediaLinksCubit.create()),
+];
+
+/** Seed colour of the scheme: the brand's deep purple. */
+export const kSeedColor = '#945185';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: kSeedColor, background: '#FFFFFF', card: '#FFFFFF', text: '#1e1e1e' },
+  fonts: {
+    regular: { fontFamily: 'NeoSansArabic', fontWeight: '400' },
+    medium: { fontFamily: 'NeoSansArabic', fontWeight: '500' },
+    bold: { fontFamily: 'NeoSansArabic', fontWeight: '700' },
+    heavy: { fontFamily: 'NeoSansArabic', fontWeight: '800' },
+  },
+};
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <BlocProvider providers={rootProviders()}>
+          <View style={styles.root}>
+            <AppNavigator theme={theme} />
+            <OverlayHost />
+          </View>
+        </BlocProvider>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
