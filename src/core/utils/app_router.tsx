@@ -7,9 +7,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Session } from '@/core/shared/network/session';
+import { AppText } from '@/core/widgets/app_text';
 import LayoutView from '@/features/layout/presentation/views/layout_view';
 import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
 import SplashView from '@/features/splash/presentation/views/splash_view';
@@ -154,9 +155,9 @@ function NotFound() {
 function Missing({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <Text style={styles.missing}>{text}</Text>
+      <AppText style={styles.missing}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={() => AppRouter.replace('/kLayoutView')} style={styles.back}>
-        <Text style={styles.backText}>العودة إلى الرئيسية</Text>
+        <AppText style={styles.backText}>العودة إلى الرئيسية</AppText>
       </Pressable>
     </View>
   );
