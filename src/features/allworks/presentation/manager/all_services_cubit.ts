@@ -1,14 +1,111 @@
-import { BlocState, Cubit } from '@/core/bloc';
+import { Cubit } from '@/core/bloc';
+import { ApiService } from '@/core/utils/api_service';
+import { createHttpClient } from '@/core/utils/http_client';
+import { log } from '@/core/utils/log';
+import { asObject, optionalText, requiredList } from '@/core/utils/json_reader';
 
-// Stand-in until the holder is built; keeps the root's declaration list complete.
-export class AllServicesCubitPending extends BlocState {}
+import {
+  AllServicesFaileure,
+  AllServicesInitial,
+  AllServicesLoading,
+  type AllServicesState,
+  AllServicesSuccess,
+  ChangeSelectedButtonIndexState,
+} from './all_services_state';
 
-export class AllServicesCubit extends Cubit<BlocState> {
-  constructor() {
-    super(new AllServicesCubitPending());
+/** Filter indexes of the works grid. */
+export const kImagesFilter = 0;
+export const kVideosFilter = 1;
+export const kAllWorksFilter = 2;
+
+// TEMP local adapter until the catalog's works source lands.
+export interface ProjectsDataEntity {
+  readonly imageUrl: string | null;
+  readonly videoUrl: string | null;
+}
+class ProjectsRemoteDataSourceImpl {
+  constructor(private readonly api: ApiService) {}
+  async getProjects(): Promise<{ data: ProjectsDataEntity[] }> {
+    const json = asObject(await this.api.get('api/projects'));
+    return {
+      data: requiredList(json, 'data', (w) => ({ imageUrl: optionalText(w, 'imageUrl'), videoUrl: optionalText(w, 'videoUrl') })),
+    };
+  }
+}
+
+/** What the holder needs of the works data source. */
+export interface WorksSource {
+  getProjects(): Promise<{ readonly data: readonly ProjectsDataEntity[] }>;
+}
+
+const kVideoPattern = /\.(mp4|mov|got|qt)$/;
+
+/** Case-sensitive, end of the text only: "a.MP4" and "a.mp4?x=1" are not videos. */
+export function isVideoFile(url: string): boolean {
+  return kVideoPattern.test(url);
+}
+
+/** The media URLs that the given filter shows, in list order. */
+export function urlsFor(works: readonly ProjectsDataEntity[], filter: number): string[] {
+  switch (filter) {
+    case kImagesFilter:
+      return works.flatMap((w) => (w.imageUrl != null ? [w.imageUrl] : []));
+    case kVideosFilter:
+      return works.flatMap((w) => (w.videoUrl != null ? [w.videoUrl] : []));
+    case kAllWorksFilter:
+      return works.map((w) => w.imageUrl ?? w.videoUrl ?? '').filter((url) => url !== '');
+    default:
+      return [];
+  }
+}
+
+function describeWork(work: unknown): string {
+  const text = String(work);
+  return text === '[object Object]' ? `Instance of '${(work as object).constructor?.name ?? 'Object'}'` : text;
+}
+
+/** The works list and the media-kind filter shared by every works grid. */
+export class AllServicesCubit extends Cubit<AllServicesState> {
+  selectedIndex = kAllWorksFilter;
+  projects: readonly ProjectsDataEntity[] = [];
+
+  constructor(
+    private readonly source: WorksSource,
+    private readonly waitMs = 1000,
+  ) {
+    super(new AllServicesInitial());
+    void this.fetchProjects();
   }
 
   static create(): AllServicesCubit {
-    return new AllServicesCubit();
+    return new AllServicesCubit(new ProjectsRemoteDataSourceImpl(new ApiService(createHttpClient())));
+  }
+
+  async fetchProjects(): Promise<void> {
+    this.emit(new AllServicesLoading());
+    await new Promise<void>((resolve) => setTimeout(resolve, this.waitMs));
+    try {
+      const reply = await this.source.getProjects();
+      this.projects = reply.data;
+      if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
+      this.emit(new AllServicesSuccess());
+    } catch (error) {
+      // Whatever went wrong, the grid keeps the list it had and shows its empty message.
+      log(`Exception: ${String(error)}`);
+      this.emit(new AllServicesFaileure());
+    }
+  }
+
+  getUrls(): string[] {
+    return urlsFor(this.projects, this.selectedIndex);
+  }
+
+  isVideoFile(url: string): boolean {
+    return isVideoFile(url);
+  }
+
+  changeSelectedButtonIndex(index: number): void {
+    this.selectedIndex = index;
+    this.emit(new ChangeSelectedButtonIndexState());
   }
 }

@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setLogSink } from '@/core/utils/log';
+
+import { RequestAnOrderCubit } from './request_an_order_cubit';
+import {
+  RequestAnOrderFailure,
+  RequestAnOrderInitial,
+  RequestAnOrderLoading,
+  RequestAnOrderSuccess,
+} from './request_an_order_state';
+
+interface Received {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let baseUrl: string;
+let status = 201;
+let received: Received[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ message: `status ${status}` }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let lines: string[] = [];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  received = [];
+  lines = [];
+  restoreLog = setLogSink((l) => lines.push(l));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+const order = {
+  name: 'سارة',
+  email: 'sara@example.test',
+  phone: '512345678',
+  budget: '',
+  city: '',
+  notes: '',
+  serviceId: 7,
+};
+
+function typed(cubit: RequestAnOrderCubit): string[] {
+  return [
+    cubit.nameController,
+    cubit.emailController,
+    cubit.phoneController,
+    cubit.cityController,
+    cubit.notesController,
+    cubit.budgetController,
+  ].map((c) => c.text);
+}
+
+function fill(cubit: RequestAnOrderCubit): void {
+  cubit.nameController.text = order.name;
+  cubit.emailController.text = order.email;
+  cubit.phoneController.text = order.phone;
+  cubit.cityController.text = 'جدة';
+}
+
+function watch(cubit: RequestAnOrderCubit): string[] {
+  const seen: string[] = [];
+  cubit.listen((s) => seen.push(s.constructor.name));
+  return seen;
+}
+
+describe('RequestAnOrderCubit against a real server', () => {
+  it.each([200, 201])('an accepted order (%i) runs animation, success text, empty form', async (code) => {
+    status = code;
+    const cubit = new RequestAnOrderCubit(undefined, baseUrl);
+    fill(cubit);
+    const seen = watch(cubit);
+    await cubit.sendRequestAnOrder(order);
+
+    expect(received).toHaveLength(1);
+    const [req] = received;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/api/orders');
+    expect(req.headers['content-type']).toMatch(/^application\/json/);
+    expect(req.headers.authorization).toBeUndefined();
+    // Keys in their order, empty texts sent as such, the service id as a JSON integer.
+    expect(req.body).toBe(
+      '{"name":"سارة","email":"sara@example.test","phone":"512345678","budget":"","city":"","notes":"","service_id":7}',
+    );
+    expect(lines).toEqual(
+      expect.arrayContaining([`Response status code: ${code}`, `Response data: {"message":"status ${code}"}`]),
+    );
+
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderLoading);
+    jest.advanceTimersByTime(2499);
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderLoading);
+    jest.advanceTimersByTime(1);
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderSuccess);
+    expect(typed(cubit)[0]).toBe(order.name);
+    jest.advanceTimersByTime(999);
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderSuccess);
+    jest.advanceTimersByTime(1);
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderInitial);
+    expect(typed(cubit)).toEqual(['', '', '', '', '', '']);
+    expect(seen).toEqual(['RequestAnOrderLoading', 'RequestAnOrderSuccess', 'RequestAnOrderInitial']);
+  });
+
+  it.each([202, 204, 404, 422, 499])('a reply of %i changes nothing', async (code) => {
+    status = code;
+    const cubit = new RequestAnOrderCubit(undefined, baseUrl);
+    fill(cubit);
+    const seen = watch(cubit);
+    await cubit.sendRequestAnOrder(order);
+    jest.advanceTimersByTime(10_000);
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderInitial);
+    expect(typed(cubit)).toEqual([order.name, order.email, order.phone, 'جدة', '', '']);
+    expect(lines).toContain(`Response status code: ${code}`);
+  });
+
+  it('a server error fails and keeps the texts', async () => {
+    status = 500;
+    const cubit = new RequestAnOrderCubit(undefined, baseUrl);
+    fill(cubit);
+    await cubit.sendRequestAnOrder(order);
+    expect(cubit.state).toBeInstanceOf(RequestAnOrderFailure);
+    expect(typed(cubit)).toEqual([order.name, order.email, order.phone, 'جدة', '', '']);
+    expect(lines.some((l) => l.startsWith('Exception: '))).toBe(true);
+    expect(lines).toContain('Response data: {"message":"status 500"}');
+  });
+
+  it('no network fails and keeps the texts; the next accepted order leaves the failure', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const offline = new RequestAnOrderCubit(undefined, deadUrl);
+    fill(offline);
+    await offline.sendRequestAnOrder(order);
+    expect(offline.state).toBeInstanceOf(RequestAnOrderFailure);
+    expect(typed(offline)[1]).toBe(order.email);
+
+    status = 201;
+    const online = new RequestAnOrderCubit(undefined, baseUrl);
+    online.emit(new RequestAnOrderFailure());
+    await online.sendRequestAnOrder({ ...order, serviceId: 12 });
+    expect(online.state).toBeInstanceOf(RequestAnOrderLoading);
+    expect(JSON.parse(received[0].body).service_id).toBe(12);
+  });
+});
