@@ -1,0 +1,88 @@
+// What journeys share: where the page is, whether a screen is real yet, and plain waits on what a person sees.
+import { Skip } from './runner.mjs';
+
+export function pathOf(page) {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the address bar shows `path`. */
+export async function expectPath(page, path, timeout = 15_000) {
+  try {
+    await page.waitForURL((url) => url.pathname === path, { timeout });
+  } catch {
+    throw new Error(`expected the page at ${path}, it is at ${pathOf(page)}`);
+  }
+}
+
+/** The visible element whose whole text is `text`. */
+export function byText(page, text) {
+  return page.getByText(text, { exact: true }).locator('visible=true');
+}
+
+/** Waits until `text` is shown; returns its locator. */
+export async function seeText(page, text, timeout = 15_000) {
+  const target = byText(page, text).first();
+  try {
+    await target.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`expected to see "${text}" at ${pathOf(page)}`);
+  }
+  return target;
+}
+
+/** Asserts `text` is not shown now (after the screen has settled). */
+export async function dontSeeText(page, text) {
+  const count = await byText(page, text).count();
+  if (count > 0) throw new Error(`did not expect to see "${text}" at ${pathOf(page)}`);
+}
+
+export async function clickText(page, text, timeout) {
+  const target = await seeText(page, text, timeout);
+  await target.click();
+}
+
+/**
+ * Skips the journey when the screen showing now is still the stand-in of an unbuilt screen.
+ * Give the screen's class name (the stand-in shows its testID "placeholder-<Name>").
+ */
+export async function requireRealScreen(page, name, settleMs = 300) {
+  await page.waitForTimeout(settleMs);
+  const placeholder = page.getByTestId(`placeholder-${name}`);
+  if ((await placeholder.count()) > 0) throw new Skip(`${name} is still a placeholder`);
+}
+
+/** Opens `path` of the web app and waits for the app to have drawn something. */
+export async function openApp(page, path = '/') {
+  await page.goto(path, { waitUntil: 'load' });
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root') ?? document.body;
+    return root.innerText.trim().length > 0 || root.querySelector('img,svg,canvas,video') !== null;
+  }, null, { timeout: 20_000 });
+}
+
+/** Opens the app as someone who has seen the onboarding before (the stored flag set before the app starts). */
+export async function openAppOnboarded(page, path = '/kLayoutView') {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('onBoarding') === null) window.localStorage.setItem('onBoarding', 'true');
+  });
+  await openApp(page, path);
+}
+
+/** The backend's JSON at `endpoint` (relative to its base URL). */
+export async function backendJson(env, endpoint) {
+  const res = await fetch(`${env.apiUrl}${endpoint}`);
+  if (!res.ok) throw new Error(`GET ${endpoint} answered ${res.status}`);
+  return res.json();
+}
+
+/** Every value the page keeps in local storage. */
+export function localStorageOf(page) {
+  return page.evaluate(() => {
+    const out = {};
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      out[key] = window.localStorage.getItem(key);
+    }
+    return out;
+  });
+}

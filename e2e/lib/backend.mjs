@@ -1,0 +1,60 @@
+// Starts the reference backend as a child process on 127.0.0.1 with its own data folder, and stops it.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ENTRY = 'server/src/main.ts';
+
+async function waitUntilUp(url, child, deadline) {
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) return `it exited with code ${child.exitCode} before answering`;
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (res.status < 500) return null;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return 'it did not answer within the start-up time';
+}
+
+/**
+ * Resolves to { url, dataDir, stop() } or { url: null, reason } when there is no backend to start or it failed.
+ */
+export async function startBackend(root, { port, dataDir, seedPassword, logFile, startupMs = 90_000 }) {
+  if (!existsSync(join(root, ENTRY))) return { url: null, reason: `${ENTRY} does not exist yet` };
+  const url = `http://127.0.0.1:${port}/`;
+  const log = createWriteStream(logFile);
+  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      SEED_PASSWORD: seedPassword,
+      NODE_ENV: 'test',
+    },
+  });
+  child.stdout.pipe(log, { end: false });
+  child.stderr.pipe(log, { end: false });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    log.end();
+  };
+  const problem = await waitUntilUp(`${url}api/services`, child, Date.now() + startupMs);
+  if (problem) {
+    await stop();
+    return { url: null, reason: `the backend (${ENTRY}) did not start: ${problem}; see ${logFile}` };
+  }
+  return { url, dataDir, stop, child };
+}
