@@ -1,0 +1,62 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One canned answer: a JSON body by default, or raw text with its own content type. */
+export interface CannedReply {
+  readonly status?: number;
+  readonly json?: unknown;
+  readonly text?: string;
+  readonly contentType?: string;
+}
+
+export interface TestServer {
+  /** Ends with "/", like the app's base URL. */
+  readonly baseUrl: string;
+  /** Paths asked for, in order, without the leading "/". */
+  readonly requests: string[];
+  reply(path: string, answer: CannedReply): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 with an ephemeral port; unknown paths answer 404. */
+export async function startTestServer(routes: Record<string, CannedReply> = {}): Promise<TestServer> {
+  const table = new Map(Object.entries(routes));
+  const requests: string[] = [];
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const path = (req.url ?? '/').replace(/^\//, '');
+    requests.push(path);
+    const answer = table.get(path) ?? { status: 404, json: { message: 'not found' } };
+    const status = answer.status ?? 200;
+    if (status === 204) {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const body = answer.text ?? JSON.stringify(answer.json ?? {});
+    res.writeHead(status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    requests,
+    reply: (path, answer) => {
+      table.set(path, answer);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A base URL where nothing listens: a port that was just freed. */
+export async function refusedBaseUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
