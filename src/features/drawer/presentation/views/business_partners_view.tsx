@@ -1,7 +1,108 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export function BusinessPartnersView() {
-  return <PlaceholderScreen name="BusinessPartnersView" />;
+import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
+import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppLottie } from '@/core/widgets/app_lottie';
+import { AppText } from '@/core/widgets/app_text';
+import { BusinessPartnerCubit } from '@/features/drawer/presentation/manager/business_partner_cubit';
+import {
+  BusinessPartnerFailure,
+  BusinessPartnerLoading,
+  BusinessPartnerSuccess,
+} from '@/features/drawer/presentation/manager/business_partner_state';
+
+export const kPartnersTitle = 'شركاء النجاح';
+
+const kMaxCell = 170;
+const kSpacing = 15;
+const kInset = 15;
+
+/** As many columns as fit cells at most 170 wide with 15 between them. */
+export function partnerColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + kSpacing) / (kMaxCell + kSpacing)));
 }
+
+function PartnersGrid() {
+  const state = useBlocState(useBloc(BusinessPartnerCubit));
+  const { width } = useScreenSize();
+
+  if (state instanceof BusinessPartnerFailure) {
+    return <AppText style={styles.failure}>{state.message}</AppText>;
+  }
+  if (state instanceof BusinessPartnerLoading) {
+    return (
+      <View style={styles.center} testID="partners-loading">
+        <AppLottie path="assets/animations/camera_clicked_animation.json" width={150} height={150} />
+      </View>
+    );
+  }
+  if (!(state instanceof BusinessPartnerSuccess)) return null;
+
+  const inner = width - 2 * kInset;
+  const columns = partnerColumns(inner);
+  const cell = (inner - kSpacing * (columns - 1)) / columns;
+  return (
+    <FlatList
+      key={`partners-${columns}`}
+      data={state.businessPartnerEntity.data}
+      numColumns={columns}
+      keyExtractor={(p, i) => `${p.id ?? 'p'}-${i}`}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      contentContainerStyle={styles.grid}
+      testID="partners-grid"
+      renderItem={({ item }) => (
+        <View style={[styles.cell, { width: cell, height: cell / 0.9 }]} testID="partner-cell">
+          <AppText style={styles.name} numberOfLines={2}>
+            {item.title ?? ''}
+          </AppText>
+          <AppImage path={item.image ?? ''} width={120} height={120} fit="fill" />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The operator's business partners, each with its name and logo. */
+export function BusinessPartnersView() {
+  return (
+    <BlocProvider providers={[provide(BusinessPartnerCubit, () => BusinessPartnerCubit.create())]}>
+      <View style={styles.page} testID="business-partners-view">
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            onPress={() => AppRouter.pop()}
+            hitSlop={8}
+            style={styles.back}
+            testID="partners-back"
+          >
+            <Ionicons name="arrow-forward" size={24} color="#1E1E1E" />
+          </Pressable>
+          <AppText style={styles.title}>{kPartnersTitle}</AppText>
+        </View>
+        <View style={styles.body}>
+          <PartnersGrid />
+        </View>
+      </View>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'rtl' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, direction: 'rtl' },
+  back: { padding: 8 },
+  title: { color: '#1E1E1E', fontSize: 15, fontWeight: '600', marginHorizontal: 8, writingDirection: 'rtl' },
+  body: { flex: 1, paddingLeft: kInset, paddingTop: kInset, paddingRight: kInset },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  grid: { gap: kSpacing, paddingBottom: 24 },
+  row: { gap: kSpacing, direction: 'rtl' },
+  cell: { backgroundColor: '#EEEEEE', borderRadius: 10, alignItems: 'center', justifyContent: 'space-evenly', padding: 6 },
+  name: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', textAlign: 'center', writingDirection: 'rtl' },
+});
 
 export default BusinessPartnersView;

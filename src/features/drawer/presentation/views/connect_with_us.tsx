@@ -1,7 +1,156 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function ConnectWithUs() {
-  return <PlaceholderScreen name="ConnectWithUs" />;
+import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/utils/app_colors';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppLottie } from '@/core/widgets/app_lottie';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { ConnectUsCubit } from '@/features/drawer/presentation/manager/connect_us_cubit';
+import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess } from '@/features/drawer/presentation/manager/connect_us_state';
+import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/contact_phone_detail_cubit';
+
+import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_info';
+
+export const kMessageSent = 'تم ارسال الرسالة بنجاح';
+export const kPleaseWait = 'يرجى الانتظار';
+
+function Label({ text }: { text: string }) {
+  return <AppText style={styles.label}>{text}</AppText>;
 }
+
+function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
+  const { height } = useScreenSize();
+
+  // Fields are checked one by one; only the first that fails shows its message.
+  const send = () => {
+    if (!cubit.nameFormKey.validate()) return;
+    if (!cubit.emailFormKey.validate()) return;
+    if (!cubit.phoneFormKey.validate()) return;
+    if (!cubit.messageFormKey.validate()) return;
+    void cubit.register(
+      cubit.emailController.text,
+      cubit.messageController.text,
+      cubit.nameController.text,
+      cubit.phoneController.text,
+    );
+  };
+
+  return (
+    <View style={styles.form}>
+      <Label text="الأسم" />
+      <View style={styles.s10} />
+      <CustomTextFormFiled
+        keyboardType={TextInputType.name}
+        hintText="الاسم"
+        isName
+        suffixIcon={(color) => <MaterialIcons name="person-outline" size={22} color={color} />}
+        controller={cubit.nameController}
+        formkey={cubit.nameFormKey}
+        testID="contact-name"
+      />
+      <View style={styles.s15} />
+      <Label text="البريد الألكتروني" />
+      <View style={styles.s10} />
+      <CustomTextFormFiled
+        keyboardType={TextInputType.name}
+        hintText="البريد الالكتروني"
+        isMail
+        suffixIcon={(color) => <MaterialIcons name="mail-outline" size={22} color={color} />}
+        controller={cubit.emailController}
+        formkey={cubit.emailFormKey}
+        testID="contact-email"
+      />
+      <View style={styles.s15} />
+      <Label text="رقم الهاتف" />
+      <View style={styles.s10} />
+      <CustomPhoneTextFiled
+        isRequired
+        controller={cubit.phoneController}
+        formkey={cubit.phoneFormKey}
+        testID="contact-phone"
+      />
+      <View style={styles.s15} />
+      <Label text="رسالتك" />
+      <View style={styles.s10} />
+      <CustomTextFormFiled
+        keyboardType={TextInputType.name}
+        hintText="اكتب رسالتك هنا"
+        maxLines={5}
+        height={0.15 * height}
+        controller={cubit.messageController}
+        formkey={cubit.messageFormKey}
+        testID="contact-message"
+      />
+      <View style={styles.s15} />
+      <CustomBotton text="إرسال" onPressed={send} testID="contact-send" />
+      <View style={styles.s15} />
+      <SectionConnectUsSocialInfo />
+    </View>
+  );
+}
+
+export function ConnectWithUsBody() {
+  const cubit = useBloc(ConnectUsCubit);
+  const state = useBlocState(cubit);
+
+  useBlocListener(cubit, (s) => {
+    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red' });
+    else if (s instanceof ConnectUsSuccess) Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons });
+  });
+
+  if (state instanceof ConnectUsLoading) {
+    return (
+      <View style={styles.wait} testID="contact-wait">
+        <AppText style={styles.waitText}>{kPleaseWait}</AppText>
+        <AppLottie path="assets/animations/send massega done.json" width={220} height={220} loop={false} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      style={styles.scroll}
+      testID="contact-scroll"
+    >
+      <CustomSliverAppBar title="تواصل معنا" />
+      <ConnectUsForm cubit={cubit} />
+    </ScrollView>
+  );
+}
+
+/** The contact form, with the operator's numbers and social links under it. */
+export function ConnectWithUs() {
+  return (
+    <BlocProvider
+      providers={[
+        provide(ConnectUsCubit, () => ConnectUsCubit.create()),
+        provide(ContactPhoneDetailCubit, () => ContactPhoneDetailCubit.create()),
+      ]}
+    >
+      <View style={styles.page} testID="connect-with-us">
+        <ConnectWithUsBody />
+      </View>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  form: { alignItems: 'stretch', paddingLeft: 20, paddingRight: 20, paddingBottom: 30 },
+  label: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  s10: { height: 10 },
+  s15: { height: 15 },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  waitText: { fontSize: 18, fontWeight: '700', color: '#000000', writingDirection: 'rtl' },
+});
 
 export default ConnectWithUs;

@@ -1,7 +1,42 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomSearchField } from '@/core/widgets/custom_search_field';
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
+import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
+
+/** The same works, under the same shared filter, as the works tab; no filter buttons here. */
+export function LikesViewBody() {
+  return (
+    <ViewportScrollView
+      style={styles.scroll}
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      testID="likes-scroll"
+    >
+      <CustomSliverAppBar title="الاعجابات" />
+      <View style={styles.search}>
+        <CustomSearchField />
+      </View>
+      <ShowListDataWithStaggeredGrid />
+    </ViewportScrollView>
+  );
+}
 
 export function LikesView() {
-  return <PlaceholderScreen name="LikesView" />;
+  return (
+    <View style={styles.page} testID="likes-view">
+      <LikesViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  search: { marginVertical: 20 },
+});
 
 export default LikesView;

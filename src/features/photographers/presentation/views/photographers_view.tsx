@@ -1,7 +1,30 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StyleSheet, View } from 'react-native';
 
-export function PhotographersView() {
-  return <PlaceholderScreen name="PhotographersView" />;
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+
+import { PhotographerListViewCards } from './widgets/photographer_list_view_cards';
+
+export function PhotographersViewBody() {
+  return (
+    <View style={styles.body}>
+      <CustomSliverAppBar title="المصورين" />
+      <PhotographerListViewCards />
+    </View>
+  );
 }
+
+/** Every photographer the backend returns, each on a card that opens the portfolio. */
+export function PhotographersView() {
+  return (
+    <View style={styles.page} testID="photographers-view">
+      <PhotographersViewBody />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});
 
 export default PhotographersView;

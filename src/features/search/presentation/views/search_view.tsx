@@ -1,7 +1,144 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { TextEditingController } from '@/core/utils/form';
+import { AppText, familyFor } from '@/core/widgets/app_text';
+import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/search_matching';
+
+import { _buildResults as BuildResults } from './widgets/search_results';
+
+export const kSearchTitle = 'البحث';
+export const kSearchLabel = 'ابحث عن ما تريد';
+
+const kKinds: readonly { kind: SearchKind; label: string }[] = [
+  { kind: 'offers', label: 'العروض' },
+  { kind: 'services', label: 'الخدمات' },
+  { kind: 'photographers', label: 'المصورين' },
+];
+
+/** Search over the catalog already loaded by the root holders, one kind at a time. */
+export function SearchViewBody() {
+  const controllerRef = useRef<TextEditingController | null>(null);
+  const [query, setQuery] = useState('');
+  const [activeKind, setActiveKind] = useState<ActiveSearchKind>('');
+
+  useEffect(() => {
+    const controller = new TextEditingController();
+    controllerRef.current = controller;
+    // Every change of the text is a new query at once: no delay, no minimum length.
+    const _onSearchChanged = () => setQuery(controller.text);
+    const stop = controller.addListener(_onSearchChanged);
+    return () => {
+      stop();
+      controllerRef.current = null;
+    };
+  }, []);
+
+  const _setActiveButton = (kind: SearchKind) => setActiveKind(kind);
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.bar}>
+        <AppText style={styles.title}>{kSearchTitle}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => AppRouter.pop()}
+          hitSlop={8}
+          style={styles.back}
+          testID="search-back"
+        >
+          <FontAwesome name="long-arrow-right" size={24} color={AppColors.kprimaryColor} />
+        </Pressable>
+      </View>
+
+      <View style={styles.field}>
+        <Ionicons name="search" size={20} color={AppColors.kGrey} />
+        <TextInput
+          value={query}
+          onChangeText={(text) => {
+            if (controllerRef.current) controllerRef.current.text = text;
+          }}
+          placeholder={kSearchLabel}
+          accessibilityLabel={kSearchLabel}
+          placeholderTextColor={AppColors.kGrey}
+          style={styles.input}
+          numberOfLines={1}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          testID="search-field"
+        />
+      </View>
+
+      <View style={styles.kinds}>
+        {kKinds.map(({ kind, label }) => {
+          const active = kind === activeKind;
+          return (
+            <Pressable
+              key={kind}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => _setActiveButton(kind)}
+              style={[styles.kind, active ? styles.kindActive : null]}
+              testID={`search-kind-${kind}`}
+            >
+              <AppText style={[styles.kindText, active ? styles.kindTextActive : null]}>{label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.results}>
+        <BuildResults kind={activeKind} query={query} />
+      </View>
+    </View>
+  );
+}
 
 export function SearchView() {
-  return <PlaceholderScreen name="SearchView" />;
+  return (
+    <View style={styles.page} testID="search-view">
+      <SearchViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: '#1e1e1e' },
+  back: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  field: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    gap: 8,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    fontFamily: familyFor(400),
+    color: '#1e1e1e',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 5, marginTop: 14, marginBottom: 10 },
+  kind: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, backgroundColor: '#F2F2F2' },
+  kindActive: { backgroundColor: AppColors.kIcons },
+  kindText: { fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
+  kindTextActive: { color: '#FFFFFF' },
+  results: { flex: 1 },
+});
 
 export default SearchView;

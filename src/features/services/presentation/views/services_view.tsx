@@ -1,7 +1,33 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StyleSheet, View } from 'react-native';
 
-export function ServicesView() {
-  return <PlaceholderScreen name="ServicesView" />;
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+
+import { ServicesListView } from './widgets/services_list_view';
+
+export function ServicesViewBody() {
+  return (
+    <View style={styles.body}>
+      <CustomSliverAppBar title="الخدمات" />
+      <View style={styles.list}>
+        <ServicesListView />
+      </View>
+    </View>
+  );
 }
+
+/** Every service of the catalog; a tile opens that service's works. */
+export function ServicesView() {
+  return (
+    <View style={styles.page} testID="services-view">
+      <ServicesViewBody />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  list: { flex: 1, margin: 8 },
+});
 
 export default ServicesView;

@@ -1,0 +1,132 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
+import { kNoWorksYet } from '@/features/photographers/presentation/views/widgets/custom_photo_card';
+import { kRequestPhotographer } from '@/features/photographers/presentation/views/widgets/photographer_card_item';
+import { kNullImageUser, requestPhotographer } from '@/features/photographers/presentation/views/widgets/request_photographer';
+
+import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
+
+export interface PhotographerPortfolioProps {
+  id: number;
+  name: string;
+  /** The photo; the fallback picture when absent. */
+  image?: string | null;
+  phone: string;
+  projects: readonly ProjectsDataEntity[];
+}
+
+const kTabBarHeight = 48;
+const kWorksTab = 'الأعمال';
+// The works view starts 10 below the top of the scrolled content.
+const kGridTop = 10;
+
+/**
+ * The portfolio's pinned tab header: the tab bar on white, exactly as tall as the bar itself,
+ * so it never grows or shrinks. The one tab is always the selected one.
+ */
+function _SliverAppBarDelegate({ tabs }: { tabs: readonly string[] }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {tabs.map((tab) => (
+        <View key={tab} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <AppText style={styles.tabText}>{tab}</AppText>
+          <View style={styles.indicator} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function PhotographerPortfolioViewBody({ name, image, phone, projects }: Omit<PhotographerPortfolioProps, 'id'>) {
+  const { height: screenHeight } = useScreenSize();
+  const [band, setBand] = useState<VisibleBand>({ top: 0, height: screenHeight });
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.header} testID="portfolio-header">
+        <View style={styles.photo}>
+          <AppImage path={image ?? kNullImageUser} width={120} height={120} fit="cover" />
+        </View>
+        <AppText style={styles.name} numberOfLines={1}>
+          {name}
+        </AppText>
+        <View style={styles.request}>
+          <CustomBotton
+            text={kRequestPhotographer}
+            onPressed={() => requestPhotographer(phone)}
+            testID="portfolio-request-photographer"
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => AppRouter.pop()}
+          hitSlop={8}
+          style={styles.back}
+          testID="portfolio-back"
+        >
+          <FontAwesome name="long-arrow-right" size={24} color={AppColors.kprimaryColor} />
+        </Pressable>
+      </View>
+      <_SliverAppBarDelegate tabs={[kWorksTab]} />
+      {projects.length === 0 ? (
+        <View style={styles.center} testID="portfolio-empty">
+          <AppText style={styles.empty}>{kNoWorksYet}</AppText>
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.body}
+          scrollEventThrottle={32}
+          onLayout={(e) => setBand((b) => ({ ...b, height: e.nativeEvent.layout.height }))}
+          onScroll={(e) => {
+            const top = e.nativeEvent.contentOffset.y - kGridTop;
+            setBand((b) => (Math.abs(b.top - top) < 40 ? b : { ...b, top }));
+          }}
+          testID="portfolio-works"
+        >
+          <SectionphotographerAllWorks projects={projects} visible={band} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** A photographer's photo, name, chat button and all their works. */
+export function PhotographerPortfolioView(props: PhotographerPortfolioProps) {
+  return (
+    <View style={styles.page} testID="photographer-portfolio-view">
+      <PhotographerPortfolioViewBody name={props.name} image={props.image} phone={props.phone} projects={props.projects} />
+    </View>
+  );
+}
+
+// The names the rest of the app knows these screens by.
+export const photographerportfolioView = PhotographerPortfolioView;
+export const photographerportfolioViewBody = PhotographerPortfolioViewBody;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  header: { height: 230, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 8 },
+  photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  name: { color: AppColors.kDarkpurple, fontSize: 16, fontWeight: '700', writingDirection: 'rtl', maxWidth: '90%' },
+  request: { width: 210, height: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
+  back: { position: 'absolute', top: 12, right: 16, padding: 4 },
+  tabBar: { height: kTabBarHeight, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, fontWeight: '600', color: AppColors.kDarkpurple },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: AppColors.kIcons },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: 'grey', fontSize: 14, writingDirection: 'rtl', textAlign: 'center' },
+});
+
+export default PhotographerPortfolioView;

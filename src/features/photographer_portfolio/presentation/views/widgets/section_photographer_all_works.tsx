@@ -1,0 +1,80 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppVideo } from '@/core/widgets/app_video';
+import { ImageViewer } from '@/core/widgets/image_viewer';
+import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
+
+import { portfolioTileRects } from './portfolio_grid_layout';
+
+/** The part of the grid the page shows, in the grid's own coordinates; null mounts every tile. */
+export interface VisibleBand {
+  readonly top: number;
+  readonly height: number;
+}
+
+export interface SectionphotographerAllWorksProps {
+  projects: readonly ProjectsDataEntity[];
+  visible?: VisibleBand | null;
+}
+
+/**
+ * All of a photographer's works in two columns, the tall tile always on the right. The page scrolls;
+ * only the tiles near the visible band are mounted, so video tiles hold a player only while in view.
+ */
+export function SectionphotographerAllWorks({ projects, visible = null }: SectionphotographerAllWorksProps) {
+  const [width, setWidth] = useState(0);
+  const { rects, height } = useMemo(() => portfolioTileRects(projects.length, width), [projects.length, width]);
+
+  const near = (top: number, tileHeight: number) => {
+    if (visible === null) return true;
+    const margin = visible.height / 2;
+    return top + tileHeight >= visible.top - margin && top <= visible.top + visible.height + margin;
+  };
+
+  return (
+    <View style={styles.outer}>
+      <View
+        style={{ height }}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID="portfolio-grid"
+      >
+        {width > 0 &&
+          rects.map((rect, i) =>
+            near(rect.top, rect.height) ? (
+              <View key={projects[i].id ?? `w${i}`} style={[styles.tile, rect]} testID="portfolio-tile">
+                <PortfolioTile work={projects[i]} />
+              </View>
+            ) : null,
+          )}
+      </View>
+    </View>
+  );
+}
+
+/** An image opens the viewer; a video work shows its first frame with a play icon and opens the player. */
+function PortfolioTile({ work }: { work: ProjectsDataEntity }) {
+  const image = work.imageUrl;
+  if (image !== null) {
+    return (
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={work.title ?? 'صورة'}
+        onPress={() => AppRouter.openPage(() => <ImageViewer url={image} tag={image} />)}
+        style={styles.fill}
+      >
+        <AppImage path={image} fit="cover" style={styles.fill} />
+      </Pressable>
+    );
+  }
+  if (work.videoUrl !== null) return <AppVideo url={work.videoUrl} />;
+  return <View style={styles.fill} testID="portfolio-tile-empty" />;
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
+  tile: { position: 'absolute', borderRadius: 20, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+
+export const kNoWorksYet = 'لم يتم إضافة أعمال بعد';
+
+/** One work thumbnail on a photographer card; a work without an image says so instead. */
+export function CustomPhotoCard({ imageUrl }: { imageUrl?: string | null }) {
+  if (imageUrl === null || imageUrl === undefined) {
+    return (
+      <View style={[styles.box, styles.center]} testID="photo-card-empty">
+        <AppText style={styles.empty}>{kNoWorksYet}</AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, styles.round]} testID="photo-card">
+      <AppImage path={imageUrl} fit="cover" style={styles.fill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, height: 120 },
+  round: { borderRadius: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  empty: { color: 'grey', fontSize: 12, textAlign: 'center', writingDirection: 'rtl' },
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
+
+import { CustomPhotoCard } from './custom_photo_card';
+import { requestPhotographer } from './request_photographer';
+
+export const kRequestPhotographer = 'طلب المصور';
+
+export interface PhotographerCardItemProps {
+  name: string;
+  /** The photo, or the fallback picture's path. */
+  image: string;
+  phone: string;
+  projects: readonly ProjectsDataEntity[];
+  onTap?: () => void;
+}
+
+/** A photographer's card: up to three works, the chat button, the name and the photo. */
+export function PhotographerCardItem({ name, image, phone, projects, onTap }: PhotographerCardItemProps) {
+  const { width } = useScreenSize();
+  const shown = projects.slice(0, 3);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onTap}
+      style={styles.card}
+      testID="photographer-card"
+    >
+      <View style={styles.works}>
+        {shown.length === 0 ? (
+          <CustomPhotoCard />
+        ) : (
+          shown.map((work, i) => <CustomPhotoCard key={work.id ?? `w${i}`} imageUrl={work.imageUrl} />)
+        )}
+      </View>
+      <View style={styles.bottom}>
+        {/* The shared button is 50 high; the card's is 36, so it is clipped around the centre. */}
+        <View style={[styles.request, { width: Math.min(width * 0.35, 120) }]}>
+          <CustomBotton
+            text={kRequestPhotographer}
+            onPressed={() => requestPhotographer(phone)}
+            style={styles.requestText}
+            testID="request-photographer"
+          />
+        </View>
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </AppText>
+        <View style={styles.photo}>
+          <AppImage path={image} width={60} height={60} fit="cover" />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 227,
+    width: '100%',
+    maxWidth: 340,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 10,
+    marginVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    justifyContent: 'space-between',
+  },
+  works: { flexDirection: 'row', gap: 6 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  request: { height: 36, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
+  requestText: { fontSize: 13, fontWeight: '600' },
+  name: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
+  photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+});

@@ -1,0 +1,66 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useScreenSize } from '@/core/utils/responsive';
+import { ShimmerBox } from '@/core/widgets/shimmer';
+import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
+import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
+import {
+  PhotographersFailure,
+  PhotographersLoading,
+  PhotographersSuccess,
+} from '@/features/home/presentation/manager/photographers_state';
+import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
+
+import { PhotographerCardItem } from './photographer_card_item';
+import { kNullImageUser } from './request_photographer';
+
+const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
+
+/** The photographers of the root holder; placeholders while loading and after a failure. */
+export function PhotographerListViewCards() {
+  const cubit = useBloc(PhotographersCubit);
+  const state = useBlocState(cubit);
+  const { height } = useScreenSize();
+
+  if (state instanceof PhotographersLoading || state instanceof PhotographersFailure) {
+    return (
+      <FlatList
+        data={kPlaceholders}
+        keyExtractor={(i) => String(i)}
+        contentContainerStyle={styles.list}
+        testID="photographers-loading"
+        renderItem={() => (
+          <View style={[styles.placeholder, { height: 0.2 * height }]}>
+            <ShimmerBox radius={12} baseColor="#E0E0E0" highlightColor="#FFFFFF" />
+          </View>
+        )}
+      />
+    );
+  }
+  if (!(state instanceof PhotographersSuccess)) return null;
+
+  return (
+    <FlatList
+      data={state.photographersEntity.photographers}
+      keyExtractor={(p) => String(p.id)}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      testID="photographers-list"
+      renderItem={({ item }: { item: PhotographersDataEntity }) => (
+        <PhotographerCardItem
+          name={item.name}
+          image={item.image ?? kNullImageUser}
+          phone={item.phone}
+          projects={item.projects}
+          onTap={() => openPhotographerPortfolio(item)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  placeholder: { width: '100%', marginVertical: 8, borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

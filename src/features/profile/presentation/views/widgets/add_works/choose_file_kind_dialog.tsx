@@ -1,0 +1,72 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
+
+export type FileKind = 'image' | 'video';
+
+function KindButton({ icon, text, onPress, testID }: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.button} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={AppColors.kIcons} />
+      <AppText style={styles.buttonText}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+export function ChooseFileKindDialog({ onChoose }: { onChoose: (kind: FileKind) => void }) {
+  return (
+    <View style={styles.card} testID="file-kind-dialog">
+      <AppText style={styles.title}>اختر نوع الملف</AppText>
+      <KindButton icon="image" text="صورة" onPress={() => onChoose('image')} testID="file-kind-image" />
+      <KindButton icon="videocam" text="فيديو" onPress={() => onChoose('video')} testID="file-kind-video" />
+    </View>
+  );
+}
+
+/** Asks which kind of file to pick; null when the dialog is dismissed. */
+export function chooseFileKind(): Promise<FileKind | null> {
+  let answer: FileKind | null = null;
+  const handle = Overlay.showDialog((close) => (
+    <ChooseFileKindDialog
+      onChoose={(kind) => {
+        answer = kind;
+        close();
+      }}
+    />
+  ));
+  return handle.closed.then(() => answer);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    padding: 24,
+    gap: 12,
+    direction: 'rtl',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: AppColors.kTextFieldColor,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+});

@@ -1,0 +1,47 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+
+export interface CustomCircularButtonAndTextProps {
+  text: string;
+  image: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+// From the top of the button down to its bottom.
+const kGradient = ['#88538B', '#413559', '#201D35'] as const;
+
+/** A round picture button with its label under it. */
+export function CustomCircularButtonAndText({ text, image, onTap, testID }: CustomCircularButtonAndTextProps) {
+  const { width } = useScreenSize();
+  const side = Math.min(width * 0.18, 150);
+  return (
+    <View style={styles.column}>
+      <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} testID={testID}>
+        <LinearGradient
+          colors={kGradient}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={[styles.round, { width: side, height: side }]}
+        >
+          <AppImage path={image} fit="contain" style={styles.fill} />
+        </LinearGradient>
+      </Pressable>
+      <View style={styles.space} />
+      <AppText style={styles.label}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  round: { borderRadius: 100, padding: 15, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  space: { height: 20 },
+  label: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'center' },
+});

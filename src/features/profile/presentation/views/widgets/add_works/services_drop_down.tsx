@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
+import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
+import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
+
+export const kFailedToLoadServices = 'Failed to load services';
+
+export interface ServicesDropDownProps {
+  selected: ServicesDataEntity | null;
+  onSelect: (service: ServicesDataEntity) => void;
+}
+
+/** The screen's own services as a drop-down list; nothing is chosen at first. */
+export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) {
+  const state = useBlocState(useBloc(ServicesCubit));
+  const [open, setOpen] = useState(false);
+
+  if (state instanceof ServicesLoading) {
+    return <ActivityIndicator color={AppColors.kIconNavColor} style={styles.spinner} testID="services-drop-down-loading" />;
+  }
+  if (state instanceof ServicesFailure) {
+    return (
+      <AppText style={styles.failure} testID="services-drop-down-failure">
+        {kFailedToLoadServices}
+      </AppText>
+    );
+  }
+  if (!(state instanceof ServicesSuccess)) return null;
+
+  const services = state.servicesEntity.data;
+  return (
+    <View testID="services-drop-down">
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel="service"
+        accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: selected?.title ?? '' }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.field}
+        testID="services-drop-down-field"
+      >
+        <AppText style={styles.value} numberOfLines={1}>
+          {selected ? (selected.title ?? '') : ''}
+        </AppText>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={26} color={AppColors.kprimaryColor} />
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.menu} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          {services.map((service, i) => {
+            const chosen = selected === service;
+            return (
+              <Pressable
+                key={`${service.id ?? 'none'}-${i}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={service.title ?? ''}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => {
+                  onSelect(service);
+                  setOpen(false);
+                }}
+                style={({ pressed }) => [styles.option, chosen || pressed ? styles.optionChosen : null]}
+                testID="services-drop-down-option"
+              >
+                <AppText style={styles.optionText} numberOfLines={1}>
+                  {service.title ?? ''}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 12 },
+  failure: { fontSize: 14, color: '#1e1e1e', textAlign: 'center', marginVertical: 12 },
+  field: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: AppColors.kTextFieldColor,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#000000',
+  },
+  value: { flex: 1, fontSize: 14, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl', marginLeft: 6 },
+  menu: {
+    maxHeight: 240,
+    marginTop: 4,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+  },
+  option: { paddingVertical: 12, paddingHorizontal: 16 },
+  optionChosen: { backgroundColor: AppColors.kTextFieldColor },
+  optionText: { fontSize: 14, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+});

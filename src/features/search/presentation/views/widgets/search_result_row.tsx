@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { kNullImageUser } from '@/features/photographers/presentation/views/widgets/request_photographer';
+
+export const kTapToView = 'اضغط للعرض';
+export const kPhotographerRowHeight = 110;
+
+function RowCard({ height, label, onPress, children }: { height: number; label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { height }, pressed ? styles.pressed : null]}
+      testID="search-result"
+    >
+      {children}
+      <AppText style={styles.tap}>{kTapToView}</AppText>
+    </Pressable>
+  );
+}
+
+/** An offer or a service: its title on the left. */
+export function TitleResultRow({ title, onPress }: { title: string; onPress: () => void }) {
+  const { height } = useScreenSize();
+  return (
+    <RowCard height={titleRowHeight(height)} label={title} onPress={onPress}>
+      <AppText style={styles.text} numberOfLines={1}>
+        {title}
+      </AppText>
+    </RowCard>
+  );
+}
+
+/** A photographer: the round photo and the name, together 60 % of the width. */
+export function PhotographerResultRow({ name, image, onPress }: { name: string; image: string | null; onPress: () => void }) {
+  const { width } = useScreenSize();
+  return (
+    <RowCard height={kPhotographerRowHeight} label={name} onPress={onPress}>
+      <View style={[styles.person, { width: width * 0.6 }]}>
+        <View style={styles.photo}>
+          <AppImage path={image ?? kNullImageUser} width={80} height={80} fit="cover" />
+        </View>
+        <AppText style={styles.text} numberOfLines={1}>
+          {name}
+        </AppText>
+      </View>
+    </RowCard>
+  );
+}
+
+export const titleRowHeight = (screenHeight: number): number => 0.1 * screenHeight;
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: '#F6F6F6' },
+  text: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#1e1e1e' },
+  tap: { color: AppColors.kIcons, fontSize: 13, fontWeight: '500', marginLeft: 8 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+});

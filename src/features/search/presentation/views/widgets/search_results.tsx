@@ -1,0 +1,172 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { AppLottie } from '@/core/widgets/app_lottie';
+import { AppText } from '@/core/widgets/app_text';
+import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
+import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
+import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
+import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
+import { OffersFailure, OffersLoading, OffersSuccess } from '@/features/home/presentation/manager/offers_state';
+import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
+import {
+  PhotographersFailure,
+  PhotographersLoading,
+  PhotographersSuccess,
+} from '@/features/home/presentation/manager/photographers_state';
+import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
+import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
+import { OfferDetailsView } from '@/features/offers/presentation/views/offer_details_view';
+import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
+import {
+  kNoResultsText,
+  searchOffers,
+  searchPhotographers,
+  searchServices,
+  type ActiveSearchKind,
+} from '@/features/search/domain/search_matching';
+import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
+
+import { PhotographerResultRow, TitleResultRow } from './search_result_row';
+
+export const kChooseKind = 'الرجاء اختيار قسم للبحث';
+
+export const _navigateToOfferDetails = (offer: OffersDataEntity): void =>
+  AppRouter.openPage(() => <OfferDetailsView offer={offer} />);
+export const _navigateToServiceDetails = (service: ServicesDataEntity): void => openServiceDetails(service);
+export const _navigateToPhotographerDetails = (photographer: PhotographersDataEntity): void =>
+  openPhotographerPortfolio(photographer);
+
+function Centered({ children, testID }: { children: ReactElement | ReactElement[]; testID: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const Loading = () => (
+  <Centered testID="search-loading">
+    <ActivityIndicator color={AppColors.kIconNavColor} />
+  </Centered>
+);
+
+const FailureText = ({ message }: { message: string }) => (
+  <Centered testID="search-failure">
+    <AppText style={styles.message}>{message}</AppText>
+  </Centered>
+);
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The matching records as a recycled list, so long catalogs stay smooth while typing. */
+function ResultList<T>({ items, empty, render, keyOf }: {
+  items: readonly T[];
+  empty: string;
+  render: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}) {
+  if (items.length === 0) {
+    return (
+      <Centered testID="search-no-results">
+        <AppText style={styles.message}>{empty}</AppText>
+      </Centered>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="search-results">
+      <FlashList
+        data={items}
+        renderItem={({ item }) => render(item)}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Divider}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+function OffersResults({ query }: { query: string }) {
+  const state = useBlocState(useBloc(OffersCubit));
+  const all = state instanceof OffersSuccess ? state.offersEntity.data : null;
+  const found = useMemo(() => (all ? searchOffers(all, query) : []), [all, query]);
+  if (state instanceof OffersLoading) return <Loading />;
+  if (state instanceof OffersFailure) return <FailureText message={state.message} />;
+  if (all === null) return null;
+  return (
+    <ResultList
+      items={found}
+      empty={kNoResultsText.offers}
+      keyOf={(o, i) => `${o.id ?? 'o'}-${i}`}
+      render={(offer) => <TitleResultRow title={offer.title ?? ''} onPress={() => _navigateToOfferDetails(offer)} />}
+    />
+  );
+}
+
+function ServicesResults({ query }: { query: string }) {
+  const state = useBlocState(useBloc(ServicesCubit));
+  const all = state instanceof ServicesSuccess ? state.servicesEntity.data : null;
+  const found = useMemo(() => (all ? searchServices(all, query) : []), [all, query]);
+  if (state instanceof ServicesLoading) return <Loading />;
+  if (state instanceof ServicesFailure) return <FailureText message={state.message} />;
+  if (all === null) return null;
+  return (
+    <ResultList
+      items={found}
+      empty={kNoResultsText.services}
+      keyOf={(s, i) => `${s.id ?? 's'}-${i}`}
+      render={(service) => (
+        <TitleResultRow title={service.title ?? ''} onPress={() => _navigateToServiceDetails(service)} />
+      )}
+    />
+  );
+}
+
+function PhotographersResults({ query }: { query: string }) {
+  const state = useBlocState(useBloc(PhotographersCubit));
+  const all = state instanceof PhotographersSuccess ? state.photographersEntity.photographers : null;
+  const found = useMemo(() => (all ? searchPhotographers(all, query) : []), [all, query]);
+  if (state instanceof PhotographersLoading) return <Loading />;
+  if (state instanceof PhotographersFailure) return <FailureText message={state.message} />;
+  if (all === null) return null;
+  return (
+    <ResultList
+      items={found}
+      empty={kNoResultsText.photographers}
+      keyOf={(p, i) => `${p.id}-${i}`}
+      render={(p) => (
+        <PhotographerResultRow name={p.name} image={p.image} onPress={() => _navigateToPhotographerDetails(p)} />
+      )}
+    />
+  );
+}
+
+/** The results part for the active kind; only that kind's holder is looked up (and so made). */
+export function _buildResults({ kind, query }: { kind: ActiveSearchKind; query: string }) {
+  switch (kind) {
+    case 'offers':
+      return <OffersResults query={query} />;
+    case 'services':
+      return <ServicesResults query={query} />;
+    case 'photographers':
+      return <PhotographersResults query={query} />;
+    default:
+      return (
+        <Centered testID="search-choose-kind">
+          <AppText style={styles.message}>{kChooseKind}</AppText>
+          <AppLottie path="assets/animations/search_camera.json" width={220} height={220} />
+        </Centered>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 15, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+});
