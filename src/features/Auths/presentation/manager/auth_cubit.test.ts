@@ -322,7 +322,7 @@ describe('deleteUserAccount', () => {
     const got = record(cubit);
     await cubit.deleteUserAccount();
     expect(names(got)).toEqual(states);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(keysLeft);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(keysLeft);
     expect(CachNetwork.getStringData('token')).toBe(status === 200 ? '' : 'tok-d');
     expect(seen[0].method).toBe('DELETE');
     expect(seen[0].url).toBe('/api/authUser/user/7/delete');

@@ -1,7 +1,61 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CachNetwork } from '@/core/shared/network/cach_network';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { log } from '@/core/utils/log';
+import { AppText } from '@/core/widgets/app_text';
+
+import { UserTypeCard } from './widgets/user_type_card';
+
+/** Stores the kind first, so it stays chosen even if the person leaves the sign-in screen. */
+export async function chooseUserType(type: 1 | 2): Promise<void> {
+  await CachNetwork.setUserType(type);
+  log(`User type: ${type}`);
+  AppRouter.push('/loginView');
+}
+
+export function ChooseAccountViewBody() {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <AppText style={styles.title}>اختيار نوع الحساب</AppText>
+      <AppText style={styles.subtitle}>من فضلك اختر نوع الحساب</AppText>
+      <UserTypeCard
+        textsFirst={false}
+        image="assets/images/card-log-image-l.svg"
+        title="مستخدم"
+        description="اختر هذا الخيار للاستفادة من خدماتنا"
+        onTap={() => void chooseUserType(1)}
+        testID="user-type-client"
+      />
+      <View style={styles.between} />
+      <UserTypeCard
+        textsFirst
+        image="assets/images/card-log-image-r.svg"
+        title="مبدع"
+        description="اختر هذا الخيار لعرض أعمالك الإبداعية"
+        boxedDescription
+        onTap={() => void chooseUserType(2)}
+        testID="user-type-creator"
+      />
+    </ScrollView>
+  );
+}
 
 export function ChooseAccountView() {
-  return <PlaceholderScreen name="ChooseAccountView" />;
+  return (
+    <View style={styles.screen} testID="choose-account-view">
+      <ChooseAccountViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'center', writingDirection: 'rtl' },
+  subtitle: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'center', writingDirection: 'rtl' },
+  between: { height: 32 },
+});
 
 export default ChooseAccountView;

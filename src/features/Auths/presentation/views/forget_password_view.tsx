@@ -1,7 +1,47 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+
+// No backend serves password recovery yet: the screen is in place and its button does nothing.
+const doNothing = () => undefined;
+
+export function ForgetPasswordViewBody() {
+  return (
+    <SectionUserInformationAuth heightFraction={0.75} avoidKeyboard={false}>
+      <AppText style={styles.title}>هل نسيت كلمة المرور ؟</AppText>
+      <View style={{ height: 72 }} />
+      <AppText style={[styles.line, styles.semiBold]}>ادخل البريد الالكترونى او رقم الهاتف الخاص بك.</AppText>
+      <View style={{ height: 12 }} />
+      <AppText style={styles.line}>سيتم إرسال كود مكون من 4 أرقام إليك.</AppText>
+      <View style={{ height: 32 }} />
+      <CustomTextFormFiled
+        keyboardType={TextInputType.emailAddress}
+        hintText="البريد الالكتروني او الهاتف"
+        testID="forget-password-field"
+      />
+      <View style={{ height: 40 }} />
+      <CustomBotton text="متابعة" onPressed={doNothing} testID="forget-password-continue" />
+    </SectionUserInformationAuth>
+  );
+}
 
 export function ForgetPasswordView() {
-  return <PlaceholderScreen name="ForgetPasswordView" />;
+  return (
+    <View style={styles.screen} testID="forget-password-view">
+      <ForgetPasswordViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  line: { fontSize: 14, fontWeight: '400', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  semiBold: { fontWeight: '600' },
+});
 
 export default ForgetPasswordView;

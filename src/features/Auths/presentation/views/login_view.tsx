@@ -1,7 +1,130 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { FormKey, TextEditingController } from '@/core/utils/form';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomTextButton } from '@/core/widgets/custom_text_button';
+import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presentation/manager/auth_state';
+
+const kInvalidData = 'البيانات غير صحيحة';
+
+export function LoginViewBody() {
+  const auth = useBloc(AuthCubit);
+  const state = useBlocState(auth);
+  const [form] = useState(() => ({
+    phoneKey: new FormKey(),
+    passwordKey: new FormKey(),
+    phone: new TextEditingController(),
+    password: new TextEditingController(),
+  }));
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  useBlocListener(auth, (next) => {
+    if (next instanceof LoginSuccess) {
+      Overlay.showSnackBar('تم تسجيل الدخول بنجاح', { color: AppColors.kIcons, durationMs: 800 });
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        AppRouter.replace('/kLayoutView');
+      }, 1000);
+    } else if (next instanceof LoginFailure) {
+      Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000 });
+    }
+  });
+
+  const submit = () => {
+    // The password is checked only once the phone passes.
+    if (form.phoneKey.validate() && form.passwordKey.validate()) {
+      void auth.login(form.phone.text, form.password.text);
+    } else {
+      Overlay.showSnackBar(kInvalidData, { durationMs: 4000 });
+    }
+  };
+
+  return (
+    <SectionUserInformationAuth heightFraction={0.75}>
+      <View style={styles.column}>
+        <AppText style={styles.title}>تسجيل الدخول</AppText>
+        <View style={styles.sectionGap} />
+        <AppText style={styles.label}>رقم الهاتف</AppText>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.phone}
+          isMobile
+          hintText=" 05xxxxxxx"
+          controlerHintText="أدخل رقم الهاتف"
+          suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
+          controller={form.phone}
+          formkey={form.phoneKey}
+          testID="login-phone"
+        />
+        <View style={styles.fieldGap} />
+        <AppText style={styles.label}>كلمة المرور</AppText>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.visiblePassword}
+          isPasswordFiled
+          hintText="ادخل كلمة المرور"
+          controlerHintText="ادخل كلمة المرور"
+          suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
+          controller={form.password}
+          formkey={form.passwordKey}
+          testID="login-password"
+        />
+        <View style={styles.sectionGap} />
+        <CustomBotton
+          text={state instanceof AuthLoading ? 'جاري التسجيل...' : 'تسجيل دخول'}
+          onPressed={submit}
+          testID="login-submit"
+        />
+        <View style={styles.fieldGap} />
+        <CustomTextButton
+          title="ليس لديك حساب؟"
+          buttonText="إنشاء حساب جديد"
+          onPressed={() => AppRouter.replace('/registerView')}
+          isSpaced={false}
+          testID="login-to-register"
+        />
+      </View>
+    </SectionUserInformationAuth>
+  );
+}
 
 export function LoginView() {
-  return <PlaceholderScreen name="LoginView" />;
+  return (
+    <View style={styles.screen} testID="login-view">
+      <LoginViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  column: { alignItems: 'stretch' },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  label: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 8,
+  },
+  fieldGap: { height: 16 },
+  sectionGap: { height: 24 },
+});
 
 export default LoginView;

@@ -1,7 +1,59 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+
+// No backend sets a new password yet: the fields are never validated and the button does nothing.
+const doNothing = () => undefined;
+const lockIcon = (color: string) => <Ionicons name="lock-closed-outline" size={20} color={color} />;
+
+export function NewPasswordViewBody() {
+  return (
+    <SectionUserInformationAuth heightFraction={0.75}>
+      <AppText style={styles.title}>كلمة مرور جديدة</AppText>
+      <View style={{ height: 32 }} />
+      <AppText style={styles.subtitle}>ادخل كلمة المرور الجديدة</AppText>
+      <View style={{ height: 24 }} />
+      <AppText style={styles.label}>كلمة المرور</AppText>
+      <View style={{ height: 8 }} />
+      <CustomTextFormFiled
+        keyboardType={TextInputType.visiblePassword}
+        isPasswordFiled
+        suffixIcon={lockIcon}
+        testID="new-password"
+      />
+      <View style={{ height: 20 }} />
+      <AppText style={styles.label}>تأكيد كلمة المرور</AppText>
+      <View style={{ height: 8 }} />
+      <CustomTextFormFiled
+        keyboardType={TextInputType.visiblePassword}
+        isPasswordFiled
+        suffixIcon={lockIcon}
+        testID="new-password-confirmation"
+      />
+      <View style={{ height: 40 }} />
+      <CustomBotton text="تم" onPressed={doNothing} testID="new-password-done" />
+    </SectionUserInformationAuth>
+  );
+}
 
 export function NewPasswordView() {
-  return <PlaceholderScreen name="NewPasswordView" />;
+  return (
+    <View style={styles.screen} testID="new-password-view">
+      <NewPasswordViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  subtitle: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  label: { fontSize: 14, fontWeight: '500', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+});
 
 export default NewPasswordView;

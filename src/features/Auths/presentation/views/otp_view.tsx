@@ -1,7 +1,54 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomTextButton } from '@/core/widgets/custom_text_button';
+import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+
+import { OtpTextField } from './widgets/otp_text_field';
+
+// No backend serves code checks yet: the buttons are in place and do nothing.
+const doNothing = () => undefined;
+
+export function OtpViewBody() {
+  return (
+    <SectionUserInformationAuth heightFraction={0.75}>
+      <AppText style={styles.title}>افحص البريد الالكتروني الخاص بك</AppText>
+      <View style={{ height: 56 }} />
+      <AppText style={[styles.centred, styles.timer]}>سوف يتم ارسال رمز التحقق في غضون 4:30</AppText>
+      <View style={{ height: 16 }} />
+      <AppText style={styles.centred}>الرجاء كتابة رمز التحقق المرسل إلى رقمك</AppText>
+      <View style={{ height: 8 }} />
+      <AppText style={styles.centred}>0123456789</AppText>
+      <View style={{ height: 48 }} />
+      <View style={styles.boxes}>
+        {[0, 1, 2, 3].map((i) => (
+          <OtpTextField key={i} testID={`otp-box-${i}`} />
+        ))}
+      </View>
+      <View style={{ height: 40 }} />
+      <CustomBotton text="متابعة" onPressed={doNothing} testID="otp-continue" />
+      <View style={{ height: 24 }} />
+      <CustomTextButton title="لم تتلقي الرمز ؟" buttonText="إعادة الإرسال" onPressed={doNothing} isSpaced={false} />
+    </SectionUserInformationAuth>
+  );
+}
 
 export function OtpView() {
-  return <PlaceholderScreen name="OtpView" />;
+  return (
+    <View style={styles.screen} testID="otp-view">
+      <OtpViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  centred: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'center', writingDirection: 'rtl' },
+  timer: { color: AppColors.kTextButton },
+  boxes: { flexDirection: 'row', justifyContent: 'center' },
+});
 
 export default OtpView;

@@ -1,7 +1,199 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { isCreator } from '@/core/shared/network/session';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { FormKey, TextEditingController } from '@/core/utils/form';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
+import { CustomTextButton } from '@/core/widgets/custom_text_button';
+import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { AuthLoading, RegisterFailure, RegisterSuccess } from '@/features/Auths/presentation/manager/auth_state';
+
+const kMismatch = 'كلمة السر غير متطابقة';
+const kMismatchSnack = 'كلمة السر غير متطابقه';
+const kInvalidData = 'البيانات غير صحيحة';
+
+function makeForm() {
+  return {
+    name: new TextEditingController(),
+    email: new TextEditingController(),
+    phone: new TextEditingController(),
+    password: new TextEditingController(),
+    confirmation: new TextEditingController(),
+    nameKey: new FormKey(),
+    emailKey: new FormKey(),
+    phoneKey: new FormKey(),
+    passwordKey: new FormKey(),
+    confirmationKey: new FormKey(),
+  };
+}
+
+const lockIcon = (color: string) => <Ionicons name="lock-closed-outline" size={20} color={color} />;
+
+export function RegisterViewBody() {
+  const auth = useBloc(AuthCubit);
+  const state = useBlocState(auth);
+  const [form] = useState(makeForm);
+  const [mismatch, setMismatch] = useState<string | null>(null);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  useBlocListener(auth, (next) => {
+    if (next instanceof RegisterSuccess) {
+      Overlay.showSnackBar('تم تسجيل حساب جديد بجاح', { color: AppColors.kIcons, durationMs: 4000 });
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        AppRouter.replace('/loginView');
+      }, 1000);
+    } else if (next instanceof RegisterFailure) {
+      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000 });
+    }
+  });
+
+  const submit = () => {
+    const valid =
+      form.nameKey.validate() &&
+      form.emailKey.validate() &&
+      form.phoneKey.validate() &&
+      form.passwordKey.validate() &&
+      form.confirmationKey.validate();
+    if (valid) {
+      // The mismatch note is only advice: what was typed goes to the backend as it is.
+      void auth.register(form.name.text, form.email.text, form.phone.text, form.password.text, form.confirmation.text);
+    } else {
+      Overlay.showSnackBar(mismatch !== null ? kMismatchSnack : kInvalidData, { durationMs: 4000 });
+    }
+  };
+
+  return (
+    <SectionUserInformationAuth heightFraction={0.8}>
+      <View style={styles.column}>
+        <AppText style={styles.title}>إنشاء حساب جديد</AppText>
+        <View style={styles.sectionGap} />
+        <AppText style={styles.label}>الاسم</AppText>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.name}
+          isName
+          hintText="ادخل الاسم"
+          controlerHintText="الاسم مطلوب !!"
+          suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
+          controller={form.name}
+          formkey={form.nameKey}
+          testID="register-name"
+        />
+        <View style={styles.fieldGap} />
+        <AppText style={styles.label}>البريد الالكتروني</AppText>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.emailAddress}
+          isMail
+          hintText="ادخل بريدك الالكتروني"
+          controlerHintText="البريد الالكتروني مطلوب !!"
+          suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
+          controller={form.email}
+          formkey={form.emailKey}
+          testID="register-email"
+        />
+        <View style={styles.fieldGap} />
+        <AppText style={styles.label}>كلمة المرور</AppText>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.visiblePassword}
+          isPasswordFiled
+          hintText="ادخل كلمة المرور"
+          controlerHintText="كلمة المرور مطلوبة"
+          suffixIcon={lockIcon}
+          controller={form.password}
+          formkey={form.passwordKey}
+          onChanged={(text) => {
+            if (text !== form.confirmation.text) form.confirmation.clear();
+          }}
+          testID="register-password"
+        />
+        <View style={styles.fieldGap} />
+        <AppText style={styles.label}>تأكيد كلمة المرور</AppText>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.visiblePassword}
+          isPasswordFiled
+          isConfirmPasswordFiled
+          hintText="تأكيد كلمة المرور"
+          controlerHintText="يجب تأكيد كلمة المرور"
+          suffixIcon={lockIcon}
+          errorText={mismatch ?? undefined}
+          controller={form.confirmation}
+          formkey={form.confirmationKey}
+          onChanged={(text) => setMismatch(text === form.password.text ? null : kMismatch)}
+          testID="register-confirmation"
+        />
+        <View style={styles.fieldGap} />
+        <AppText style={styles.label}>رقم الهاتف</AppText>
+        {isCreator() ? (
+          <AppText style={styles.note} testID="register-whatsapp-note">
+            أدخل رقم يحتوى علي خدمة واتساب
+          </AppText>
+        ) : null}
+        <CustomPhoneTextFiled isRequired controller={form.phone} formkey={form.phoneKey} testID="register-phone" />
+        <View style={styles.sectionGap} />
+        <CustomBotton
+          text={state instanceof AuthLoading ? 'جاري التحميل' : 'إنشاء حساب'}
+          onPressed={submit}
+          testID="register-submit"
+        />
+        <View style={styles.fieldGap} />
+        <CustomTextButton
+          title="لديك حساب بالفعل؟"
+          buttonText="تسجيل دخول"
+          onPressed={() => AppRouter.replace('/loginView')}
+          isSpaced={false}
+          testID="register-to-login"
+        />
+      </View>
+    </SectionUserInformationAuth>
+  );
+}
 
 export function RegisterView() {
-  return <PlaceholderScreen name="RegisterView" />;
+  return (
+    <View style={styles.screen} testID="register-view">
+      <RegisterViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  column: { alignItems: 'stretch' },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  label: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 8,
+  },
+  note: {
+    fontSize: 12,
+    fontWeight: '400',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 8,
+  },
+  fieldGap: { height: 16 },
+  sectionGap: { height: 24 },
+});
 
 export default RegisterView;

@@ -1,7 +1,31 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function ProfileEditView() {
-  return <PlaceholderScreen name="ProfileEditView" />;
+import { AppColors } from '@/core/utils/app_colors';
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+
+import { SectionInputNewInfo } from './widgets/section_input_new_info';
+
+export function ProfileEditViewBody() {
+  return (
+    <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <CustomSliverAppBar title="تعديل البيانات الشخصية" />
+      <SectionInputNewInfo />
+    </ScrollView>
+  );
 }
+
+/** Open to everyone; a guest's every action asks for sign-in first. */
+export function ProfileEditView() {
+  return (
+    <View style={styles.screen} testID="profile-edit-view">
+      <ProfileEditViewBody />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  content: { flexGrow: 1 },
+});
 
 export default ProfileEditView;

@@ -1,7 +1,54 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { FontAwesome6 } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function ProfileView() {
-  return <PlaceholderScreen name="ProfileView" />;
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { AppText } from '@/core/widgets/app_text';
+import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
+
+import { RefuseSystemBack } from './widgets/refuse_system_back';
+import { SectionphotographerdetailsAppBar } from './widgets/section_photographer_details_app_bar';
+import { SectionUserDataInfo } from './widgets/section_user_data_info';
+
+const toLayout = () => AppRouter.replace('/kLayoutView');
+
+export function ProfileViewBody() {
+  return (
+    <ScrollView style={styles.screen} testID="profile-view">
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={toLayout}
+          hitSlop={8}
+          style={styles.back}
+          testID="profile-back"
+        >
+          <FontAwesome6 name="arrow-left-long" size={22} color={AppColors.kprimaryColor} />
+        </Pressable>
+        <AppText style={styles.title}>الصفحة الشخصية</AppText>
+      </View>
+      <SectionphotographerdetailsAppBar />
+      <SectionUserDataInfo />
+    </ScrollView>
+  );
 }
+
+/** The profile tab (and "/profileView"): its own end drawer; the system back goes to a fresh main layout. */
+export function ProfileView() {
+  return (
+    <EndDrawerScaffold>
+      <RefuseSystemBack onBack={toLayout} />
+      <ProfileViewBody />
+    </EndDrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  appBar: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+});
 
 export default ProfileView;

@@ -1,0 +1,164 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
+
+import { useScreenSize } from '@/core/utils/responsive';
+import { CustomDrawer, drawerWidth } from '@/features/home/presentation/views/widgets/custom_drawer';
+
+export interface EndDrawerControls {
+  open(): void;
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+const EndDrawerContext = createContext<EndDrawerControls | null>(null);
+
+const outside: EndDrawerControls = { open: () => undefined, close: () => undefined, isOpen: false };
+
+/** The end drawer of the nearest `EndDrawerScaffold`; outside one its calls do nothing. */
+export function useEndDrawer(): EndDrawerControls {
+  return useContext(EndDrawerContext) ?? outside;
+}
+
+/** How far from the right edge a leftward swipe starts the drawer. */
+export const kEdgeWidth = 20;
+const kSlideMs = 250;
+const kScrimOpacity = 0.54;
+
+function horizontal(g: PanResponderGestureState): boolean {
+  return Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
+}
+
+/** The drawer's slide and its two drag gestures; made once per scaffold and kept. */
+class DrawerMotion {
+  readonly progress = new Animated.Value(0);
+  private target = 0;
+  private panel = 1;
+  private width = 0;
+  readonly edge: PanResponderInstance;
+  readonly panelDrag: PanResponderInstance;
+
+  constructor(private readonly setMounted: (mounted: boolean) => void) {
+    this.edge = PanResponder.create({
+      // Capture, so a leftward swipe from the edge wins over scrolling content below it.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        this.target === 0 && g.x0 >= this.width - kEdgeWidth && g.dx < 0 && horizontal(g),
+      ...this.follow(false),
+    });
+    this.panelDrag = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dx > 0 && horizontal(g),
+      ...this.follow(true),
+    });
+  }
+
+  resize(panel: number, width: number): void {
+    this.panel = Math.max(1, panel);
+    this.width = width;
+  }
+
+  readonly open = () => this.settle(1);
+  readonly close = () => this.settle(0);
+
+  private settle(to: 0 | 1): void {
+    this.target = to;
+    if (to === 1) this.setMounted(true);
+    Animated.timing(this.progress, {
+      toValue: to,
+      duration: kSlideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && to === 0 && this.target === 0) this.setMounted(false);
+    });
+  }
+
+  // Follows the finger from where the drag started until release, then settles open or shut.
+  private follow(startsOpen: boolean) {
+    const moved = (g: PanResponderGestureState) => (startsOpen ? g.dx : -g.dx) / this.panel;
+    return {
+      onPanResponderGrant: () => {
+        this.progress.stopAnimation();
+        if (!startsOpen) this.setMounted(true);
+      },
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        const value = startsOpen ? 1 - moved(g) : moved(g);
+        this.progress.setValue(Math.min(1, Math.max(0, value)));
+      },
+      onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        const flung = startsOpen ? g.vx > 0.3 : g.vx < -0.3;
+        const far = moved(g) > 0.5;
+        this.settle(startsOpen ? (flung || far ? 0 : 1) : flung || far ? 1 : 0);
+      },
+      onPanResponderTerminate: () => this.settle(startsOpen ? 1 : 0),
+    };
+  }
+}
+
+/**
+ * Wraps a tab screen and gives it the side drawer at its end: it slides in from the right edge
+ * when swiped leftwards from that edge, or when a child calls `useEndDrawer().open()`.
+ * The drawer is built afresh at each opening and stays open under screens pushed from it.
+ */
+export function EndDrawerScaffold({ children }: { children: ReactNode }) {
+  const { width } = useScreenSize();
+  const panel = drawerWidth(width);
+  const [mounted, setMounted] = useState(false);
+  const [motion] = useState(() => new DrawerMotion(setMounted));
+  const { open, close, progress } = motion;
+
+  useEffect(() => motion.resize(panel, width), [motion, panel, width]);
+
+  useEffect(() => {
+    if (!mounted) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [mounted, close]);
+
+  const controls = useMemo<EndDrawerControls>(() => ({ open, close, isOpen: mounted }), [open, close, mounted]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panel, 0] });
+  const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, kScrimOpacity] });
+
+  return (
+    <EndDrawerContext.Provider value={controls}>
+      <View style={styles.root} {...motion.edge.panHandlers}>
+        {children}
+        {mounted ? (
+          <View style={StyleSheet.absoluteFill} testID="end-drawer">
+            <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="إغلاق القائمة"
+                testID="end-drawer-scrim"
+              />
+            </Animated.View>
+            <Animated.View style={[styles.panel, { width: panel, transform: [{ translateX }] }]} {...motion.panelDrag.panHandlers}>
+              <CustomDrawer />
+            </Animated.View>
+          </View>
+        ) : null}
+      </View>
+    </EndDrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scrim: { backgroundColor: '#000000' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+});

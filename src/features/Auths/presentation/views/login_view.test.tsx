@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { Session } from '@/core/shared/network/session';
+import { AppRouter } from '@/core/utils/app_router';
+import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presentation/manager/auth_state';
+
+import { LoginView } from './login_view';
+
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+
+let cubit: AuthCubit;
+let login: jest.SpyInstance;
+
+async function renderLogin() {
+  render(
+    <BlocProvider providers={[provide(AuthCubit, () => cubit)]}>
+      <LoginView />
+      <OverlayHost />
+    </BlocProvider>,
+  );
+  // The icon font finishes loading.
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+const snackTexts = () => screen.queryAllByTestId('snack-bar').length;
+const errorOf = (field: string) => screen.queryByTestId(`${field}-error`);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  Session.userType = 1;
+  cubit = new AuthCubit('http://127.0.0.1:1/');
+  login = jest.spyOn(cubit, 'login').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  act(() => Overlay.reset());
+  jest.useRealTimers();
+});
+
+describe('validation order', () => {
+  it.each([
+    ['empty phone', '', '', 'يجب إدخال رقم الهاتف'],
+    ['short phone', '055123', 'secret1', 'تأكد من إدخال رقم الهاتف بشكل صحيح 05xxxxxxxx'],
+    ['phone without 05', '5512345678', 'secret1', 'يجب أن يبدأ رقم الهاتف ب  05xxxxxxxx'],
+  ])('%s: the phone message and the snack bar, the password left unchecked', async (_label, phone, password, message) => {
+    await renderLogin();
+    type('login-phone', phone);
+    type('login-password', password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(errorOf('login-phone')).toHaveTextContent(message);
+    expect(errorOf('login-password')).toBeNull();
+    expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty password', '', 'ادخل كلمة المرور '],
+    ['short password', 'abc12', 'يجب ان يكون كلمة المرور من 6 حروف على الاقل'],
+    ['non-English password', 'abc123!x', 'يجب ادخال كلمة المرور بالانجليزية فقط'],
+  ])('a valid phone with an %s: the password message', async (_label, password, message) => {
+    await renderLogin();
+    type('login-phone', '0551234');
+    type('login-password', password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(errorOf('login-phone')).toBeNull();
+    expect(errorOf('login-password')).toHaveTextContent(message, { normalizeWhitespace: false });
+    expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the texts as typed; two taps send two requests', async () => {
+    await renderLogin();
+    type('login-phone', '0551234567');
+    type('login-password', 'Secret12');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(login).toHaveBeenCalledWith('0551234567', 'Secret12');
+    expect(snackTexts()).toBe(0);
+  });
+});
+
+describe('reactions to the account states', () => {
+  it('labels the button while loading and keeps it tappable', async () => {
+    await renderLogin();
+    expect(screen.getByText('تسجيل دخول')).toBeTruthy();
+    act(() => cubit.emit(new AuthLoading()));
+    expect(screen.getAllByText('جاري التسجيل...').length).toBeGreaterThan(0);
+    type('login-phone', '0551234');
+    type('login-password', 'secret1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('on success shows the snack bar and 1 second later replaces the screen with the main layout', async () => {
+    await renderLogin();
+    act(() => cubit.emit(new LoginSuccess()));
+    expect(screen.getByText('تم تسجيل الدخول بنجاح')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(AppRouter.replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(AppRouter.replace).toHaveBeenCalledWith('/kLayoutView');
+    expect(screen.queryByText('تم تسجيل الدخول بنجاح')).toBeNull(); // its 800 ms are over
+  });
+
+  it('on failure shows the message for 4 seconds', async () => {
+    await renderLogin();
+    act(() => cubit.emit(new LoginFailure('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')));
+    expect(screen.getByText('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')).toBeNull();
+    expect(AppRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('the link replaces the screen with registration and the arrow pops', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByText('إنشاء حساب جديد'));
+    expect(AppRouter.replace).toHaveBeenCalledWith('/registerView');
+    fireEvent.press(screen.getByTestId('auth-frame-back'));
+    expect(AppRouter.pop).toHaveBeenCalled();
+  });
+});

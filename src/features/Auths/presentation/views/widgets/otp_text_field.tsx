@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { useScreenSize } from '@/core/utils/responsive';
+
+/** One single-digit box; nobody reads its text and typing does not move the focus. */
+export function OtpTextField({ testID }: { testID?: string }) {
+  const { width } = useScreenSize();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, { width: width * 0.16 }]}>
+      <TextInput
+        keyboardType="number-pad"
+        maxLength={1}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { borderColor: focused ? 'blue' : 'grey' }]}
+        textAlign="center"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { margin: 10 },
+  input: {
+    height: 56,
+    borderWidth: 2,
+    borderRadius: 10,
+    backgroundColor: AppColors.kTextFieldColor,
+    fontSize: 16,
+    color: AppColors.kprimaryColor,
+  },
+});

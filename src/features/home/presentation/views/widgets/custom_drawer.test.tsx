@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { CachNetwork } from '@/core/shared/network/cach_network';
+import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
+import { Session } from '@/core/shared/network/session';
+import { AppRouter } from '@/core/utils/app_router';
+import { setLogSink } from '@/core/utils/log';
+import { EndDrawerScaffold, useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
+import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+
+import { drawerWidth } from './custom_drawer';
+
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+
+const push = AppRouter.push as jest.Mock;
+const replace = AppRouter.replace as jest.Mock;
+
+let secure: string | null = null;
+const memorySecure: SecureTokenStore = {
+  read: async () => secure,
+  write: async (v) => {
+    secure = v;
+  },
+  remove: async () => {
+    secure = null;
+  },
+};
+
+function Opener() {
+  const drawer = useEndDrawer();
+  return (
+    <Pressable onPress={drawer.open} testID="open-drawer">
+      <Text>tab</Text>
+    </Pressable>
+  );
+}
+
+let cubit: AuthCubit;
+let restoreLog: () => void = () => undefined;
+
+function renderTab() {
+  return render(
+    <BlocProvider providers={[provide(AuthCubit, () => cubit)]}>
+      <EndDrawerScaffold>
+        <Opener />
+      </EndDrawerScaffold>
+      <OverlayHost />
+    </BlocProvider>,
+  );
+}
+
+async function openDrawer() {
+  fireEvent.press(screen.getByTestId('open-drawer'));
+  // Lets the slide-in finish and the header's read of the store complete.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  restoreLog = setLogSink(() => undefined);
+  await AsyncStorage.clear();
+  secure = null;
+  await CachNetwork.cacheInitializaion(memorySecure);
+  Session.userType = 0;
+  Session.currentAccount = null;
+  cubit = new AuthCubit('http://127.0.0.1:1/');
+});
+
+afterEach(() => {
+  act(() => Overlay.reset());
+  jest.useRealTimers();
+  restoreLog();
+});
+
+const entries: [string, string | null][] = [
+  ['تواصل معنا', '/connectWithUs'],
+  ['الخدمات', '/servicesView'],
+  ['شركاء النجاح', '/businessPartnersView'],
+  ['الإعدادت', '/profileEditView'],
+];
+
+it.each([
+  [390, 273],
+  [449, 449 * 0.7],
+  [450, 225],
+  [800, 400],
+])('a %i-wide screen gets a drawer of 70 %% below 450, half from 450', (screenWidth, expected) => {
+  expect(drawerWidth(screenWidth)).toBeCloseTo(expected);
+});
+
+describe('for a guest', () => {
+  it('greets the guest, pushes each entry, and asks for sign-in instead of signing out', async () => {
+    renderTab();
+    expect(screen.queryByTestId('drawer-menu')).toBeNull(); // built only when opened
+    await openDrawer();
+    expect(screen.getByText('أهلا بك, Guest')).toBeTruthy();
+
+    for (const [label, path] of entries) {
+      fireEvent.press(screen.getByText(label));
+      expect(push).toHaveBeenLastCalledWith(path);
+    }
+    expect(screen.getByTestId('drawer-menu')).toBeTruthy(); // stays open under the pushed screens
+
+    fireEvent.press(screen.getByText('أهلا بك, Guest'));
+    expect(push).toHaveBeenLastCalledWith('/profileView');
+
+    fireEvent.press(screen.getByText('تسجيل الخروج'));
+    expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
+    expect(cubit.state.constructor.name).toBe('AuthInitial');
+    expect(Session.userType).toBe(0);
+
+    fireEvent.press(screen.getByText('تسجيل الدخول'));
+    expect(screen.queryByText('يجب تسجيل الدخول أولاً')).toBeNull();
+    expect(replace).toHaveBeenCalledWith('/chooseAccView');
+  });
+});
+
+describe('for a signed-in user', () => {
+  const account = { id: 3, name: 'ليلى', phone: '0551112222', email: 'l@x.com', image: '' };
+
+  beforeEach(async () => {
+    await CachNetwork.setUserType(1);
+    await CachNetwork.setData('token', 'tok');
+    await CachNetwork.setData('user', JSON.stringify(account));
+  });
+
+  it('shows the stored name, then signs out through the animation to the account choice', async () => {
+    renderTab();
+    await openDrawer();
+    expect(screen.getByText('ليلى')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('تسجيل الخروج'));
+    expect(screen.getByTestId('drawer-loading')).toBeTruthy();
+    expect(screen.queryByText('تسجيل الخروج')).toBeNull();
+    expect(replace).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(replace).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(replace).toHaveBeenCalledWith('/chooseAccView');
+    expect(CachNetwork.getStringData('token')).toBe('');
+    expect(CachNetwork.getStringData('user')).toBe('');
+    expect(Session.userType).toBe(0);
+    expect(screen.queryByText('يجب تسجيل الدخول أولاً')).toBeNull();
+  });
+
+  it('shows the read error in the header when the stored account is not valid', async () => {
+    await CachNetwork.setData('user', '{"id":3}');
+    renderTab();
+    await openDrawer();
+    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    fireEvent.press(screen.getByText('الخدمات'));
+    expect(push).toHaveBeenLastCalledWith('/servicesView');
+  });
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppText } from '@/core/widgets/app_text';
+
+export interface BoxForInfoDataProps {
+  /** Drawn in the colour given. */
+  icon: (color: string) => ReactNode;
+  label: string;
+  value: string;
+  testID?: string;
+}
+
+/** One labelled value of the profile's data section. */
+export function BoxForInfoData({ icon, label, value, testID }: BoxForInfoDataProps) {
+  const { width } = useScreenSize();
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.row}>
+        {icon(AppColors.kIcons)}
+        <View style={styles.gap} />
+        <AppText style={styles.label}>{label}</AppText>
+        <View style={styles.spacer} />
+        <View style={{ maxWidth: width * 0.4 }}>
+          <AppText style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
+            {value}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 70, marginBottom: 20, padding: 10, borderRadius: 10, backgroundColor: '#EEEEEE', justifyContent: 'center' },
+  // Laid out right to left by its section: icon and label on the right, the value on the left.
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 10 },
+  label: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  spacer: { flex: 1 },
+  value: { fontSize: 12, fontWeight: '400', color: AppColors.kGrey },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { Session } from '@/core/shared/network/session';
+import { AppColors } from '@/core/utils/app_colors';
+import { Responsive, useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
+
+export const kNoUserImage = 'assets/images/null_image_user.png';
+
+/** The header shows the placeholder only for an empty or absent picture. */
+function headerPicture(image: string | null | undefined): string {
+  return image ? image : kNoUserImage;
+}
+
+/** The account's round picture and its name, following every account state. */
+export function CustomNameAndImageUserProfile() {
+  const auth = useBloc(AuthCubit);
+  const state = useBlocState(auth);
+  const { width, height } = useScreenSize();
+
+  let path: string;
+  let name: string;
+  let side: number;
+  if (state instanceof GetUserDataSuccess) {
+    path = headerPicture(state.userData.image);
+    name = state.userData.name;
+    side = height * (Responsive.isMobile(width) ? 0.2 : 0.25);
+  } else {
+    const account = Session.currentAccount;
+    path = headerPicture(account?.image);
+    name = account?.name ?? '';
+    side = height * 0.13;
+  }
+
+  return (
+    <View style={styles.column} testID="profile-name-and-image">
+      <View style={[styles.round, { width: side, height: side }]}>
+        <AppImage
+          path={path}
+          width={side}
+          height={side}
+          fit="cover"
+          fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" />}
+          testID="profile-picture"
+        />
+      </View>
+      <View style={{ height: height * 0.01 }} />
+      <AppText style={styles.name} testID="profile-name">
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  round: { borderRadius: 100, overflow: 'hidden' },
+  name: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'center' },
+});

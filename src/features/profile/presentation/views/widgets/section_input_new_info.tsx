@@ -1,0 +1,229 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { isGuest, Session } from '@/core/shared/network/session';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { FormKey, TextEditingController } from '@/core/utils/form';
+import { log } from '@/core/utils/log';
+import type { PickedFile } from '@/core/utils/picked_file';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
+import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
+import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Shimmer } from '@/core/widgets/shimmer';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import {
+  DeleteUserAccountSuccess,
+  GetUserDataSuccess,
+  UpdateProfileFailure,
+  UpdateProfileSuccess,
+  type AuthState,
+} from '@/features/Auths/presentation/manager/auth_state';
+
+import { showDeleteAccountConfirmationDialog } from './delete_account_confirmation_dialog';
+import { pickProfileImage } from './pick_profile_image';
+
+export const kNoUserImage = 'assets/images/null_image_user.png';
+/** Picture values that earlier backends stored for accounts without a picture. */
+const kNoPictureValues = new Set(['', 'images/1717538267.jpg', '1715074845.jpg']);
+export const kDeleteFailedMessage = 'تعذر حذف الحساب. حاول مرة أخرى.';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Picture = { kind: 'picked'; uri: string } | { kind: 'path'; path: string } | { kind: 'loading' };
+
+function pictureFor(guest: boolean, picked: PickedFile | null, state: AuthState): Picture {
+  if (guest) return { kind: 'path', path: kNoUserImage };
+  if (picked) return { kind: 'picked', uri: picked.uri };
+  if (state instanceof GetUserDataSuccess) {
+    const image = state.userData.image;
+    // An account without a picture shows the placeholder rather than loading for ever.
+    return { kind: 'path', path: image === null || kNoPictureValues.has(image) ? kNoUserImage : image };
+  }
+  return { kind: 'loading' };
+}
+
+function makeForm() {
+  return {
+    phoneKey: new FormKey(),
+    nameKey: new FormKey(),
+    emailKey: new FormKey(),
+    name: new TextEditingController(),
+    email: new TextEditingController(),
+    phone: new TextEditingController(),
+  };
+}
+
+/** The edit form: picture, name, e-mail and phone, saving and deleting the account. */
+export function SectionInputNewInfo() {
+  const auth = useBloc(AuthCubit);
+  const state = useBlocState(auth);
+  const { width } = useScreenSize();
+  const [form] = useState(makeForm);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const guest = isGuest();
+
+  useEffect(() => {
+    auth.getUserData().catch((error: unknown) => log(`Edit form reload failed: ${String(error)}`));
+  }, [auth]);
+
+  useBlocListener(auth, (next) => {
+    if (isGuest()) return;
+    if (next instanceof UpdateProfileSuccess) Overlay.showSnackBar('تم تحديث البيانات بنجاح', { durationMs: 4000 });
+    else if (next instanceof UpdateProfileFailure) Overlay.showSnackBar(next.message, { durationMs: 4000 });
+  });
+
+  const pick = async () => {
+    if (isGuest()) return CustomshowLoginDialog();
+    const file = await pickProfileImage();
+    if (file) setPicked(file);
+  };
+
+  const save = async () => {
+    const account = Session.currentAccount;
+    // Without a loaded account there is nothing to fall back on and nobody to act for.
+    if (isGuest() || account === null) return CustomshowLoginDialog();
+    const name = form.name.text || account.name;
+    const email = form.email.text || account.email;
+    const phone = form.phone.text || account.phone;
+    await auth.updateUserProfile(email, picked, name, phone);
+    auth.getUserData().catch((error: unknown) => log(`Reload after update failed: ${String(error)}`));
+  };
+
+  const remove = async () => {
+    if (isGuest() || Session.currentAccount === null) return CustomshowLoginDialog();
+    const yes = await showDeleteAccountConfirmationDialog();
+    if (!yes) return;
+    Overlay.showSnackBar('جارٍ حذف الحساب...', { durationMs: 2000 });
+    await wait(1000);
+    try {
+      await auth.deleteUserAccount();
+    } catch (error) {
+      log(`Account deletion not started: ${String(error)}`);
+    }
+    if (auth.state instanceof DeleteUserAccountSuccess) {
+      Overlay.showSnackBar('تم الحذف بنجاح.', { durationMs: 4000 });
+      AppRouter.replace('/chooseAccView');
+    } else {
+      Overlay.showSnackBar(kDeleteFailedMessage, { durationMs: 4000 });
+    }
+  };
+
+  const side = Math.min(width / 2, 250);
+  const picture = pictureFor(guest, picked, state);
+
+  return (
+    <View style={styles.list} testID="section-input-new-info">
+      <View style={[styles.picture, { width: side, height: side }]}>
+        <View style={[styles.round, { width: side, height: side }]}>
+          {picture.kind === 'picked' ? (
+            <Image source={{ uri: picture.uri }} style={{ width: side, height: side }} contentFit="cover" testID="edit-picture-picked" />
+          ) : picture.kind === 'path' ? (
+            <AppImage
+              path={picture.path}
+              width={side}
+              height={side}
+              fit="cover"
+              fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" />}
+              testID="edit-picture"
+            />
+          ) : (
+            <Shimmer width={side} height={side} radius={150} testID="edit-picture-loading" />
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تغيير الصورة"
+          onPress={() => void pick()}
+          style={styles.camera}
+          testID="edit-camera"
+        >
+          <Ionicons name="camera-outline" size={26} color={AppColors.kWhite} />
+        </Pressable>
+      </View>
+      <AppText style={styles.label}>الاسم</AppText>
+      <CustomTextFormFiled
+        keyboardType={TextInputType.name}
+        hintText="الاسم"
+        suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
+        controller={form.name}
+        formkey={form.nameKey}
+        testID="edit-name"
+      />
+      <AppText style={styles.label}>البريد الألكتروني</AppText>
+      <CustomTextFormFiled
+        keyboardType={TextInputType.emailAddress}
+        hintText="البريد الألكتروني"
+        suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
+        controller={form.email}
+        formkey={form.emailKey}
+        testID="edit-email"
+      />
+      <AppText style={styles.label}>رقم الهاتف</AppText>
+      <CustomPhoneTextFiled controller={form.phone} formkey={form.phoneKey} testID="edit-phone" />
+      <View style={styles.buttonGap} />
+      <CustomBotton text="حفظ البيانات" onPressed={() => void save()} testID="edit-save" />
+      <View style={styles.buttonGap} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void remove()}
+        style={({ pressed }) => [styles.raised, pressed ? styles.raisedPressed : null]}
+        testID="edit-delete"
+      >
+        <AppText style={styles.raisedText}>حذف الحساب</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingBottom: 30 },
+  picture: { alignSelf: 'center', marginTop: 16 },
+  round: { borderRadius: 150, overflow: 'hidden' },
+  camera: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    padding: 3,
+    backgroundColor: 'grey',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    marginTop: 16,
+    marginBottom: 8,
+    fontSize: 14,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  buttonGap: { height: 24 },
+  raised: {
+    alignSelf: 'center',
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.kWhite,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  raisedPressed: { backgroundColor: '#F2ECF1' },
+  raisedText: { color: AppColors.kIconNavColor, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppText } from '@/core/widgets/app_text';
+
+import { CustomNameAndImageUserProfile } from './custom_name_and_image_user_profile';
+
+/** The profile header: picture and name, then the way to the edit screen. */
+export function SectionphotographerdetailsAppBar() {
+  const { height } = useScreenSize();
+  return (
+    <View style={styles.box}>
+      <CustomNameAndImageUserProfile />
+      <View style={{ height: height * 0.02 }} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => AppRouter.push('/profileEditView')}
+        style={styles.edit}
+        testID="profile-edit-button"
+      >
+        <MaterialIcons name="edit" size={18} color={AppColors.kIconNavColor} />
+        <AppText style={styles.editText}>تعديل البيانات الشخصية</AppText>
+      </Pressable>
+      <View style={{ height: 16 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 300, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  edit: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  editText: { fontSize: 14, fontWeight: '500', color: AppColors.kIconNavColor, writingDirection: 'rtl' },
+});
