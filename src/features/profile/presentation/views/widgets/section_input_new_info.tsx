@@ -132,7 +132,7 @@ export function SectionInputNewInfo() {
               width={side}
               height={side}
               fit="cover"
-              fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" />}
+              fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" testID="edit-picture" />}
               testID="edit-picture"
             />
           ) : (

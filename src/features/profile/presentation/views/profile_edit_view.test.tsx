@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { CachNetwork } from '@/core/shared/network/cach_network';
+import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
+import { Session } from '@/core/shared/network/session';
+import { AppRouter } from '@/core/utils/app_router';
+import { setLogSink } from '@/core/utils/log';
+import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { UserData } from '@/features/Auths/data/models/user_data';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { DeleteUserAccountFailure, DeleteUserAccountSuccess, UpdateProfileFailure } from '@/features/Auths/presentation/manager/auth_state';
+
+import { ProfileEditView } from './profile_edit_view';
+
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
+const account = { id: 5, name: 'نور', phone: '551112223', email: 'noor@x.com', image: '1715074845.jpg' };
+
+let cubit: AuthCubit;
+let restoreLog: () => void = () => undefined;
+
+async function renderEdit() {
+  render(
+    <BlocProvider providers={[provide(AuthCubit, () => cubit)]}>
+      <ProfileEditView />
+      <OverlayHost />
+    </BlocProvider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  restoreLog = setLogSink(() => undefined);
+  await AsyncStorage.clear();
+  await CachNetwork.cacheInitializaion(memorySecure);
+  Session.userType = 0;
+  Session.currentAccount = null;
+  cubit = new AuthCubit('http://127.0.0.1:1/');
+});
+
+afterEach(() => {
+  act(() => Overlay.reset());
+  jest.useRealTimers();
+  restoreLog();
+});
+
+describe('a guest', () => {
+  it.each([['edit-camera'], ['edit-save'], ['edit-delete']])('%s shows the sign-in-required dialog and nothing else', async (button) => {
+    const update = jest.spyOn(cubit, 'updateUserProfile');
+    const remove = jest.spyOn(cubit, 'deleteUserAccount');
+    await renderEdit();
+    expect(screen.getByTestId('edit-picture')).toBeTruthy(); // the placeholder, never a shimmer
+    await press(button);
+    expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('a signed-in client', () => {
+  beforeEach(async () => {
+    await CachNetwork.setUserType(1);
+    await CachNetwork.setData('user', JSON.stringify(account));
+    Session.currentAccount = UserData.fromJson(account);
+  });
+
+  it('saves the typed name with the account values for empty fields, plus the picked picture, then reloads', async () => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/pic.png', fileName: 'pic.png', mimeType: 'image/png', width: 1, height: 1 }],
+    });
+    const update = jest.spyOn(cubit, 'updateUserProfile').mockResolvedValue(undefined);
+    const reload = jest.spyOn(cubit, 'getUserData');
+    await renderEdit();
+    expect(reload).toHaveBeenCalledTimes(1); // on opening
+    await press('edit-camera');
+    expect(screen.getByTestId('edit-picture-picked')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'نور الهدى');
+    await press('edit-save');
+    expect(update).toHaveBeenCalledWith(
+      'noor@x.com',
+      { uri: 'file:///cache/pic.png', name: 'pic.png', mimeType: 'image/png', file: null },
+      'نور الهدى',
+      '551112223',
+    );
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the update outcome in a snack bar', async () => {
+    await renderEdit();
+    act(() => cubit.emit(new UpdateProfileFailure('ممنوع الوصول.')));
+    expect(screen.getByText('ممنوع الوصول.')).toBeTruthy();
+  });
+
+  it.each([
+    ['yes, and the backend deletes', true, DeleteUserAccountSuccess, ['تم الحذف بنجاح.'], true],
+    ['yes, but the backend refuses', true, DeleteUserAccountFailure, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
+    ['no', false, null, [], false],
+  ])('delete, answering %s', async (_label, yes, outcome, messages, leaves) => {
+    const remove = jest.spyOn(cubit, 'deleteUserAccount').mockImplementation(async () => {
+      if (outcome) cubit.emit(new outcome());
+    });
+    await renderEdit();
+    await press('edit-delete');
+    expect(screen.getByText('هل أنت متأكد من حذف الحساب؟')).toBeTruthy();
+    await press(yes ? 'delete-account-yes' : 'delete-account-no');
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    if (!yes) {
+      expect(remove).not.toHaveBeenCalled();
+      expect(screen.queryByText('جارٍ حذف الحساب...')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('جارٍ حذف الحساب...')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(999);
+    });
+    expect(remove).not.toHaveBeenCalled(); // a second's pause first
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(remove).toHaveBeenCalledTimes(1);
+    for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
+    expect((AppRouter.replace as jest.Mock).mock.calls).toEqual(leaves ? [['/chooseAccView']] : []);
+  });
+});

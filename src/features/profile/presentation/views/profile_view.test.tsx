@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { CachNetwork } from '@/core/shared/network/cach_network';
+import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
+import { Session } from '@/core/shared/network/session';
+import { AppRouter } from '@/core/utils/app_router';
+import { setLogSink } from '@/core/utils/log';
+import { UserData } from '@/features/Auths/data/models/user_data';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { AuthLoading, GetUserDataSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
+
+import { ProfileView } from './profile_view';
+import { kGuestEmail } from './widgets/section_user_data_info';
+
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+
+const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
+const account = { id: 9, name: 'هند', phone: '0550000001', email: 'hind@x.com', image: null };
+let cubit: AuthCubit;
+let restoreLog: () => void = () => undefined;
+
+async function renderProfile() {
+  render(
+    <BlocProvider providers={[provide(AuthCubit, () => cubit)]}>
+      <ProfileView />
+    </BlocProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** The label and value of each of the three boxes, top to bottom. */
+const boxes = () =>
+  ['name', 'email', 'phone'].map((k) => {
+    const texts = within(screen.getByTestId(`profile-data-${k}`)).getAllByText(/./);
+    return texts.map((t) => t.props.children).filter((c) => typeof c === 'string' && c.length > 1);
+  });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  restoreLog = setLogSink(() => undefined);
+  await AsyncStorage.clear();
+  await CachNetwork.cacheInitializaion(memorySecure);
+  Session.userType = 0;
+  Session.currentAccount = null;
+  cubit = new AuthCubit('http://127.0.0.1:1/');
+});
+
+afterEach(() => restoreLog());
+
+it.each([
+  ['a guest', 0],
+  ['a kind chosen without a loaded account', 1],
+])('%s sees the sample values and an empty name', async (_label, userType) => {
+  Session.userType = userType;
+  await renderProfile();
+  expect(boxes()).toEqual([
+    ['الاسم', 'Guest'],
+    ['البريد الالكتروني', kGuestEmail],
+    ['رقم الهاتف', '05xxxxxxxxx'],
+  ]);
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('');
+});
+
+it('follows the account states: the current account, a spinner while loading, the loaded account', async () => {
+  Session.userType = 2;
+  Session.currentAccount = UserData.fromJson(account);
+  await renderProfile();
+  expect(boxes()[0]).toEqual(['الاسم', 'هند']);
+  act(() => cubit.emit(new AuthLoading()));
+  expect(screen.getByTestId('profile-data-loading')).toBeTruthy();
+  act(() => cubit.emit(new GetUserDataSuccess(UserData.fromJson({ ...account, name: 'هند علي' }))));
+  expect(boxes()[0]).toEqual(['الاسم', 'هند علي']);
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('هند علي');
+});
+
+it('reloads the stored account after a successful update', async () => {
+  Session.userType = 1;
+  await CachNetwork.setData('user', JSON.stringify({ ...account, name: 'جديد' }));
+  await renderProfile();
+  await act(async () => {
+    cubit.emit(new UpdateProfileSuccess());
+    await Promise.resolve();
+  });
+  expect(boxes()[0]).toEqual(['الاسم', 'جديد']);
+  expect(Session.currentAccount?.name).toBe('جديد');
+});
+
+it('the header button opens the edit screen and the arrow a fresh main layout', async () => {
+  await renderProfile();
+  fireEvent.press(screen.getByTestId('profile-edit-button'));
+  expect(AppRouter.push).toHaveBeenCalledWith('/profileEditView');
+  fireEvent.press(screen.getByTestId('profile-back'));
+  expect(AppRouter.replace).toHaveBeenCalledWith('/kLayoutView');
+});
