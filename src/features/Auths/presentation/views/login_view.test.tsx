@@ -35,6 +35,8 @@ function type(testID: string, text: string) {
 
 const snackTexts = () => screen.queryAllByTestId('snack-bar').length;
 const errorOf = (field: string) => screen.queryByTestId(`${field}-error`);
+/** The message exactly as drawn, trailing space included. */
+const messageOf = (field: string): unknown => errorOf(field)?.props.children;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -59,7 +61,7 @@ describe('validation order', () => {
     type('login-phone', phone);
     type('login-password', password);
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(errorOf('login-phone')).toHaveTextContent(message);
+    expect(messageOf('login-phone')).toBe(message);
     expect(errorOf('login-password')).toBeNull();
     expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
@@ -75,7 +77,7 @@ describe('validation order', () => {
     type('login-password', password);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(errorOf('login-phone')).toBeNull();
-    expect(errorOf('login-password')).toHaveTextContent(message, { normalizeWhitespace: false });
+    expect(messageOf('login-password')).toBe(message);
     expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
