@@ -63,11 +63,11 @@ afterEach(() => {
 });
 
 describe('a guest', () => {
-  it.each([['edit-camera'], ['edit-save'], ['edit-delete']])('%s shows the sign-in-required dialog and nothing else', async (button) => {
+  it.each([['profile-edit-camera'], ['profile-edit-save'], ['profile-edit-delete']])('%s shows the sign-in-required dialog and nothing else', async (button) => {
     const update = jest.spyOn(cubit, 'updateUserProfile');
     const remove = jest.spyOn(cubit, 'deleteUserAccount');
     await renderEdit();
-    expect(screen.getByTestId('edit-picture')).toBeTruthy(); // the placeholder, never a shimmer
+    expect(screen.getByTestId('profile-edit-picture')).toBeTruthy(); // the placeholder, never a shimmer
     await press(button);
     expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
@@ -93,10 +93,10 @@ describe('a signed-in client', () => {
     const reload = jest.spyOn(cubit, 'getUserData');
     await renderEdit();
     expect(reload).toHaveBeenCalledTimes(1); // on opening
-    await press('edit-camera');
-    expect(screen.getByTestId('edit-picture-picked')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('edit-name'), 'نور الهدى');
-    await press('edit-save');
+    await press('profile-edit-camera');
+    expect(screen.getByTestId('profile-edit-picture-picked')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-edit-name'), 'نور الهدى');
+    await press('profile-edit-save');
     expect(update).toHaveBeenCalledWith(
       'noor@x.com',
       { uri: 'file:///cache/pic.png', name: 'pic.png', mimeType: 'image/png', file: null },
@@ -121,7 +121,7 @@ describe('a signed-in client', () => {
       if (outcome) cubit.emit(new outcome());
     });
     await renderEdit();
-    await press('edit-delete');
+    await press('profile-edit-delete');
     expect(screen.getByText('هل أنت متأكد من حذف الحساب؟')).toBeTruthy();
     await press(yes ? 'delete-account-yes' : 'delete-account-no');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();

@@ -125,18 +125,18 @@ export function SectionInputNewInfo() {
       <View style={[styles.picture, { width: side, height: side }]}>
         <View style={[styles.round, { width: side, height: side }]}>
           {picture.kind === 'picked' ? (
-            <Image source={{ uri: picture.uri }} style={{ width: side, height: side }} contentFit="cover" testID="edit-picture-picked" />
+            <Image source={{ uri: picture.uri }} style={{ width: side, height: side }} contentFit="cover" testID="profile-edit-picture-picked" />
           ) : picture.kind === 'path' ? (
             <AppImage
               path={picture.path}
               width={side}
               height={side}
               fit="cover"
-              fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" testID="edit-picture" />}
-              testID="edit-picture"
+              fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" testID="profile-edit-picture" />}
+              testID="profile-edit-picture"
             />
           ) : (
-            <Shimmer width={side} height={side} radius={150} testID="edit-picture-loading" />
+            <Shimmer width={side} height={side} radius={150} testID="profile-edit-picture-loading" />
           )}
         </View>
         <Pressable
@@ -144,7 +144,7 @@ export function SectionInputNewInfo() {
           accessibilityLabel="تغيير الصورة"
           onPress={() => void pick()}
           style={styles.camera}
-          testID="edit-camera"
+          testID="profile-edit-camera"
         >
           <Ionicons name="camera-outline" size={26} color={AppColors.kWhite} />
         </Pressable>
@@ -156,7 +156,7 @@ export function SectionInputNewInfo() {
         suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
         controller={form.name}
         formkey={form.nameKey}
-        testID="edit-name"
+        testID="profile-edit-name"
       />
       <AppText style={styles.label}>البريد الألكتروني</AppText>
       <CustomTextFormFiled
@@ -165,18 +165,18 @@ export function SectionInputNewInfo() {
         suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
         controller={form.email}
         formkey={form.emailKey}
-        testID="edit-email"
+        testID="profile-edit-email"
       />
       <AppText style={styles.label}>رقم الهاتف</AppText>
-      <CustomPhoneTextFiled controller={form.phone} formkey={form.phoneKey} testID="edit-phone" />
+      <CustomPhoneTextFiled controller={form.phone} formkey={form.phoneKey} testID="profile-edit-phone" />
       <View style={styles.buttonGap} />
-      <CustomBotton text="حفظ البيانات" onPressed={() => void save()} testID="edit-save" />
+      <CustomBotton text="حفظ البيانات" onPressed={() => void save()} testID="profile-edit-save" />
       <View style={styles.buttonGap} />
       <Pressable
         accessibilityRole="button"
         onPress={() => void remove()}
         style={({ pressed }) => [styles.raised, pressed ? styles.raisedPressed : null]}
-        testID="edit-delete"
+        testID="profile-edit-delete"
       >
         <AppText style={styles.raisedText}>حذف الحساب</AppText>
       </Pressable>
