@@ -1,7 +1,64 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
+import { LogoItemSection } from '@/features/splash/presentation/views/widgets/logo_item_section';
+
+/** How long the splash stays before the main layout replaces it. */
+export const kSplashDurationMs = 3000;
+
+/** A white glow, opaque at its centre and clear at its rim. */
+function SplashGlow({ diameter }: { diameter: number }) {
+  const r = diameter / 2;
+  return (
+    <Svg width={diameter} height={diameter} pointerEvents="none">
+      <Defs>
+        <RadialGradient id="splashGlow" cx={r} cy={r} r={r} fx={r} fy={r} gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
+          <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Circle cx={r} cy={r} r={r} fill="url(#splashGlow)" />
+    </Svg>
+  );
+}
+
+export function SplashViewBody() {
+  const { width } = useScreenSize();
+
+  useEffect(() => {
+    // Nothing is read or decided here: every start-up after the first goes to the main layout.
+    const timer = setTimeout(() => AppRouter.replace('/kLayoutView'), kSplashDurationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <LinearGradient colors={['#FBE6EF', '#413559']} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+        <SplashGlow diameter={width * 0.95} />
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <LogoItemSection />
+      </View>
+    </View>
+  );
+}
 
 export function SplashView() {
-  return <PlaceholderScreen name="SplashView" />;
+  return (
+    <View style={styles.fill} testID="splash-view">
+      <SplashViewBody />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
 
 export default SplashView;
