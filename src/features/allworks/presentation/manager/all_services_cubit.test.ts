@@ -1,6 +1,7 @@
 import { setLogSink } from '@/core/utils/log';
+import { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 
-import { AllServicesCubit, isVideoFile, type ProjectsDataEntity, urlsFor, type WorksSource } from './all_services_cubit';
+import { AllServicesCubit, isVideoFile, urlsFor, type WorksSource } from './all_services_cubit';
 import {
   AllServicesFaileure,
   AllServicesInitial,
@@ -10,7 +11,7 @@ import {
 } from './all_services_state';
 
 const work = (imageUrl: string | null, videoUrl: string | null): ProjectsDataEntity =>
-  ({ id: null, title: null, imageUrl, videoUrl }) as unknown as ProjectsDataEntity;
+  ProjectsDataEntity.fromJson({ imageUrl, videoUrl });
 
 const works = [
   work('i1.jpg', 'v1.mp4'), // both

@@ -2,7 +2,8 @@ import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
 import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
-import { asObject, optionalText, requiredList } from '@/core/utils/json_reader';
+import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
+import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 
 import {
   AllServicesFaileure,
@@ -17,21 +18,6 @@ import {
 export const kImagesFilter = 0;
 export const kVideosFilter = 1;
 export const kAllWorksFilter = 2;
-
-// TEMP local adapter until the catalog's works source lands.
-export interface ProjectsDataEntity {
-  readonly imageUrl: string | null;
-  readonly videoUrl: string | null;
-}
-class ProjectsRemoteDataSourceImpl {
-  constructor(private readonly api: ApiService) {}
-  async getProjects(): Promise<{ data: ProjectsDataEntity[] }> {
-    const json = asObject(await this.api.get('api/projects'));
-    return {
-      data: requiredList(json, 'data', (w) => ({ imageUrl: optionalText(w, 'imageUrl'), videoUrl: optionalText(w, 'videoUrl') })),
-    };
-  }
-}
 
 /** What the holder needs of the works data source. */
 export interface WorksSource {

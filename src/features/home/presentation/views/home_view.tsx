@@ -1,7 +1,24 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
+
+import { HomeViewBody } from './widgets/home_view_body';
+
+/** The home tab: the catalog feed, with the side drawer at its end. */
 export function HomeView() {
-  return <PlaceholderScreen name="HomeView" />;
+  return (
+    <EndDrawerScaffold>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <HomeViewBody />
+      </SafeAreaView>
+    </EndDrawerScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
 
 export default HomeView;

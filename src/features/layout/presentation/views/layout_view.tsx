@@ -1,7 +1,134 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function LayoutView() {
-  return <PlaceholderScreen name="LayoutView" />;
+import { isCreator } from '@/core/shared/network/session';
+import { AppRouter } from '@/core/utils/app_router';
+import { Responsive, useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AllWorksView } from '@/features/allworks/presentation/views/all_works_view';
+import { HomeView } from '@/features/home/presentation/views/home_view';
+import { OffersView } from '@/features/offers/presentation/views/offers_view';
+import { ProfileView } from '@/features/profile/presentation/views/profile_view';
+
+import { FitBox } from './widgets/fit_box';
+import { IconButtonChangeColor } from './widgets/icon_button_change_color';
+import { InsideLayoutContext } from './widgets/layout_context';
+import { SystemBack } from './widgets/system_back';
+import { WhatsappButton } from './widgets/whatsapp_button';
+
+export interface LayoutTab {
+  readonly label: string;
+  readonly icon: string;
+  readonly screen: ComponentType;
 }
+
+/** The four tabs in index order; the layout opens on the last, home. */
+export const kLayoutTabs: readonly LayoutTab[] = [
+  { label: 'الصفحة الشخصية', icon: 'assets/images/profile_icone_wighte.svg', screen: ProfileView },
+  { label: 'الأعمال', icon: 'assets/images/all_work_wight.svg', screen: AllWorksView },
+  { label: 'العروض', icon: 'assets/images/offers_white_icon.svg', screen: OffersView },
+  { label: 'الرئيسية', icon: 'assets/images/home_icone_wight.svg', screen: HomeView },
+];
+
+export const kHomeTab = 3;
+
+/** The main screen: one tab screen at a time under its own bottom bar. */
+export function LayoutView() {
+  const [index, setIndex] = useState(kHomeTab);
+  const { width: W, height: H } = useScreenSize();
+  const mobile = Responsive.isMobile(W);
+  const creator = isCreator();
+
+  const select = (i: number) => {
+    if (i !== index) setIndex(i);
+  };
+  const tab = (i: number) => (
+    <IconButtonChangeColor
+      key={i}
+      label={kLayoutTabs[i].label}
+      icon={kLayoutTabs[i].icon}
+      selected={index === i}
+      onTap={() => select(i)}
+      testID={`layout-tab-${i}`}
+    />
+  );
+
+  // Only the selected screen exists; the key makes a tab chosen again start from scratch.
+  const Screen = kLayoutTabs[index].screen;
+  const rowBottom = mobile ? (creator ? 0.004 * H : 0.015 * H) : 1;
+  const gap = (mobile ? 0.04 : 0.1) * W;
+
+  return (
+    <InsideLayoutContext.Provider value>
+      <View style={styles.page} testID="layout-view">
+        <SystemBack />
+        <View style={StyleSheet.absoluteFill} key={index} testID={`layout-screen-${index}`}>
+          <Screen />
+        </View>
+
+        <View style={[styles.barBackground, { height: 0.11 * H }]} testID="layout-bar-background">
+          <AppImage path="assets/images/bottom_nav_image.png" width={W} height={0.11 * H} fit="fill" />
+        </View>
+
+        {creator ? <CenterButton W={W} H={H} mobile={mobile} /> : null}
+
+        {creator ? (
+          <View style={[styles.row, styles.spread, { bottom: rowBottom }]} testID="layout-tab-row-creator">
+            <FitBox width={0.4 * W} height={(mobile ? 0.09 : 0.08) * H} testID="layout-group-left">
+              {tab(0)}
+              <View style={{ width: gap }} />
+              {tab(1)}
+            </FitBox>
+            <FitBox width={0.4 * W} height={(mobile ? 0.06 : 0.08) * H} testID="layout-group-right">
+              {tab(2)}
+              <View style={{ width: gap }} />
+              {tab(3)}
+            </FitBox>
+          </View>
+        ) : (
+          <View style={[styles.row, styles.spread, { bottom: rowBottom }]} testID="layout-tab-row">
+            {kLayoutTabs.map((_, i) => tab(i))}
+          </View>
+        )}
+
+        <WhatsappButton bottom={16 + 80} />
+      </View>
+    </InsideLayoutContext.Provider>
+  );
+}
+
+function CenterButton({ W, H, mobile }: { W: number; H: number; mobile: boolean }) {
+  const width = Math.min(0.15 * W, 100);
+  const height = Math.min((mobile ? 0.07 : 0.09) * H, 100);
+  return (
+    <View
+      style={[styles.center, { width, height, right: 0.41 * W, bottom: (mobile ? 0.07 : 0.05) * H }]}
+      testID="layout-center-button"
+    >
+      <LinearGradient colors={['#201D35', '#88538B']} start={{ x: 0.5, y: 1 }} end={{ x: 1, y: 0 }} style={styles.fill}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إضافة عمل"
+          onPress={() => AppRouter.push('/addYourWorks')}
+          style={styles.centerPress}
+          testID="layout-add-works"
+        >
+          <AppImage path="assets/images/center_icon_bottonBar.svg" width={width * 0.6} height={height * 0.6} fit="contain" />
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  barBackground: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  row: { position: 'absolute', left: 10, right: 20, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  spread: { justifyContent: 'space-between' },
+  center: { position: 'absolute', borderRadius: 25, overflow: 'hidden' },
+  fill: { flex: 1 },
+  centerPress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+});
 
 export default LayoutView;

@@ -1,7 +1,48 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OfferDetailsView(_props: { offer?: unknown }) {
-  return <PlaceholderScreen name="OfferDetailsView" />;
+import { AppRouter, navigationRef } from '@/core/utils/app_router';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
+
+import { OfferDetailsViewBody } from './widgets/offer_details_view_body';
+
+export const kNoOfferText = 'لم يتم اختيار عرض لعرض تفاصيله';
+export const kBrowseOffersText = 'تصفح العروض';
+
+function leave(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) AppRouter.pop();
+  else AppRouter.replace('/kLayoutView');
 }
+
+/** One offer's details; opened as a page with its record. Reached by its path alone, it has nothing to show. */
+export function OfferDetailsView({ offer }: { offer?: OffersDataEntity }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {offer ? <OfferDetailsViewBody offer={offer} /> : <NoOffer />}
+    </SafeAreaView>
+  );
+}
+
+function NoOffer() {
+  return (
+    <View style={styles.page} testID="offer-details-empty">
+      <CustomSliverAppBar title="تفاصيل العرض" onBack={leave} />
+      <View style={styles.empty}>
+        <AppText style={styles.emptyText}>{kNoOfferText}</AppText>
+        <CustomBotton text={kBrowseOffersText} onPressed={() => AppRouter.replace('/offersView')} testID="offer-details-browse" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 40, gap: 24 },
+  emptyText: { fontSize: 16, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
+});
 
 export default OfferDetailsView;

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+
+export const kUnselectedButtonColor = '#EAD1E4';
+
+/** A raised filter button: filled with the accent when selected, pale otherwise. */
+export function ColorChangeButton({
+  label,
+  selected,
+  onPressed,
+  style,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPressed: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: selected ? AppColors.kIcons : kUnselectedButtonColor, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  label: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, View } from 'react-native';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { AppRouter } from '@/core/utils/app_router';
+import { setLogSink } from '@/core/utils/log';
+import { FakeVideoPlayer } from '@/core/widgets/testing/fake_video_module';
+import { AllServicesCubit, type WorksSource } from '@/features/allworks/presentation/manager/all_services_cubit';
+import { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
+
+import { ViewportScrollView } from './grid_viewport';
+import { SectionServicesButton } from './section_services_button';
+import { ShowListDataWithStaggeredGrid } from './show_list_data_with_staggered_grid';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+
+/** Every third work a video. */
+const works = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    ProjectsDataEntity.fromJson(i % 3 === 2 ? { id: i, videoUrl: `http://h/v${i}.mp4` } : { id: i, imageUrl: `http://h/i${i}.jpg` }),
+  );
+
+const source = (n: number): WorksSource => ({ getProjects: async () => ({ data: works(n) }) });
+
+async function mount(n: number, above = 0) {
+  const cubit = new AllServicesCubit(source(n), 0);
+  render(
+    <BlocProvider providers={[provide(AllServicesCubit, () => cubit)]}>
+      <ViewportScrollView testID="scroll">
+        <View style={{ height: above }} />
+        <SectionServicesButton />
+        <View>
+          <ShowListDataWithStaggeredGrid />
+        </View>
+      </ViewportScrollView>
+    </BlocProvider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+  fireEvent(screen.getByTestId('scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  fireEvent(screen.getByTestId('works-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 0 } } });
+  return cubit;
+}
+
+const tiles = () => [...screen.queryAllByTestId('work-tile-image'), ...screen.queryAllByTestId('work-tile-video')];
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1e6 }, layoutMeasurement: { width: 390, height: 800 } },
+  });
+
+// A phone-sized window: two columns.
+const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: phone, screen: phone }));
+
+let restoreLog: () => void;
+beforeEach(() => {
+  FakeVideoPlayer.instances.length = 0;
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
+
+describe('ShowListDataWithStaggeredGrid', () => {
+  it('mounts only the tiles near the viewport out of 5,000, and follows the scroll', async () => {
+    await mount(5000);
+    const first = tiles().length;
+    expect(screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri)).toContain('http://h/i0.jpg');
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(60);
+    // The whole grid still takes its full height: 5,000 tiles in groups of five over three rows of two.
+    const cell = (350 - 4) / 2;
+    expect(screen.getByTestId('works-grid').props.style.at(-1).height).toBeCloseTo(3000 * (cell + 4) - 4);
+
+    scrollTo(200_000);
+    const far = tiles().length;
+    expect(far).toBeGreaterThan(0);
+    expect(far).toBeLessThan(60);
+    const uris = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+    expect(uris).not.toContain('http://h/i0.jpg');
+    expect(uris.length).toBeGreaterThan(0);
+    // The first rows are gone, and with them their video players.
+    expect(FakeVideoPlayer.instances.filter((p) => !p.released).length).toBe(screen.queryAllByTestId('work-tile-video').length);
+  });
+
+  it('releases the player of a video tile scrolled away', async () => {
+    await mount(30);
+    scrollTo(0);
+    const early = FakeVideoPlayer.instances.slice();
+    expect(early.length).toBeGreaterThan(0);
+    // A grid of 30 tiles is about 2,000 high; far below it nothing is near.
+    scrollTo(50_000);
+    expect(tiles()).toHaveLength(0);
+    expect(early.every((p) => p.released)).toBe(true);
+  });
+
+  it('filters by media kind through the shared holder without reloading', async () => {
+    const cubit = await mount(9);
+    fireEvent.press(screen.getByTestId('works-filter-1'));
+    expect(cubit.selectedIndex).toBe(1);
+    expect(screen.queryAllByTestId('work-tile-image')).toHaveLength(0);
+    expect(screen.getAllByTestId('work-tile-video')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('works-filter-0'));
+    expect(screen.queryAllByTestId('work-tile-video')).toHaveLength(0);
+    expect(screen.getAllByTestId('work-tile-image')).toHaveLength(6);
+  });
+
+  it('shows the empty message when there is nothing to show', async () => {
+    render(
+      <BlocProvider providers={[provide(AllServicesCubit, () => new AllServicesCubit(source(0), 0))]}>
+        <ShowListDataWithStaggeredGrid />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('works-grid-loading')).toBeTruthy();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(screen.getByText('القسم فارغ حاليا')).toBeTruthy();
+  });
+
+  it('opens a tile as a new page', async () => {
+    await mount(3);
+    fireEvent.press(screen.getAllByTestId('work-tile-image')[0]);
+    expect(AppRouter.openPage).toHaveBeenCalledTimes(1);
+  });
+});

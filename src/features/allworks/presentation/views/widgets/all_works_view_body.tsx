@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
+import { SectionServicesButton } from '@/core/widgets/works_grid/section_services_button';
+import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
+
+export function AllWorksViewBody() {
+  const { height } = useScreenSize();
+  return (
+    <ViewportScrollView
+      style={styles.scroll}
+      stickyHeaderIndices={[0]}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      testID="all-works-scroll"
+    >
+      <CustomSliverAppBar title="الاعمال" onBack={() => AppRouter.replace('/kLayoutView')} />
+      <SectionServicesButton />
+      <ShowListDataWithStaggeredGrid />
+      <View style={{ height: 0.12 * height }} />
+    </ViewportScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+});

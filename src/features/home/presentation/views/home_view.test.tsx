@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { Session } from '@/core/shared/network/session';
+import type { UseCase } from '@/core/use_cases/use_case';
+import { setLogSink } from '@/core/utils/log';
+import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
+import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit';
+import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
+import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
+import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
+
+import { HomeView } from './home_view';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+
+const never = { call: () => new Promise<never>(() => undefined) } as UseCase<never>;
+
+it('lays the feed out in its order, each section waiting for its holder', async () => {
+  const size = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+  Session.userType = 0;
+  const restore = setLogSink(() => undefined);
+  render(
+    <BlocProvider
+      providers={[
+        provide(BannersCubit, () => new BannersCubit(never)),
+        provide(ServicesCubit, () => new ServicesCubit(never)),
+        provide(OffersCubit, () => new OffersCubit(never)),
+        provide(PhotographersCubit, () => new PhotographersCubit(never)),
+        provide(AllServicesCubit, () => new AllServicesCubit({ getProjects: () => new Promise(() => undefined) }, 0)),
+        provide(AuthCubit, () => new AuthCubit('http://127.0.0.1:1/')),
+      ]}
+    >
+      <HomeView />
+    </BlocProvider>,
+  );
+  await act(async () => undefined);
+  const ids = ['home-app-bar', 'search-field', 'slider-loading', 'best-photographers-header', 'services-header', 'works-header', 'works-filter', 'works-grid-loading'];
+  const order: string[] = [];
+  const walk = (node: unknown): void => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const n = node as { props?: { testID?: string }; children?: unknown };
+    if (n.props?.testID) order.push(n.props.testID);
+    walk(n.children ?? null);
+  };
+  walk(screen.toJSON());
+  const positions = ids.map((id) => order.indexOf(id));
+  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  // Nothing has begun loading photographers: the sample cards show.
+  expect(screen.getAllByTestId('best-photographer-card').length).toBeGreaterThan(0);
+  restore();
+});

@@ -1,0 +1,101 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppRouter } from '@/core/utils/app_router';
+import { AppText } from '@/core/widgets/app_text';
+import { Shimmer } from '@/core/widgets/shimmer';
+import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
+import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
+import {
+  PhotographersFailure,
+  PhotographersInitial,
+  PhotographersSuccess,
+} from '@/features/home/presentation/manager/photographers_state';
+import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
+
+import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
+
+export const kTestUserImage = 'assets/images/testUserImage.png';
+const kPlaceholderName = 'اسم المصور';
+const kPlaceholderPhone = '500000000';
+const toPhotographers = () => AppRouter.push('/photographersView');
+const kTen = Array.from({ length: 10 }, (_, i) => i);
+
+/** Photographers of the home feed in a horizontal list that starts at the right-hand edge. */
+export function BestPhotoGrapherListView() {
+  const cubit = useBloc(PhotographersCubit);
+  const state = useBlocState(cubit);
+
+  let content: React.ReactNode;
+  if (state instanceof PhotographersFailure) {
+    content = (
+      <View style={styles.center}>
+        <AppText style={styles.message}>{state.message}</AppText>
+      </View>
+    );
+  } else if (state instanceof PhotographersSuccess) {
+    content = (
+      <FlatList
+        horizontal
+        inverted
+        data={state.photographersEntity.photographers as PhotographersDataEntity[]}
+        keyExtractor={(p) => String(p.id)}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <BestPhotoGrapherListViewItem
+            name={item.name}
+            image={item.image}
+            phone={item.phone}
+            onTap={() => openPhotographerPortfolio(item)}
+          />
+        )}
+        testID="best-photographers"
+      />
+    );
+  } else if (state instanceof PhotographersInitial) {
+    // Before loading begins the sample cards carry nobody to open or call: they lead to the photographers list.
+    content = (
+      <FlatList
+        horizontal
+        inverted
+        data={kTen}
+        keyExtractor={(i) => `p${i}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={() => (
+          <BestPhotoGrapherListViewItem
+            name={kPlaceholderName}
+            image={kTestUserImage}
+            phone={kPlaceholderPhone}
+            onTap={toPhotographers}
+            onOrder={toPhotographers}
+          />
+        )}
+      />
+    );
+  } else {
+    content = (
+      <FlatList
+        horizontal
+        inverted
+        data={kTen}
+        keyExtractor={(i) => `s${i}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={() => (
+          <View style={styles.shimmer}>
+            <Shimmer width={165} height={170} radius={10} />
+          </View>
+        )}
+        testID="best-photographers-loading"
+      />
+    );
+  }
+  return <View style={styles.box}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  box: { height: 210, marginRight: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', writingDirection: 'rtl' },
+  shimmer: { marginHorizontal: 10, justifyContent: 'center', height: 210 },
+});

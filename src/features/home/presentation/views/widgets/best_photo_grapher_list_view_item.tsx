@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ApplaunchUrl } from '@/core/functions/app_launch_url';
+import { formatPhoneNumber } from '@/core/functions/format_phone_number';
+import { log } from '@/core/utils/log';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+
+export const kNullImageUser = 'assets/images/null_image_user.png';
+
+/** Opens the WhatsApp chat with a photographer; a refused link only reaches the log. */
+export function chatWithPhotographer(phone: string): void {
+  ApplaunchUrl(formatPhoneNumber(phone)).catch((error: unknown) => log(String(error)));
+}
+
+/** One photographer of the home feed: picture, name and the chat button. */
+export function BestPhotoGrapherListViewItem({
+  name,
+  image,
+  phone,
+  onTap,
+  onOrder,
+}: {
+  name: string;
+  image: string | null;
+  phone: string;
+  onTap: () => void;
+  /** Replaces the chat, for the sample cards that carry no photographer. */
+  onOrder?: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={styles.card} testID="best-photographer-card">
+      <View style={styles.avatar}>
+        <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
+      </View>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {name}
+      </AppText>
+      <View style={styles.button}>
+        <CustomBotton
+          text="اطلب الان"
+          onPressed={onOrder ?? (() => chatWithPhotographer(phone))}
+          style={styles.buttonText}
+          testID="best-photographer-order"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 165,
+    marginHorizontal: 5,
+    marginVertical: 20,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
+  name: { fontSize: 14, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl', alignSelf: 'stretch', paddingHorizontal: 8 },
+  button: { alignSelf: 'stretch', height: 34, marginTop: 10, paddingHorizontal: 10 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

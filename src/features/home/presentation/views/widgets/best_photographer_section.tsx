@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { CustomTextButton } from '@/core/widgets/custom_text_button';
+
+import { BestPhotoGrapherListView } from './best_photo_grapher_list_view';
+
+export function BestPhotographerSection() {
+  return (
+    <View>
+      <View style={styles.header}>
+        <CustomTextButton
+          title="أفضل المصورين"
+          buttonText="عرض الكل"
+          onPressed={() => AppRouter.push('/photographersView')}
+          isSpaced
+          titleStyle={styles.title}
+          testID="best-photographers-header"
+        />
+      </View>
+      <BestPhotoGrapherListView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 5 },
+  title: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppText } from '@/core/widgets/app_text';
+import { Shimmer } from '@/core/widgets/shimmer';
+import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
+import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
+import { ServicesFailure, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
+import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
+
+import { ServicesListViewItem } from './services_list_view_item';
+
+const kFive = [0, 1, 2, 3, 4];
+
+/** Services of the home feed in a horizontal list that starts at the right-hand edge. */
+export function ServicesListView() {
+  const cubit = useBloc(ServicesCubit);
+  const state = useBlocState(cubit);
+  const { width } = useScreenSize();
+
+  let content: React.ReactNode;
+  if (state instanceof ServicesSuccess) {
+    content = (
+      <FlatList
+        horizontal
+        inverted
+        data={state.servicesEntity.data as ServicesDataEntity[]}
+        keyExtractor={(s, i) => String(s.id ?? `i${i}`)}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <View style={styles.leftGap}>
+            <ServicesListViewItem title={item.title} image={item.image} onTap={() => openServiceDetails(item)} />
+          </View>
+        )}
+        testID="home-services"
+      />
+    );
+  } else if (state instanceof ServicesFailure) {
+    content = <AppText style={styles.message}>{state.message}</AppText>;
+  } else {
+    content = (
+      <FlatList
+        horizontal
+        inverted
+        data={kFive}
+        keyExtractor={(i) => `s${i}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={() => (
+          <View style={styles.shimmerGap}>
+            <Shimmer width={0.35 * width} height={160} radius={10} />
+          </View>
+        )}
+        testID="home-services-loading"
+      />
+    );
+  }
+  return <View style={styles.box}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  box: { height: 146 },
+  leftGap: { marginLeft: 10 },
+  shimmerGap: { marginLeft: 4 },
+  message: { writingDirection: 'rtl', textAlign: 'center' },
+});

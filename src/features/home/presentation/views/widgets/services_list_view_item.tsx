@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+
+export const kTestServicesImage = 'assets/images/test_services_image.png';
+export const kDefaultServiceTitle = 'تصوير إحترافي';
+
+/** One service of the home feed: its picture above its title. */
+export function ServicesListViewItem({ title, image, onTap }: { title: string | null; image: string | null; onTap: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title ?? kDefaultServiceTitle}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      testID="home-service-card"
+    >
+      <View style={styles.picture}>
+        <AppImage path={image ?? kTestServicesImage} width={160} height={115} fit="fill" />
+      </View>
+      <View style={styles.gap} />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {title ?? kDefaultServiceTitle}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 160, height: 146, alignItems: 'flex-end' },
+  pressed: { opacity: 0.8 },
+  picture: { width: 160, height: 115, borderRadius: 10, overflow: 'hidden' },
+  gap: { height: 6 },
+  title: { fontSize: 14, fontWeight: '600', writingDirection: 'rtl', textAlign: 'right', alignSelf: 'stretch' },
+});

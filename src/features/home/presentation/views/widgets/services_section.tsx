@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { CustomTextButton } from '@/core/widgets/custom_text_button';
+
+import { ServicesListView } from './services_list_view';
+
+export function ServicesSection() {
+  return (
+    <View style={styles.section}>
+      <CustomTextButton
+        title="الخدمات"
+        buttonText="عرض الكل"
+        onPressed={() => AppRouter.push('/servicesView')}
+        isSpaced
+        titleStyle={styles.title}
+        testID="services-header"
+      />
+      <ServicesListView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 20, paddingVertical: 16 },
+  title: { fontSize: 16, fontWeight: '600' },
+});

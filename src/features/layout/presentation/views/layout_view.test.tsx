@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, Dimensions, Linking, Text } from 'react-native';
+
+import { BlocProvider, provide } from '@/core/bloc';
+import { Session } from '@/core/shared/network/session';
+import type { UseCase } from '@/core/use_cases/use_case';
+import { AppRouter } from '@/core/utils/app_router';
+import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
+import { SocialMediaLinksModel } from '@/features/home/data/models/social_media_links_model';
+import type { SocialMediaLinksEntity } from '@/features/home/domain/entities/social_media_links_entity';
+import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/social_media_links_cubit';
+import {
+  SocialMediaLinksFailure,
+  SocialMediaLinksSuccess,
+} from '@/features/home/presentation/manager/social_media_links_state';
+
+import { LayoutView } from './layout_view';
+import { whatsappLink } from './widgets/whatsapp_link';
+import { kWhatsappUnavailable } from './widgets/whatsapp_button';
+
+jest.mock('@/core/utils/app_router', () => ({
+  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
+}));
+
+// The tab screens are stood in for by probes that count how often each is built from scratch.
+const mockMounts: Record<string, number> = {};
+function mockProbe(name: string) {
+  return function Probe() {
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+}
+jest.mock('@/features/profile/presentation/views/profile_view', () => ({ ProfileView: mockProbe('profile') }));
+jest.mock('@/features/allworks/presentation/views/all_works_view', () => ({ AllWorksView: mockProbe('works') }));
+jest.mock('@/features/offers/presentation/views/offers_view', () => ({ OffersView: mockProbe('offers') }));
+jest.mock('@/features/home/presentation/views/home_view', () => ({ HomeView: mockProbe('home') }));
+
+const links = (data: unknown[]): SocialMediaLinksEntity => SocialMediaLinksModel.fromJson({ data });
+const never: UseCase<SocialMediaLinksEntity> = { call: () => new Promise(() => undefined) };
+
+function mount(userType: number, width = 390) {
+  const size = { width, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+  Session.userType = userType;
+  const social = new SocialMediaLinksCubit(never);
+  render(
+    <BlocProvider providers={[provide(SocialMediaLinksCubit, () => social)]}>
+      <LayoutView />
+      <OverlayHost />
+    </BlocProvider>,
+  );
+  return social;
+}
+
+beforeEach(() => {
+  for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  act(() => Overlay.reset());
+  Session.userType = 0;
+});
+
+describe('LayoutView arrangement', () => {
+  it.each([
+    ['guest', 0],
+    ['client', 1],
+  ])('a %s sees four evenly spread tabs and no centre button', (_name, type) => {
+    mount(type);
+    expect(screen.getByTestId('layout-tab-row')).toBeTruthy();
+    expect(screen.queryByTestId('layout-tab-row-creator')).toBeNull();
+    expect(screen.queryByTestId('layout-center-button')).toBeNull();
+    const labels = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+    expect(labels).toEqual(['الصفحة الشخصية', 'الأعمال', 'العروض', 'الرئيسية']);
+  });
+
+  it('a creator sees two groups and the centre button that opens the works upload', () => {
+    mount(2);
+    expect(screen.queryByTestId('layout-tab-row')).toBeNull();
+    expect(screen.getByTestId('layout-group-left')).toBeTruthy();
+    expect(screen.getByTestId('layout-group-right')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('layout-add-works'));
+    expect(AppRouter.push).toHaveBeenCalledWith('/addYourWorks');
+  });
+
+  it.each([
+    [390, 0.07 * 844, 0.015 * 844],
+    [600, 0.09 * 844, 1],
+  ])('at width %i the centre button and the client row take that width\'s sizes', (width, centreHeight, rowBottom) => {
+    mount(2, width);
+    const centre = screen.getByTestId('layout-center-button');
+    expect(centre.props.style.at(-1).height).toBeCloseTo(Math.min(centreHeight, 100));
+    act(() => undefined);
+    screen.unmount();
+    mount(1, width);
+    expect(screen.getByTestId('layout-tab-row').props.style.at(-1).bottom).toBeCloseTo(rowBottom);
+  });
+});
+
+describe('LayoutView tabs', () => {
+  it('opens on home, keeps only the selected screen and rebuilds a tab chosen again', () => {
+    mount(1);
+    expect(screen.getByTestId('screen-home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('layout-tab-1'));
+    expect(screen.getByTestId('screen-works')).toBeTruthy();
+    expect(screen.queryByTestId('screen-home')).toBeNull();
+    fireEvent.press(screen.getByTestId('layout-tab-3'));
+    fireEvent.press(screen.getByTestId('layout-tab-1'));
+    expect(mockMounts.works).toBe(2);
+    expect(mockMounts.home).toBe(2);
+  });
+
+  it('tapping the selected tab does nothing', () => {
+    mount(1);
+    fireEvent.press(screen.getByTestId('layout-tab-3'));
+    expect(mockMounts.home).toBe(1);
+    expect(screen.getByTestId('layout-tab-3').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('refuses the system back: the layout stays and the tab does not change', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    mount(1);
+    fireEvent.press(screen.getByTestId('layout-tab-2'));
+    expect(handlers.length).toBeGreaterThan(0);
+    // The handler claims the back press, so the platform neither pops nor leaves the app.
+    act(() => {
+      expect(handlers.at(-1)?.()).toBe(true);
+    });
+    listen.mockRestore();
+    expect(screen.getByTestId('screen-offers')).toBeTruthy();
+    expect(AppRouter.pop).not.toHaveBeenCalled();
+    expect(AppRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('WhatsApp button', () => {
+  it.each([
+    ['the exact platform', [{ platform: 'whatsapp', url: 'https://wa.me/966500' }], 'https://wa.me/966500'],
+    ['the first of two', [{ platform: 'whatsapp', url: 'https://a' }, { platform: 'whatsapp', url: 'https://b' }], 'https://a'],
+    ['a missing url as empty text', [{ platform: 'whatsapp' }], ''],
+    ['not a different letter case', [{ platform: 'WhatsApp', url: 'https://x' }], null],
+    ['nothing when none is named so', [{ platform: 'instagram', url: 'https://i' }], null],
+  ])('takes %s', (_name, data, expected) => {
+    expect(whatsappLink(links(data).data)).toBe(expected);
+  });
+
+  it('opens the loaded link, and says so when there is none', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const social = mount(0);
+    fireEvent.press(screen.getByTestId('whatsapp-button'));
+    expect(screen.getByText(kWhatsappUnavailable)).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+
+    act(() => social.emit(new SocialMediaLinksSuccess(links([{ platform: 'whatsapp', url: 'https://wa.me/966500' }]))));
+    fireEvent.press(screen.getByTestId('whatsapp-button'));
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledWith('https://wa.me/966500');
+
+    act(() => social.emit(new SocialMediaLinksFailure()));
+    fireEvent.press(screen.getByTestId('whatsapp-button'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+
+export const kTabIconSize = 26;
+
+/** One tab of the bottom bar: the icon above its label, tinted by whether it is the selected one. */
+export function IconButtonChangeColor({
+  label,
+  icon,
+  selected,
+  onTap,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const color = selected ? AppColors.kIconNavColor : AppColors.kprimaryColor;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      testID={testID}
+      style={({ pressed }) => [styles.column, pressed ? styles.pressed : null]}
+    >
+      <AppImage path={icon} width={kTabIconSize} height={kTabIconSize} fit="contain" tint={color} />
+      <AppText
+        numberOfLines={1}
+        style={[styles.label, selected ? { color: AppColors.kIconNavColor, fontWeight: '700' } : styles.idle]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 4, borderRadius: 12 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 12, marginTop: 2, writingDirection: 'rtl' },
+  idle: { color: '#000000', fontWeight: '400' },
+});

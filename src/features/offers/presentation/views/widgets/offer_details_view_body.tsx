@@ -1,0 +1,56 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Session } from '@/core/shared/network/session';
+import { AppColors } from '@/core/utils/app_colors';
+import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+import { CustomBotton } from '@/core/widgets/custom_botton';
+import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
+import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+import { buildShowModalBottomSheet } from '@/core/widgets/order_sheet/build_show_modal_bottom_sheet';
+import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
+
+import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';
+import { ExpandableText } from './expandable_text';
+
+/** Guests get the sign-in dialog; everyone else the order sheet for the offer's service (not the offer's id). */
+export function bookOffer(offer: OffersDataEntity): void {
+  if (Session.userType === 0) CustomshowLoginDialog();
+  else void buildShowModalBottomSheet(offer.serviceId);
+}
+
+export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
+  const { height } = useScreenSize();
+  // Creators publish works; they do not book.
+  const canBook = Session.userType === 0 || Session.userType === 1;
+  return (
+    <ScrollView style={styles.scroll} stickyHeaderIndices={[0]} alwaysBounceVertical testID="offer-details">
+      <CustomSliverAppBar title="تفاصيل العرض" />
+      <View style={styles.column}>
+        <AppText style={styles.title} testID="offer-details-title">
+          {offer.title ?? ''}
+        </AppText>
+        <View style={[styles.image, { height: 0.3 * height }]}>
+          <AppImage path={offer.image ?? ''} fit="fill" style={styles.fill} />
+        </View>
+        <CardOfferSallaryAndDis offer={offer} />
+        <AppText style={styles.heading}>تفاصيل العرض</AppText>
+        <ExpandableText text={offer.description ?? ''} />
+        <View style={{ height: 0.05 * height }} />
+        {canBook ? <CustomBotton text="حجز العرض" onPressed={() => bookOffer(offer)} testID="book-offer" /> : null}
+        <View style={{ height: 0.07 * height }} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { direction: 'rtl', paddingLeft: 20, paddingRight: 20, paddingTop: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right', marginBottom: 12 },
+  image: { width: '100%', borderRadius: 20, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  heading: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right', marginTop: 20, marginBottom: 8 },
+});

@@ -1,0 +1,94 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+
+export interface OfferListViewItemProps {
+  title: string;
+  image: string;
+  subtitle: string;
+  showSubtitle: boolean;
+  isImageOnly: boolean;
+  onTap: () => void;
+  /** Where a host gives the card a tighter box (a carousel page, the banner). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export const kOfferCardHeight = 160;
+export const kOfferCardMaxWidth = 450;
+
+/** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
+export function OfferListViewItem({ title, image, subtitle, showSubtitle, isImageOnly, onTap, style, testID }: OfferListViewItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isImageOnly ? undefined : title}
+      onPress={onTap}
+      testID={testID ?? 'offer-card'}
+      style={({ pressed }) => [
+        styles.card,
+        { borderRadius: isImageOnly ? 30 : 20, padding: isImageOnly ? 0 : 12 },
+        pressed ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {isImageOnly ? (
+        <View style={styles.imageOnly}>
+          <AppImage path={image} fit="cover" style={styles.fill} />
+        </View>
+      ) : (
+        <View style={styles.halves}>
+          <View style={styles.texts}>
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {title}
+            </AppText>
+            {showSubtitle ? (
+              <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.subtitle}>
+                {subtitle}
+              </AppText>
+            ) : null}
+            <View style={styles.more}>
+              <FontAwesome name="long-arrow-left" size={16} color={AppColors.kDarkpurple} />
+              <AppText style={styles.moreText}>معرفة المزيد</AppText>
+            </View>
+          </View>
+          <View style={styles.imageHalf}>
+            <View style={styles.imageBox}>
+              <AppImage path={image} fit="cover" style={styles.fill} />
+            </View>
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: kOfferCardHeight,
+    width: '100%',
+    maxWidth: kOfferCardMaxWidth,
+    marginTop: 16,
+    backgroundColor: '#FFFFFF',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  imageOnly: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: 8 },
+  texts: { flex: 1, justifyContent: 'space-evenly' },
+  title: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  subtitle: { fontSize: 13, color: AppColors.kGrey, writingDirection: 'rtl', textAlign: 'right' },
+  more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
+  imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  imageBox: { aspectRatio: 1.2, maxHeight: '100%', maxWidth: '100%', height: '100%', borderRadius: 20, overflow: 'hidden' },
+});

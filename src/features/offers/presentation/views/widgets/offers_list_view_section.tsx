@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppRouter } from '@/core/utils/app_router';
+import { useIsMobile } from '@/core/utils/responsive';
+import { AppLottie } from '@/core/widgets/app_lottie';
+import { AppText } from '@/core/widgets/app_text';
+import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
+import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
+import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manager/offers_state';
+
+import { OfferDetailsView } from '../offer_details_view';
+import { OfferListViewItem } from './offer_list_view_item';
+
+export function openOfferDetails(offer: OffersDataEntity): void {
+  AppRouter.openPage(() => <OfferDetailsView offer={offer} />);
+}
+
+/** The offers of the nearest `OffersCubit`: a list on phones, wrapped rows on wider screens. */
+export function OffersListViewSection() {
+  const cubit = useBloc(OffersCubit);
+  const state = useBlocState(cubit);
+  const mobile = useIsMobile();
+
+  if (state instanceof OffersFailure) {
+    return <AppText style={styles.failure}>{state.message}</AppText>;
+  }
+  if (!(state instanceof OffersSuccess)) {
+    return (
+      <View style={styles.center} testID="offers-loading">
+        <AppLottie path="assets/animations/camera_clicked_animation.json" width={150} height={150} />
+      </View>
+    );
+  }
+  const cards = state.offersEntity.data.map((offer, i) => (
+    <OfferListViewItem
+      key={offer.id ?? `i${i}`}
+      title={offer.title ?? ''}
+      image={offer.image ?? ''}
+      subtitle={offer.subtitle ?? ''}
+      showSubtitle
+      isImageOnly={false}
+      onTap={() => openOfferDetails(offer)}
+    />
+  ));
+  return (
+    <View style={mobile ? styles.list : styles.wrap} testID={mobile ? 'offers-list' : 'offers-wrap'}>
+      {mobile ? cards : cards.map((card, i) => <View key={i} style={styles.wrapCell}>{card}</View>)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { textAlign: 'center', padding: 20, writingDirection: 'rtl' },
+  center: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  list: { paddingHorizontal: 16, alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 2, paddingHorizontal: 8 },
+  wrapCell: { width: 450, maxWidth: '100%' },
+});
