@@ -8,7 +8,24 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // fast-check and axios are used through their default export by design
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // build, test and backend scripts run in Node, where the environment is read at run time
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // tests grab holders out of the tree they render
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off' },
   },
 ]);

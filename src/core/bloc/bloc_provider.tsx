@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /** What a provider can hold: anything it can close when its scope goes away. */
 export interface Closable {
@@ -42,15 +42,9 @@ const ScopeContext = createContext<Scope | null>(null);
 /** Declares one or more holders for everything below; each is created on first lookup and closed on unmount. */
 export function BlocProvider({ providers, children }: { providers: readonly ProviderSpec[]; children: ReactNode }) {
   const parent = useContext(ScopeContext);
-  const scope = useRef<Scope | null>(null);
-  if (scope.current === null) {
-    scope.current = { entries: providers.map((spec) => new LazyEntry(spec)), parent };
-  }
-  useEffect(() => {
-    const entries = scope.current?.entries ?? [];
-    return () => entries.forEach((entry) => entry.dispose());
-  }, []);
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  const [scope] = useState<Scope>(() => ({ entries: providers.map((spec) => new LazyEntry(spec)), parent }));
+  useEffect(() => () => scope.entries.forEach((entry) => entry.dispose()), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 export function provide<C extends Closable>(type: CubitType<C>, create: () => C): ProviderSpec {

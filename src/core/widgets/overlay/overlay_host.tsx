@@ -118,12 +118,14 @@ export function OverlayHost() {
   );
 }
 
+function remove(entry: Entry): void {
+  entries = entries.filter((e) => e.id !== entry.id);
+  changed();
+  entry.resolve();
+}
+
 function OverlayLayer({ entry }: { entry: Entry }) {
-  const close = () => {
-    entries = entries.filter((e) => e.id !== entry.id);
-    changed();
-    entry.resolve();
-  };
+  const close = () => remove(entry);
   if (entry.kind === 'floating') {
     return (
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
