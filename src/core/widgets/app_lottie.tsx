@@ -1,0 +1,31 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { View } from 'react-native';
+
+import { lottieSourceFor } from '@/core/widgets/app_lottie_source';
+
+export interface AppLottieProps {
+  /** An asset path such as "assets/animations/loading_camera_2.json". */
+  path: string;
+  width?: number;
+  height?: number;
+  /** Waiting animations loop (the default); a confirmation plays once. */
+  loop?: boolean;
+  testID?: string;
+}
+
+/** Plays one of the app's Lottie animations from its asset path. */
+export function AppLottie({ path, width, height, loop = true, testID }: AppLottieProps) {
+  const source = lottieSourceFor(path);
+  const box = { width, height };
+  if (source === null) return <View style={box} testID={testID} />;
+  return (
+    <View style={box} testID={testID}>
+      <LottieView
+        source={'json' in source ? (source.json as unknown as AnimationObject) : { uri: source.uri }}
+        autoPlay
+        loop={loop}
+        style={{ width: width ?? '100%', height: height ?? '100%' }}
+      />
+    </View>
+  );
+}

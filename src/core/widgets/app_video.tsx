@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { ShimmerBox } from '@/core/widgets/shimmer';
+import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
+import { VideoViewer } from '@/core/widgets/video_viewer';
+
+export interface AppVideoProps {
+  url: string;
+  testID?: string;
+}
+
+/**
+ * The inline video tile of the works grids: a shimmer until the player has initialised, then the
+ * picture with a play icon. It never plays in place; a tap opens the full-screen viewer.
+ * The player belongs to the tile and is released when the tile goes away.
+ */
+export function AppVideo({ url, testID = 'app-video' }: AppVideoProps) {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = false;
+    p.muted = true;
+  });
+  const settled = isSettled(usePlayerStatus(player));
+  const playing = usePlayerPlaying(player);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="video"
+      disabled={!settled}
+      style={StyleSheet.absoluteFill}
+      onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} />)}
+      testID={testID}
+    >
+      {/* Mounted from the start: in a browser the player only loads once it has a view. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <VideoView player={player} nativeControls={false} contentFit="cover" style={StyleSheet.absoluteFill} />
+      </View>
+      {!settled ? (
+        <ShimmerBox style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />
+      ) : !playing ? (
+        <View style={styles.center} pointerEvents="none">
+          <MaterialIcons name="play-arrow" size={64} color="#FFFFFF" testID={`${testID}-play-icon`} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

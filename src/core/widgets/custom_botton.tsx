@@ -1,0 +1,40 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { FitText } from '@/core/widgets/fit_text';
+
+export interface CustomBottonProps {
+  text: string;
+  onPressed: () => void;
+  /** The label's style; the colour is always white. */
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const kDefaultLabel: TextStyle = { fontSize: 16, fontWeight: '600' };
+
+/**
+ * The shared gradient button: as wide as its parent allows, 50 high. A label too long for the
+ * width is drawn smaller as a whole rather than wrapped or cut.
+ */
+export function CustomBotton({ text, onPressed, style, testID }: CustomBottonProps) {
+  const label = StyleSheet.flatten([kDefaultLabel, style, { color: AppColors.kWhite }]);
+  return (
+    <LinearGradient
+      colors={AppColors.kButtonGradient}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.box}
+    >
+      <Pressable accessibilityRole="button" onPress={onPressed} style={styles.press} testID={testID}>
+        <FitText style={label}>{text}</FitText>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', height: 50, borderRadius: 30, overflow: 'hidden' },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+});

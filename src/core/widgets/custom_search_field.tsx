@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppRouter } from '@/core/utils/app_router';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppText } from '@/core/widgets/app_text';
+
+export const kSearchIconPath = 'assets/images/search-Icon-normal.svg';
+
+/** The search entry: it takes no typing, a tap anywhere opens the search screen. */
+export function CustomSearchField({ testID = 'search-field' }: { testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="search"
+      accessibilityLabel="بحث"
+      onPress={() => AppRouter.push('/searchView')}
+      style={styles.field}
+      testID={testID}
+    >
+      <MaterialIcons name="filter-list" size={22} color={AppColors.kIcons} />
+      <View style={styles.spacer} />
+      <AppText style={styles.word}>بحث</AppText>
+      <View style={{ width: 5 }} />
+      <AppImage path={kSearchIconPath} width={20} height={20} />
+      <View style={{ width: 10 }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 40,
+    marginHorizontal: 20,
+    paddingLeft: 10,
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    backgroundColor: AppColors.kTextFieldColor,
+    borderRadius: 10,
+  },
+  spacer: { flex: 1 },
+  word: { color: AppColors.kGrey, fontSize: 12, letterSpacing: 1.5 },
+});

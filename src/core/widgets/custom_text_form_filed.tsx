@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import type { FormKey, TextEditingController } from '@/core/utils/form';
+import { AppText } from '@/core/widgets/app_text';
+import { useControllerText, useLatest } from '@/core/widgets/controller_text';
+import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core/widgets/field_look';
+import { ruleFor, type FieldRuleFlags } from '@/core/widgets/validation_rules';
+
+/** The on-screen keyboard kinds a field can ask for. */
+export const TextInputType = {
+  name: 'name',
+  emailAddress: 'emailAddress',
+  visiblePassword: 'visiblePassword',
+  phone: 'phone',
+  text: 'text',
+} as const;
+export type TextInputKind = (typeof TextInputType)[keyof typeof TextInputType];
+
+export interface CustomTextFormFiledProps extends FieldRuleFlags {
+  /** One of `TextInputType`, or React Native's own keyboard name. */
+  keyboardType: TextInputKind | KeyboardTypeOptions;
+  /** Holds the text; the rules read it from here. */
+  controller?: TextEditingController;
+  /** Key of the form around this one field; the screen calls `formkey.validate()`. */
+  formkey?: FormKey;
+  hintText?: string;
+  /** The password rules' message for an empty field (a space is added). */
+  controlerHintText?: string;
+  /** Shown under the field whatever the rules say. */
+  errorText?: string;
+  /** At the end (left) of the field, in `AppColors.kIcons`: a node, or a function of that colour. */
+  suffixIcon?: ReactNode | ((color: string) => ReactNode);
+  maxLines?: number;
+  onChanged?: (text: string) => void;
+  /** Overrides the fixed box height (e.g. a notes box sized by its screen). */
+  height?: number;
+  testID?: string;
+}
+
+function keyboardProps(kind: TextInputKind | KeyboardTypeOptions): Partial<TextInputProps> {
+  switch (kind) {
+    case 'name':
+      return { keyboardType: 'default', autoComplete: 'name', textContentType: 'name' };
+    case 'emailAddress':
+      return { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email', autoCorrect: false };
+    case 'visiblePassword':
+      return {
+        keyboardType: Platform.OS === 'android' ? ('visible-password' as KeyboardTypeOptions) : 'default',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      };
+    case 'phone':
+      return { keyboardType: 'phone-pad', autoComplete: 'tel' };
+    case 'text':
+      return { keyboardType: 'default' };
+    default:
+      return { keyboardType: kind };
+  }
+}
+
+/**
+ * The general form field. Its flags pick one built-in rule, which runs only when the screen asks
+ * the field's form key to validate. Once a rule has failed the box stays taller for good.
+ */
+export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
+  const {
+    keyboardType,
+    controller,
+    formkey,
+    hintText,
+    errorText,
+    suffixIcon,
+    maxLines = 1,
+    onChanged,
+    isPasswordFiled = false,
+    isConfirmPasswordFiled = false,
+    height,
+    testID = 'text-field',
+  } = props;
+  const [text, writeText] = useControllerText(controller);
+  const [hidden, setHidden] = useState(true);
+  const [errorFlag, setErrorFlag] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  const latest = useLatest({ props, text });
+
+  useEffect(() => {
+    if (!formkey) return;
+    return formkey.attach(() => {
+      const { props: p, text: own } = latest.current;
+      const value = p.controller ? p.controller.text : own;
+      const failure = ruleFor(p, p.controlerHintText)(value);
+      setMessage(failure);
+      if (failure !== null) setErrorFlag(true);
+      return failure === null;
+    });
+  }, [formkey, latest]);
+
+  const onChangeText = (next: string) => {
+    writeText(next);
+    onChanged?.(next);
+  };
+
+  const shown = message ?? errorText ?? null;
+  const showsToggle = isPasswordFiled || isConfirmPasswordFiled;
+  const boxHeight = height ?? (isConfirmPasswordFiled ? 60 : errorFlag ? 65 : 48);
+  // A several-line field also fills a taller box its screen puts it in (the order notes).
+  const boxSize = maxLines > 1 && height === undefined ? { minHeight: boxHeight, flexGrow: 1 } : { height: boxHeight };
+  const border =
+    shown !== null
+      ? { borderColor: kErrorBorderColor, borderWidth: 1 }
+      : { borderColor: focused ? '#FFFFFF' : '#000000', borderWidth: StyleSheet.hairlineWidth };
+  const icon = typeof suffixIcon === 'function' ? suffixIcon(AppColors.kIcons) : suffixIcon;
+
+  return (
+    <View style={[styles.box, boxSize]} testID={`${testID}-box`}>
+      <View style={[styles.frame, border]}>
+        {showsToggle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'show password' : 'hide password'}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.side}
+            testID={`${testID}-toggle`}
+          >
+            <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={AppColors.kGrey} />
+          </Pressable>
+        ) : (
+          <View style={styles.side} />
+        )}
+        <TextInput
+          {...keyboardProps(keyboardType)}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hintText}
+          placeholderTextColor={kHintColor}
+          secureTextEntry={isPasswordFiled && hidden}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines}
+          textAlign="right"
+          textAlignVertical={maxLines > 1 ? 'top' : 'center'}
+          style={[fieldStyles.inputText, styles.input, text.length === 0 ? styles.hint : null]}
+          testID={testID}
+        />
+        {icon ? <View style={styles.suffix}>{icon}</View> : null}
+      </View>
+      {shown !== null ? (
+        <AppText style={fieldStyles.errorLine} numberOfLines={1} testID={`${testID}-error`}>
+          {shown}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+  // The field reads right to left: the toggle (or its empty place) sits at the right, the icon at the left.
+  frame: {
+    flex: 1,
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    backgroundColor: AppColors.kTextFieldColor,
+    borderRadius: kFieldRadius,
+    overflow: 'hidden',
+  },
+  side: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', writingDirection: 'rtl', paddingHorizontal: 4 },
+  hint: { fontSize: 12 },
+  suffix: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
+
+// The gesture-driven part loads when a viewer first opens, so screens that only link to the
+// viewer do not pull the animation runtime in with them.
+const ZoomableImage = lazy(() => import('@/core/widgets/zoomable_image'));
+
+export interface ImageViewerProps {
+  url: string;
+  /** Shared-transition tag; callers pass the URL. Kept for callers, not drawn. */
+  tag?: string;
+}
+
+/** One network picture full screen over 70 % black: pinch or wheel to zoom, drag to pan, a close button. */
+export function ImageViewer({ url }: ImageViewerProps) {
+  const { width, height } = useScreenSize();
+  return (
+    <View style={styles.backdrop} testID="image-viewer">
+      <Suspense fallback={<ActivityIndicator color="#FFFFFF" />}>
+        <ZoomableImage url={url} width={width} height={height} />
+      </Suspense>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={() => AppRouter.pop()}
+        hitSlop={10}
+        style={styles.close}
+        testID="image-viewer-close"
+      >
+        <MaterialIcons name="close" size={30} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 40, right: 20 },
+});

@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppRouter } from '@/core/utils/app_router';
+import { log } from '@/core/utils/log';
+import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import { usePlayerStatus } from '@/core/widgets/video_player_status';
+
+export interface VideoViewerProps {
+  url: string;
+  /** Shared-transition tag; callers pass the URL. Kept for callers, not drawn. */
+  tag?: string;
+}
+
+/**
+ * Plays one network video full screen: a progress indicator until the player is ready, then
+ * looping playback with the player's own controls in its full-screen presentation, and a close
+ * button floating above every screen. Everything is released however the viewer is left
+ * (close button, system back, browser back).
+ */
+export function VideoViewer({ url }: VideoViewerProps) {
+  // Released by the hook when the viewer unmounts.
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = true;
+  });
+  const status = usePlayerStatus(player);
+  const [controls, setControls] = useState(false);
+  const view = useRef<VideoView>(null);
+  const floating = useRef<OverlayHandle | null>(null);
+  const onScreen = useRef(true);
+
+  const removeFloating = useCallback(() => {
+    floating.current?.close();
+    floating.current = null;
+  }, []);
+
+  const close = useCallback(() => {
+    safely(() => player.pause());
+    removeFloating();
+    view.current?.exitFullscreen().catch(() => undefined);
+    AppRouter.pop();
+  }, [player, removeFloating]);
+
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      removeFloating();
+    };
+  }, [removeFloating]);
+
+  // Controls and the close button come only once, only for a ready video, only while on screen.
+  useEffect(() => {
+    if (status !== 'readyToPlay' || controls || !onScreen.current) return;
+    player.play();
+    setControls(true);
+    floating.current = Overlay.showFloating(() => <FloatingClose onPress={close} />);
+  }, [status, controls, player, close]);
+
+  useEffect(() => {
+    if (!controls) return;
+    // After the view is on screen, so the platform has something to present full screen.
+    const frame = requestAnimationFrame(() => {
+      view.current?.enterFullscreen().catch((e: unknown) => log(`Full screen refused: ${String(e)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controls]);
+
+  const showPlayer = controls;
+  return (
+    <View style={styles.backdrop} testID="video-viewer">
+      {/* Mounted from the start (a browser player loads only once it has a view), shown once playing. */}
+      <VideoView
+        ref={view}
+        player={player}
+        nativeControls={showPlayer}
+        contentFit="contain"
+        fullscreenOptions={{ enable: true }}
+        allowsPictureInPicture={false}
+        style={[StyleSheet.absoluteFill, showPlayer ? null : styles.hidden]}
+        testID="video-viewer-player"
+      />
+      {showPlayer ? null : <ActivityIndicator size="large" color="#FFFFFF" testID="video-viewer-progress" />}
+    </View>
+  );
+}
+
+function safely(action: () => void): void {
+  try {
+    action();
+  } catch (e) {
+    log(`Video player call failed: ${String(e)}`); // a released player throws; leaving must still work
+  }
+}
+
+function FloatingClose({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.close}
+      testID="video-viewer-close"
+    >
+      <MaterialIcons name="close" size={30} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', left: 20, top: 40 },
+  hidden: { opacity: 0 },
+});
