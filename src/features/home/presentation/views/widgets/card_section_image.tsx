@@ -63,7 +63,7 @@ export function CardSectionImage() {
         showSubtitle={false}
         isImageOnly
         onTap={() => openBannerLink(banner.link)}
-        style={{ height, maxWidth: undefined }}
+        style={{ height }}
         testID="home-banner-card"
       />
     </View>
@@ -71,5 +71,5 @@ export function CardSectionImage() {
 }
 
 const styles = StyleSheet.create({
-  inset: { marginHorizontal: 20 },
+  inset: { marginHorizontal: 20, alignItems: 'center' },
 });

@@ -137,7 +137,7 @@ export function SliderSection() {
 
 function SliderPage({ offer, width, height }: { offer: OffersDataEntity; width: number; height: number }) {
   return (
-    <View style={{ width, height, paddingHorizontal: 4 }}>
+    <View style={{ width, height, paddingHorizontal: 4, alignItems: 'center' }}>
       <OfferListViewItem
         title={offer.title ?? ''}
         image={offer.image ?? ''}
@@ -145,7 +145,7 @@ function SliderPage({ offer, width, height }: { offer: OffersDataEntity; width: 
         showSubtitle
         isImageOnly={false}
         onTap={() => openOfferDetails(offer)}
-        style={{ height: height - 16, maxWidth: undefined }}
+        style={{ height: height - 16 }}
         testID="slider-offer"
       />
     </View>
