@@ -44,6 +44,9 @@ function PartnersGrid() {
   const inner = width - 2 * kInset;
   const columns = partnerColumns(inner);
   const cell = (inner - kSpacing * (columns - 1)) / columns;
+  const cellHeight = cell / 0.9;
+  // 120 where the cell has room; in narrower cells the logo shrinks so the name still shows above it.
+  const logo = Math.max(0, Math.min(120, cell - 12, cellHeight - 56));
   return (
     <FlatList
       key={`partners-${columns}`}
@@ -54,11 +57,11 @@ function PartnersGrid() {
       contentContainerStyle={styles.grid}
       testID="partners-grid"
       renderItem={({ item }) => (
-        <View style={[styles.cell, { width: cell, height: cell / 0.9 }]} testID="partner-cell">
+        <View style={[styles.cell, { width: cell, height: cellHeight }]} testID="partner-cell">
           <AppText style={styles.name} numberOfLines={2}>
             {item.title ?? ''}
           </AppText>
-          <AppImage path={item.image ?? ''} width={120} height={120} fit="fill" />
+          <AppImage path={item.image ?? ''} width={logo} height={logo} fit="fill" />
         </View>
       )}
     />
@@ -101,7 +104,14 @@ const styles = StyleSheet.create({
   failure: { fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
   grid: { gap: kSpacing, paddingBottom: 24 },
   row: { gap: kSpacing, direction: 'rtl' },
-  cell: { backgroundColor: '#EEEEEE', borderRadius: 10, alignItems: 'center', justifyContent: 'space-evenly', padding: 6 },
+  cell: {
+    backgroundColor: '#EEEEEE',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    padding: 6,
+    overflow: 'hidden',
+  },
   name: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', textAlign: 'center', writingDirection: 'rtl' },
 });
 

@@ -106,7 +106,7 @@ async function choose(button: 'pick-from-gallery' | 'pick-from-camera', kind: 'i
 }
 
 function selectService(title: string) {
-  fireEvent.press(screen.getByTestId('services-drop-down-field'));
+  fireEvent.press(screen.getByTestId('add-works-service'));
   fireEvent.press(screen.getByLabelText(title));
 }
 
@@ -218,7 +218,7 @@ describe('AddYourWorks', () => {
     expect(screen.getByTestId('work-title').props.value).toBe('');
     expect(screen.queryByTestId('work-preview-video')).toBeNull();
     expect(mockPlayers[0].released).toBe(true);
-    expect(screen.getByTestId('services-drop-down-field').props.accessibilityValue).toEqual({ text: 'Weddings' });
+    expect(screen.getByTestId('add-works-service').props.accessibilityValue).toEqual({ text: 'Weddings' });
   });
 
   it('a failure shows its message and keeps the title and the file', async () => {
@@ -236,7 +236,7 @@ describe('AddYourWorks', () => {
     services.emit(new ServicesFailure('Connection error with ApiServer'));
     await renderScreen();
     expect(screen.getByText('Failed to load services')).toBeTruthy();
-    expect(screen.queryByTestId('services-drop-down-field')).toBeNull();
+    expect(screen.queryByTestId('add-works-service')).toBeNull();
   });
 
   it('without the signed-in account the pickers and the button wait behind a spinner', async () => {

@@ -22,7 +22,7 @@ export interface SectionphotographerAllWorksProps {
 
 /**
  * All of a photographer's works in two columns, the tall tile always on the right. The page scrolls;
- * only the tiles near the visible band are mounted, so video tiles hold a player only while in view.
+ * a video tile holds its player only while it is near the visible band.
  */
 export function SectionphotographerAllWorks({ projects, visible = null }: SectionphotographerAllWorksProps) {
   const [width, setWidth] = useState(0);
@@ -42,20 +42,18 @@ export function SectionphotographerAllWorks({ projects, visible = null }: Sectio
         testID="portfolio-grid"
       >
         {width > 0 &&
-          rects.map((rect, i) =>
-            near(rect.top, rect.height) ? (
-              <View key={projects[i].id ?? `w${i}`} style={[styles.tile, rect]} testID="portfolio-tile">
-                <PortfolioTile work={projects[i]} />
-              </View>
-            ) : null,
-          )}
+          rects.map((rect, i) => (
+            <View key={projects[i].id ?? `w${i}`} style={[styles.tile, rect]} testID="portfolio-tile">
+              <PortfolioTile work={projects[i]} inView={near(rect.top, rect.height)} />
+            </View>
+          ))}
       </View>
     </View>
   );
 }
 
 /** An image opens the viewer; a video work shows its first frame with a play icon and opens the player. */
-function PortfolioTile({ work }: { work: ProjectsDataEntity }) {
+function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boolean }) {
   const image = work.imageUrl;
   if (image !== null) {
     return (
@@ -69,8 +67,8 @@ function PortfolioTile({ work }: { work: ProjectsDataEntity }) {
       </Pressable>
     );
   }
-  if (work.videoUrl !== null) return <AppVideo url={work.videoUrl} />;
-  return <View style={styles.fill} testID="portfolio-tile-empty" />;
+  if (work.videoUrl !== null) return inView ? <AppVideo url={work.videoUrl} /> : <View style={styles.fill} />;
+  return <View style={styles.fill} />;
 }
 
 const styles = StyleSheet.create({

@@ -20,21 +20,26 @@ const kGradient = ['#88538B', '#413559', '#201D35'] as const;
 export function CustomCircularButtonAndText({ text, image, onTap, testID }: CustomCircularButtonAndTextProps) {
   const { width } = useScreenSize();
   const side = Math.min(width * 0.18, 150);
+  // The label is part of the button, so a tap on either runs the action.
   return (
-    <View style={styles.column}>
-      <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} testID={testID}>
-        <LinearGradient
-          colors={kGradient}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
-          style={[styles.round, { width: side, height: side }]}
-        >
-          <AppImage path={image} fit="contain" style={styles.fill} />
-        </LinearGradient>
-      </Pressable>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onTap}
+      style={styles.column}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={kGradient}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={[styles.round, { width: side, height: side }]}
+      >
+        <AppImage path={image} fit="contain" style={styles.fill} />
+      </LinearGradient>
       <View style={styles.space} />
       <AppText style={styles.label}>{text}</AppText>
-    </View>
+    </Pressable>
   );
 }
 

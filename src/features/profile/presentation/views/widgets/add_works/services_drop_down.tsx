@@ -43,7 +43,7 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
         accessibilityValue={{ text: selected?.title ?? '' }}
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
-        testID="services-drop-down-field"
+        testID="add-works-service"
       >
         <AppText style={styles.value} numberOfLines={1}>
           {selected ? (selected.title ?? '') : ''}

@@ -5,14 +5,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
+import { useScreenSize } from '@/core/utils/responsive';
+
+const kMaxHeight = 420;
+// The form's 16-point margins on both sides.
+const kSideMargins = 32;
+
+/** The box that shows media of the given aspect ratio whole, as wide as the form allows and at most 420 high. */
+function useMediaBox(ratio: number): { width: number; height: number } {
+  const { width } = useScreenSize();
+  const height = Math.min(kMaxHeight, Math.max(0, width - kSideMargins) / ratio);
+  return { width: height * ratio, height };
+}
 
 function ImagePreview({ file }: { file: PickedMedia }) {
-  const ratio = file.width && file.height ? file.width / file.height : 1;
+  const box = useMediaBox(file.width && file.height ? file.width / file.height : 1);
   return (
     <Image
       source={{ uri: file.uri }}
       contentFit="contain"
-      style={[styles.media, { aspectRatio: ratio }]}
+      style={[styles.media, box]}
       accessibilityIgnoresInvertColors
       testID="work-preview-image"
     />
@@ -36,6 +48,7 @@ function VideoPreview({ file }: { file: PickedMedia }) {
   const [ratio, setRatio] = useState<number | null>(() =>
     file.width && file.height ? file.width / file.height : null,
   );
+  const box = useMediaBox(ratio ?? 16 / 9);
 
   useEffect(() => {
     let started = false;
@@ -60,16 +73,19 @@ function VideoPreview({ file }: { file: PickedMedia }) {
     };
   }, [player]);
 
-  if (!ready) {
-    return (
-      <View style={styles.waiting} testID="work-preview-video-loading">
-        <ActivityIndicator color={AppColors.kIconNavColor} />
-      </View>
-    );
-  }
+  // The view is mounted from the start: in a browser the player loads only through a mounted view.
   return (
-    <View style={[styles.media, { aspectRatio: ratio ?? 16 / 9 }]} testID="work-preview-video">
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+    <View
+      style={ready ? [styles.media, box] : styles.waiting}
+      testID={ready ? 'work-preview-video' : 'work-preview-video-loading'}
+    >
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit="contain"
+        style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
+      />
+      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} />}
     </View>
   );
 }
@@ -82,6 +98,7 @@ export function WorkPreview({ file, isVideo }: { file: PickedMedia | null; isVid
 }
 
 const styles = StyleSheet.create({
-  media: { width: '100%', maxHeight: 420, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
+  media: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
   waiting: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
 });
