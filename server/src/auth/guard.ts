@@ -1,0 +1,12 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { HttpError, MESSAGES } from '../http_errors';
+import { accountForAuthorization, type AccountKind, type AccountRow } from './tokens';
+
+/** The signed-in account of a request, or 401; with `kind`, a token of the other kind gets 403. */
+export function requireAccount(db: Db, request: FastifyRequest, kind?: AccountKind): AccountRow {
+  const account = accountForAuthorization(db, request.headers.authorization);
+  if (!account) throw new HttpError(401, MESSAGES.unauthenticated);
+  if (kind && account.kind !== kind) throw new HttpError(403, MESSAGES.forbidden);
+  return account;
+}

@@ -1,0 +1,119 @@
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+
+export interface BulkSeed {
+  /** Extra creators to add, each signing in only with the seed password. */
+  photographers: number;
+  /** Extra works spread over all creators (images mostly, every tenth a video). */
+  works: number;
+}
+
+export interface LogSettings {
+  level: string;
+  /** Where log lines go; standard output when absent. */
+  stream?: NodeJS.WritableStream;
+}
+
+export interface ServerConfig {
+  /** Holds the SQLite file (lensora.db) and the media folder. */
+  dataDir: string;
+  /** Origin that media URLs are built on, without a trailing slash. */
+  publicUrl: string;
+  /** Password of the seeded accounts; without it they cannot sign in. */
+  seedPassword?: string;
+  /** Seed the demo catalog into an empty database. */
+  seedDemo: boolean;
+  /** Large data sets for benchmarks, added once on the first start. */
+  bulkSeed?: BulkSeed;
+  /** Browser origins allowed to call the API. */
+  corsOrigins: string[];
+  /** Sign-in and registration attempts per client address and window. */
+  authRateLimit: { max: number; windowMs: number };
+  limits: {
+    jsonBodyBytes: number;
+    avatarBytes: number;
+    imageBytes: number;
+    videoBytes: number;
+  };
+  tokenTtlDays: number;
+  log: LogSettings | false;
+}
+
+export const MB = 1024 * 1024;
+
+/** Everything but the public address, which may only be known once the server listens. */
+export type ServerSettings = Omit<ServerConfig, 'publicUrl'>;
+
+export function defaultSettings(dataDir: string): ServerSettings {
+  return {
+    dataDir,
+    seedDemo: true,
+    corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    authRateLimit: { max: 120, windowMs: 60_000 },
+    limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * MB, imageBytes: 5 * MB, videoBytes: 100 * MB },
+    tokenTtlDays: 90,
+    log: { level: 'info' },
+  };
+}
+
+export function defaultConfig(dataDir: string, publicUrl: string): ServerConfig {
+  return { ...defaultSettings(dataDir), publicUrl: publicUrl.replace(/\/+$/, '') };
+}
+
+export class ConfigError extends Error {}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/** The first non-internal IPv4 address, so phones on the same network can reach the media. */
+export function lanAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const info of list ?? []) {
+      if (info.family === 'IPv4' && !info.internal) return info.address;
+    }
+  }
+  return undefined;
+}
+
+export function publicHostFor(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return lanAddress() ?? '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export interface ListenSettings {
+  host: string;
+  port: number;
+  /** Set when PUBLIC_URL is given; otherwise derived from the bound address. */
+  publicUrl?: string;
+}
+
+/** Reads the settings from the environment, failing with a clear message on bad values. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): { config: ServerSettings; listen: ListenSettings } {
+  const host = env.HOST || '127.0.0.1';
+  const port = intSetting(env, 'PORT', 8080, 0, 65535);
+  const publicUrl = env.PUBLIC_URL?.trim() || undefined;
+  if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+\/?$/.test(publicUrl)) {
+    throw new ConfigError(`PUBLIC_URL must be an http(s) origin such as http://192.168.1.20:8080, got "${publicUrl}"`);
+  }
+  const base = defaultSettings(path.resolve(env.DATA_DIR || './data'));
+  const bulkPhotographers = intSetting(env, 'SEED_BULK_PHOTOGRAPHERS', 0, 0, 100_000);
+  const bulkWorks = intSetting(env, 'SEED_BULK_WORKS', 0, 0, 1_000_000);
+  const origins = env.CORS_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+  return {
+    config: {
+      ...base,
+      seedPassword: env.SEED_PASSWORD || undefined,
+      bulkSeed: bulkPhotographers || bulkWorks ? { photographers: bulkPhotographers, works: bulkWorks } : undefined,
+      corsOrigins: origins && origins.length > 0 ? origins : base.corsOrigins,
+      authRateLimit: { max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000), windowMs: 60_000 },
+      log: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
+    },
+    listen: { host, port, publicUrl: publicUrl?.replace(/\/+$/, '') },
+  };
+}

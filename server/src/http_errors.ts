@@ -1,0 +1,67 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** An error whose status and message are meant for the client. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  invalidJson: 'صيغة البيانات غير صحيحة',
+  notFound: 'المورد غير موجود',
+  unauthenticated: 'الجلسة منتهية. يرجى إعادة تسجيل الدخول.',
+  forbidden: 'ممنوع الوصول.',
+  tooLarge: 'حجم الطلب أكبر من المسموح',
+  unsupportedType: 'نوع المحتوى غير مدعوم',
+  tooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل',
+  serverError: 'حدث خطأ في الخادم، حاول مرة أخرى',
+} as const;
+
+/** Fastify's and its plugins' own client errors, answered with our texts and never their details. */
+const KNOWN_CODES: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, MESSAGES.invalidJson],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, MESSAGES.invalidJson],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, MESSAGES.invalidJson],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, MESSAGES.tooLarge],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, MESSAGES.unsupportedType],
+  FST_ERR_CTP_INVALID_TYPE: [415, MESSAGES.unsupportedType],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, MESSAGES.unsupportedType],
+  FST_PARTS_LIMIT: [413, MESSAGES.tooLarge],
+  FST_FILES_LIMIT: [413, MESSAGES.tooLarge],
+  FST_FIELDS_LIMIT: [413, MESSAGES.tooLarge],
+  FST_REQ_FILE_TOO_LARGE: [413, MESSAGES.tooLarge],
+  FST_PROTO_VIOLATION: [400, MESSAGES.invalidJson],
+  FST_MP_PREMATURE_CLOSE: [400, MESSAGES.invalidJson],
+  FST_INVALID_JSON_FIELD_ERROR: [400, MESSAGES.invalidJson],
+  FST_ERR_BAD_URL: [400, MESSAGES.notFound],
+};
+
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
+    const known = error.code ? KNOWN_CODES[error.code] : undefined;
+    if (known) {
+      request.log.info({ code: error.code }, 'rejected request');
+      return reply.code(known[0]).send({ message: known[1] });
+    }
+    if (error.statusCode === 429) {
+      return reply.code(429).send({ message: MESSAGES.tooManyRequests });
+    }
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      // Other client errors keep their status; their own text may echo the request, so it is not sent.
+      request.log.info({ code: error.code, statusCode: error.statusCode }, 'rejected request');
+      return reply.code(error.statusCode).send({ message: MESSAGES.invalidJson });
+    }
+    // Only the kind and the stack: error objects of plugins may carry request fields.
+    request.log.error({ err: { type: error.name, code: error.code, message: error.message, stack: error.stack } }, 'request failed');
+    return reply.code(500).send({ message: MESSAGES.serverError });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
+}

@@ -1,0 +1,164 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccount } from '../auth/guard';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { canonicalPhone } from '../auth/phone';
+import { issueToken, type AccountKind, type AccountRow } from '../auth/tokens';
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import { HttpError, MESSAGES } from '../http_errors';
+import { IMAGE_TYPES, EXTENSION } from '../media/sniff';
+import { receiveUpload } from '../media/uploads';
+import { accountJson } from '../records';
+import { BodyReader, checkEmail, checkPhone, parseId } from '../validation';
+
+interface Family {
+  prefix: string;
+  kind: AccountKind;
+  /** Key of the account in the sign-in and registration replies. */
+  signInKey: string;
+  /** Key of the account in the profile update reply. */
+  updateKey: string;
+}
+
+const FAMILIES: readonly Family[] = [
+  { prefix: '/api/authUser', kind: 'user', signInKey: 'user', updateKey: 'data' },
+  { prefix: '/api/authPhotographer', kind: 'photographer', signInKey: 'photographers', updateKey: 'photographer' },
+];
+
+const TEXT = {
+  registered: 'تم إنشاء الحساب بنجاح',
+  phoneTaken: 'رقم الهاتف مسجل بالفعل',
+  emailTaken: 'البريد الإلكتروني مسجل بالفعل',
+  passwordsDiffer: 'كلمتا المرور غير متطابقتين',
+  unknownPhone: 'هذا الحساب غير مسجل من قبل قم بالتسجيل اولا',
+  wrongPassword: 'كلمة المرور غير صحيحة',
+  updated: 'تم تحديث الملف الشخصي بنجاح',
+  avatarTooLarge: 'يجب ان تكون الصورة اقل من 2 ميجا',
+  avatarNotImage: 'يجب أن تكون الصورة بصيغة JPG أو PNG أو WebP',
+  deleted: 'تم حذف الحساب بنجاح',
+} as const;
+
+const ACCOUNT_COLUMNS = 'id, kind, name, email, phone, image_file, created_at, updated_at';
+
+export function accountRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
+  const q = {
+    byPhone: db.prepare(`SELECT ${ACCOUNT_COLUMNS}, password_hash FROM accounts WHERE kind = ? AND phone_key = ?`),
+    byId: db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`),
+    phoneTaken: db.prepare('SELECT id FROM accounts WHERE kind = ? AND phone_key = ? AND id != ?'),
+    emailTaken: db.prepare('SELECT id FROM accounts WHERE kind = ? AND email_key = ? AND id != ?'),
+    insert: db.prepare(
+      `INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, image_file, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+    ),
+    update: db.prepare(
+      `UPDATE accounts SET name = ?, email = ?, email_key = ?, phone = ?, phone_key = ?, image_file = ?, updated_at = ?
+       WHERE id = ?`,
+    ),
+    filesOf: db.prepare('SELECT media_file AS name FROM works WHERE photographer_id = ?'),
+    remove: db.prepare('DELETE FROM accounts WHERE id = ?'),
+  };
+
+  /** Registration and profile edits refuse a phone or e-mail that another account of the kind uses. */
+  const ensureFree = (kind: AccountKind, phoneKey: string, emailKey: string, selfId: number) => {
+    if (q.phoneTaken.get(kind, phoneKey, selfId)) throw new HttpError(400, TEXT.phoneTaken);
+    if (q.emailTaken.get(kind, emailKey, selfId)) throw new HttpError(400, TEXT.emailTaken);
+  };
+
+  const phoneKeyOf = (phone: string) => {
+    checkPhone(phone);
+    const key = canonicalPhone(phone);
+    if (key.length < 7 || key.length > 15) throw new HttpError(422, 'رقم الهاتف غير صحيح');
+    return key;
+  };
+
+  const rateLimit = { max: config.authRateLimit.max, timeWindow: config.authRateLimit.windowMs };
+
+  for (const family of FAMILIES) {
+    app.post(`${family.prefix}/register`, { config: { rateLimit } }, async (request, reply) => {
+      const body = new BodyReader(request.body);
+      const name = body.text('name', 'الاسم', { max: 100 }).trim();
+      const email = body.email('email');
+      const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
+      const phoneKey = phoneKeyOf(phone);
+      const password = body.text('password', 'كلمة المرور', { max: 128 });
+      const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128 });
+      if (password.length < 6) throw new HttpError(422, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
+      if (confirmation !== password) throw new HttpError(422, TEXT.passwordsDiffer);
+      ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+      const hash = await hashPassword(password);
+      const at = nowIso();
+      let id: number;
+      try {
+        id = Number(q.insert.run(family.kind, name, email, email.toLowerCase(), phone, phoneKey, hash, at, at).lastInsertRowid);
+      } catch (error) {
+        // Two registrations racing for the same phone or e-mail.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+        throw error;
+      }
+      const account = q.byId.get(id) as AccountRow;
+      return reply.code(201).send({ message: TEXT.registered, [family.signInKey]: accountJson(media, account) });
+    });
+
+    app.post(`${family.prefix}/login`, { config: { rateLimit } }, async (request) => {
+      const body = new BodyReader(request.body);
+      const phone = body.text('phone', 'رقم الهاتف', { max: 20 });
+      const password = body.text('password', 'كلمة المرور', { max: 128 });
+      const found = q.byPhone.get(family.kind, canonicalPhone(phone)) as (AccountRow & { password_hash: string }) | undefined;
+      if (!found) throw new HttpError(401, TEXT.unknownPhone);
+      if (!(await verifyPassword(password, found.password_hash))) throw new HttpError(400, TEXT.wrongPassword);
+      const token = issueToken(db, found.id, config.tokenTtlDays);
+      return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
+    });
+
+    app.post(`${family.prefix}/user-profile/update`, async (request) => {
+      const account = requireAccount(db, request, family.kind);
+      const upload = await receiveUpload(request, media, {
+        files: {
+          image: {
+            types: IMAGE_TYPES,
+            maxBytes: config.limits.avatarBytes,
+            tooLarge: () => new HttpError(400, TEXT.avatarTooLarge),
+            wrongType: () => new HttpError(400, TEXT.avatarNotImage),
+          },
+        },
+        maxFields: 10,
+        maxFieldBytes: 1024,
+      });
+      try {
+        const f = upload.fields;
+        const name = (f.get('name') ?? account.name).trim();
+        if (name.length === 0) throw new HttpError(422, 'حقل الاسم مطلوب');
+        if ([...name].length > 100) throw new HttpError(422, 'حقل الاسم أطول من المسموح');
+        const email = checkEmail(f.get('email') ?? account.email);
+        const phone = (f.get('phone') ?? account.phone).trim();
+        const phoneKey = phoneKeyOf(phone);
+        if (f.get('image')) throw new HttpError(422, 'حقل الصورة يجب أن يكون ملفا');
+        ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
+
+        const file = upload.files[0];
+        const newImage = file ? media.commit(file.tempPath, EXTENSION[file.type]) : undefined;
+        try {
+          q.update.run(name, email, email.toLowerCase(), phone, phoneKey, newImage ?? account.image_file, nowIso(), account.id);
+        } catch (error) {
+          if (newImage) media.removeQuietly(media.pathOf(newImage));
+          throw error;
+        }
+        if (newImage) media.releaseUnreferenced(db, [account.image_file]);
+        return { message: TEXT.updated, [family.updateKey]: accountJson(media, q.byId.get(account.id) as AccountRow) };
+      } finally {
+        upload.discard();
+      }
+    });
+  }
+
+  // Both kinds delete here; the token says whose account it is.
+  app.delete<{ Params: { id: string } }>('/api/authUser/user/:id/delete', async (request) => {
+    const account = requireAccount(db, request);
+    if (parseId(request.params.id) !== account.id) throw new HttpError(403, MESSAGES.forbidden);
+    const files = [account.image_file, ...(q.filesOf.all(account.id) as { name: string }[]).map((r) => r.name)];
+    // Works and tokens go with the account (foreign keys cascade).
+    db.transaction(() => q.remove.run(account.id))();
+    media.releaseUnreferenced(db, files);
+    return { message: TEXT.deleted };
+  });
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAccount } from '../auth/guard';
+import type { AppContext } from '../context';
+import { nowIso } from '../db/database';
+import { HttpError, MESSAGES } from '../http_errors';
+import { EXTENSION, IMAGE_TYPES, VIDEO_TYPES } from '../media/sniff';
+import { receiveUpload } from '../media/uploads';
+import { WORK_COLUMNS, workJson, type WorkRow } from '../records';
+import { parseId } from '../validation';
+
+const TEXT = {
+  added: 'تمت إضافة العمل بنجاح',
+  title: 'يجب أن تدخل اسم العمل',
+  titleTooLong: 'اسم العمل أطول من المسموح',
+  service: 'تأكد من اختيار رقم خدمة متوفره بالفعل',
+  photographer: 'رقم المصور مطلوب',
+  noFile: 'الرجاء اختيار صورة أو فيديو',
+  textForFile: 'حقلا الصورة والفيديو يجب أن يكونا ملفا أو فارغين',
+  imageTooLarge: 'حجم الصورة أكبر من 5 ميجا',
+  videoTooLarge: 'حجم الفيديو أكبر من 100 ميجا',
+  notImage: 'الملف المرفق ليس صورة JPG أو PNG أو WebP',
+  notVideo: 'الملف المرفق ليس فيديو MP4 أو MOV',
+} as const;
+
+export function workRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
+  const serviceExists = db.prepare('SELECT 1 FROM services WHERE id = ?');
+  const insert = db.prepare(
+    `INSERT INTO works (photographer_id, service_id, title, kind, media_file, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const byId = db.prepare(`SELECT ${WORK_COLUMNS} FROM works WHERE id = ?`);
+
+  app.post('/api/add/project', async (request, reply) => {
+    const creator = requireAccount(db, request, 'photographer');
+
+    /** A creator publishes only under its own id; checked before any file byte is stored. */
+    const checkOwner = (fields: ReadonlyMap<string, string>) => {
+      const raw = fields.get('photographer_id');
+      if (raw === undefined || raw.trim() === '') throw new HttpError(422, TEXT.photographer);
+      if (parseId(raw) !== creator.id) throw new HttpError(403, MESSAGES.forbidden);
+    };
+    const checkService = (fields: ReadonlyMap<string, string>): number => {
+      const id = parseId(fields.get('service_id'));
+      if (id === undefined || !serviceExists.get(id)) throw new HttpError(422, TEXT.service);
+      return id;
+    };
+
+    const upload = await receiveUpload(request, media, {
+      files: {
+        image: {
+          types: IMAGE_TYPES,
+          maxBytes: config.limits.imageBytes,
+          tooLarge: () => new HttpError(413, TEXT.imageTooLarge),
+          wrongType: () => new HttpError(422, TEXT.notImage),
+        },
+        video: {
+          types: VIDEO_TYPES,
+          maxBytes: config.limits.videoBytes,
+          tooLarge: () => new HttpError(413, TEXT.videoTooLarge),
+          wrongType: () => new HttpError(422, TEXT.notVideo),
+        },
+      },
+      maxFields: 10,
+      maxFieldBytes: 2048,
+      beforeFile: (_field, fields) => {
+        // The app sends the text fields first; when they are there, refuse early.
+        if (fields.has('photographer_id')) checkOwner(fields);
+        if (fields.has('service_id')) checkService(fields);
+      },
+    });
+    try {
+      const { fields, files } = upload;
+      checkOwner(fields);
+      const title = (fields.get('title') ?? '').trim();
+      if (title.length === 0) throw new HttpError(422, TEXT.title);
+      if ([...title].length > 200) throw new HttpError(422, TEXT.titleTooLong);
+      const serviceId = checkService(fields);
+      if (fields.get('image') || fields.get('video')) throw new HttpError(422, TEXT.textForFile);
+      const file = files[0];
+      if (!file) throw new HttpError(422, TEXT.noFile);
+
+      const name = media.commit(file.tempPath, EXTENSION[file.type]);
+      let id: number;
+      try {
+        const at = nowIso();
+        id = Number(insert.run(creator.id, serviceId, title, file.field === 'video' ? 'video' : 'image', name, at, at).lastInsertRowid);
+      } catch (error) {
+        media.removeQuietly(media.pathOf(name));
+        throw error;
+      }
+      return reply.code(201).send({ message: TEXT.added, data: workJson(media, byId.get(id) as WorkRow) });
+    } finally {
+      upload.discard();
+    }
+  });
+}

@@ -1,0 +1,110 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { startServer, type RunningServer, type StartOptions } from '../src/app';
+import { encodePng } from '../seed/png_encoder';
+
+export const SEED_PASSWORD = 'seedpass42';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  /** Everything the server logged so far. */
+  logs: () => string;
+  url: (endpoint: string) => string;
+}
+
+export function tempDataDir(): string {
+  return mkdtempSync(path.join(tmpdir(), 'lensora-test-'));
+}
+
+/** The real backend on 127.0.0.1 with an ephemeral port, logging into memory. */
+export async function startTestServer(options: Partial<StartOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? tempDataDir();
+  let logged = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      logged += chunk.toString();
+      done();
+    },
+  });
+  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...options, dataDir, port: 0 });
+  return { ...server, dataDir, logs: () => logged, url: (endpoint) => server.baseUrl + endpoint };
+}
+
+export async function stopTestServer(server: TestServer, { keepData = false } = {}): Promise<void> {
+  await server.close();
+  if (!keepData) rmSync(server.dataDir, { recursive: true, force: true });
+}
+
+export function mediaFiles(server: TestServer): string[] {
+  return readdirSync(path.join(server.dataDir, 'media')).sort();
+}
+
+export const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
+export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
+export const MP4 = readFileSync(path.join(__dirname, '..', 'seed', 'media', 'dusk_gradient.mp4'));
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export async function call(server: TestServer, method: string, endpoint: string, init: { json?: unknown; raw?: string; form?: FormData; token?: string; contentType?: string } = {}): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  let body: string | FormData | undefined;
+  if (init.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(init.json);
+  } else if (init.raw !== undefined) {
+    headers['Content-Type'] = init.contentType ?? 'application/json';
+    body = init.raw;
+  } else if (init.form) {
+    body = init.form;
+  }
+  const res = await fetch(server.url(endpoint), { method, headers, body });
+  const text = await res.text();
+  let parsed: Record<string, unknown> = {};
+  try {
+    parsed = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  } catch {
+    parsed = { raw: text };
+  }
+  return { status: res.status, body: parsed };
+}
+
+export type Kind = 'user' | 'photographer';
+export const PREFIX: Record<Kind, string> = { user: 'api/authUser', photographer: 'api/authPhotographer' };
+
+export async function register(server: TestServer, kind: Kind, fields: { name?: string; email: string; phone: string; password?: string }): Promise<Reply> {
+  const password = fields.password ?? 'secret123';
+  return call(server, 'POST', `${PREFIX[kind]}/register`, {
+    json: { name: fields.name ?? 'حساب تجريبي', email: fields.email, phone: fields.phone, password, password_confirmation: password },
+  });
+}
+
+export interface Session {
+  token: string;
+  id: number;
+}
+
+/** Registers and signs in; the phone is registered without its zero and signed in with it, as the app does. */
+export async function newAccount(server: TestServer, kind: Kind, n: number): Promise<Session> {
+  const phone = `55${String(n).padStart(7, '0')}`;
+  const reg = await register(server, kind, { email: `${kind}${n}@test.example`, phone });
+  if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.body)}`);
+  const login = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: `0${phone}`, password: 'secret123' } });
+  const account = login.body[kind === 'user' ? 'user' : 'photographers'] as { id: number };
+  return { token: login.body.access_token as string, id: account.id };
+}
+
+export function workForm(fields: { title?: string; service_id?: string; photographer_id?: string }, file?: { field: 'image' | 'video'; bytes: Uint8Array; name?: string }): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, v);
+  for (const field of ['image', 'video'] as const) {
+    if (file?.field === field) form.append(field, new Blob([file.bytes], { type: 'application/octet-stream' }), file.name ?? (field === 'image' ? 'photo.jpg' : 'clip.mp4'));
+    else form.append(field, '');
+  }
+  return form;
+}
