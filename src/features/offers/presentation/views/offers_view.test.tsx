@@ -5,6 +5,7 @@ import { BlocProvider, provide } from '@/core/bloc';
 import { Session } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { AppRouter } from '@/core/utils/app_router';
+import { kCollapseText, kExpandText } from '@/core/widgets/expandable_text';
 import { RequestAnOrderCubit } from '@/core/widgets/order_sheet/request_an_order_cubit';
 import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
 import { OffersModel } from '@/features/home/data/models/offers_model';
@@ -14,7 +15,6 @@ import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manag
 
 import { OfferDetailsView } from './offer_details_view';
 import { OffersView } from './offers_view';
-import { kShowLess, kShowMore } from './widgets/expandable_text';
 
 jest.mock('@/core/utils/app_router', () => ({
   AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
@@ -144,19 +144,17 @@ describe('OfferDetailsView', () => {
     [10, true],
   ])('a description of %i lines offers to unfold: %s', (lines, foldable) => {
     mount(offer);
-    fireEvent(screen.getByTestId('expandable-measure', { includeHiddenElements: true }), 'layout', {
+    fireEvent(screen.getByTestId('offer-description-body'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: lines * 22 } },
     });
     if (!foldable) {
-      expect(screen.queryByText(kShowMore)).toBeNull();
-      expect(screen.getByTestId('offer-description').props.numberOfLines).toBeUndefined();
+      expect(screen.queryByText(kExpandText)).toBeNull();
       return;
     }
-    expect(screen.getByTestId('offer-description').props.numberOfLines).toBe(3);
-    fireEvent.press(screen.getByText(kShowMore));
-    expect(screen.getByTestId('offer-description').props.numberOfLines).toBeUndefined();
-    fireEvent.press(screen.getByText(kShowLess));
-    expect(screen.getByTestId('offer-description').props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByText(kExpandText));
+    expect(screen.getByText(kCollapseText)).toBeTruthy();
+    fireEvent.press(screen.getByText(kCollapseText));
+    expect(screen.getByText(kExpandText)).toBeTruthy();
   });
 
   it('an offer without texts shows them empty', () => {

@@ -9,11 +9,11 @@ import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
+import { ExpandableText } from '@/core/widgets/expandable_text';
 import { buildShowModalBottomSheet } from '@/core/widgets/order_sheet/build_show_modal_bottom_sheet';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 
 import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';
-import { ExpandableText } from './expandable_text';
 
 /** Guests get the sign-in dialog; everyone else the order sheet for the offer's service (not the offer's id). */
 export function bookOffer(offer: OffersDataEntity): void {
@@ -37,7 +37,7 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
         </View>
         <CardOfferSallaryAndDis offer={offer} />
         <AppText style={styles.heading}>تفاصيل العرض</AppText>
-        <ExpandableText text={offer.description ?? ''} />
+        <ExpandableText text={offer.description ?? ''} maxLines={3} style={styles.description} testID="offer-description" />
         <View style={{ height: 0.05 * height }} />
         {canBook ? <CustomBotton text="حجز العرض" onPressed={() => bookOffer(offer)} testID="book-offer" /> : null}
         <View style={{ height: 0.07 * height }} />
@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right', marginBottom: 12 },
   image: { width: '100%', borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  description: { fontSize: 14, lineHeight: 22 },
   heading: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right', marginTop: 20, marginBottom: 8 },
 });
