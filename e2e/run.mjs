@@ -2,10 +2,10 @@
 // data folder, serves the build, and walks the journeys in Chromium at a phone and a wide viewport.
 // Ends with one line "e2e: N passed, M failed[, K skipped]". Filters: E2E_ONLY="word,word", E2E_VIEWPORTS="phone".
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startBackend } from './lib/backend.mjs';
 import { findChromium } from './lib/chromium.mjs';
@@ -14,6 +14,16 @@ import { runJourneys } from './lib/runner.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 import { prepareWebBuild } from './lib/web_build.mjs';
 import { allJourneys } from './journeys/index.mjs';
+
+/** Serves the build the way `npm start` does (scripts/web_server.mjs); a small server of our own when that is missing. */
+async function serveBuild(dist, port) {
+  const script = join(root, 'scripts', 'web_server.mjs');
+  if (existsSync(script)) {
+    const { serveWeb } = await import(pathToFileURL(script).href);
+    if (typeof serveWeb === 'function') return { ...(await serveWeb({ root: dist, port, host: '127.0.0.1' })), by: 'scripts/web_server.mjs' };
+  }
+  return { ...(await serveStatic(dist, port)), by: 'e2e static server' };
+}
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artifactsDir = join(root, 'artifacts', 'e2e');
@@ -34,8 +44,11 @@ if (!chromiumFound.path) {
 }
 
 mkdirSync(artifactsDir, { recursive: true });
-for (const name of readdirSync(artifactsDir)) {
-  if (/\.(png|log)$/.test(name)) rmSync(join(artifactsDir, name), { force: true });
+// A whole run starts from a clean folder; a filtered run only replaces the pictures of what it runs.
+if (!process.env.E2E_ONLY && !process.env.E2E_VIEWPORTS) {
+  for (const name of readdirSync(artifactsDir)) {
+    if (/\.(png|log)$/.test(name)) rmSync(join(artifactsDir, name), { force: true });
+  }
 }
 
 const cleanups = [];
@@ -60,27 +73,33 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 let exitCode = 1;
 try {
-  const build = await prepareWebBuild(root, { logDir: artifactsDir, log: console.log, forceRebuild: process.env.E2E_REBUILD === '1' });
+  let build = await prepareWebBuild(root, { logDir: artifactsDir, log: console.log, forceRebuild: process.env.E2E_REBUILD === '1' });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'lensora-e2e-data-'));
   cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-  const seedPassword = `e2e-${randomBytes(9).toString('base64url')}`;
-  const backend = await startBackend(root, {
-    port: build.apiPort,
-    dataDir,
-    seedPassword,
-    logFile: join(artifactsDir, 'backend.log'),
-  });
+  // Letters and digits only: the sign-in screen accepts nothing else.
+  const seedPassword = `E2e${randomBytes(8).toString('hex')}`;
+  const webPort = await freePort();
+  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const launch = () =>
+    startBackend(root, { port: build.apiPort, webOrigin, dataDir, seedPassword, logFile: join(artifactsDir, 'backend.log') });
+  let backend = await launch();
+  if (!backend.url && build.reused && /exited/.test(backend.reason)) {
+    // The reused build's port was taken meanwhile (a concurrent run): build for a fresh port.
+    console.log(`e2e: ${backend.reason}; building for another port`);
+    build = await prepareWebBuild(root, { logDir: artifactsDir, log: console.log, forceRebuild: true });
+    backend = await launch();
+  }
   if (backend.url) {
     cleanups.push(backend.stop);
     console.log(`e2e: backend at ${backend.url} (data in ${dataDir})`);
   } else {
-    console.log(`e2e: no backend: ${backend.reason}; journeys that need it are skipped`);
+    console.log(`e2e: no backend: ${backend.reason}; journeys that need it are ${backend.missing ? 'skipped' : 'failed'}`);
   }
 
-  const web = await serveStatic(build.dist, await freePort());
+  const web = await serveBuild(build.dist, webPort);
   cleanups.push(web.close);
-  console.log(`e2e: web app at ${web.url}/`);
+  console.log(`e2e: web app at ${web.url}/ (${web.by})`);
 
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
@@ -97,6 +116,7 @@ try {
     dataDir,
     seedPassword,
     available: { backend: Boolean(backend.url) },
+    broken: { backend: !backend.url && !backend.missing },
     unavailableReason: { backend: `needs the reference backend (${backend.reason ?? ''})` },
   };
   const { counts } = await runJourneys(browser, allJourneys, {

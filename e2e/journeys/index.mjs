@@ -1,4 +1,7 @@
 // Every journey, in the order they run.
+import { accountJourneys } from './accounts.mjs';
+import { homeJourneys } from './home.mjs';
+import { marketJourneys } from './market.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
-export const allJourneys = [...startJourneys, ...routeJourneys];
+export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys];

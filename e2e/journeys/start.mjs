@@ -104,59 +104,60 @@ export const startJourneys = [
   }),
 ];
 
-// Every path of the route table, with the screen it shows; a stand-in shows "placeholder-<Screen>".
+// Every path of the route table, with its screen and a mark of the real screen (a test id, or a text it shows);
+// a screen not built yet shows its stand-in "placeholder-<Screen>".
 const ROUTES = [
-  ['/', 'OnBoardingScreen'],
-  ['/splashView', 'SplashView'],
-  ['/chooseAccView', 'ChooseAccountView'],
-  ['/addYourWorks', 'AddYourWorks'],
-  ['/businessPartnersView', 'BusinessPartnersView'],
-  ['/loginView', 'LoginView'],
-  ['/likesView', 'LikesView'],
-  ['/registerView', 'RegisterView'],
-  ['/forgetPasswordView', 'ForgetPasswordView'],
-  ['/otpView', 'OtpView'],
-  ['/newPasswordView', 'NewPasswordView'],
-  ['/connectWithUs', 'ConnectWithUs'],
-  ['/homeView', 'HomeView'],
-  ['/offersView', 'OffersView'],
-  ['/photographersView', 'PhotographersView'],
-  ['/servicesView', 'ServicesView'],
-  ['/allWorksView', 'AllWorksView'],
-  ['/profileView', 'ProfileView'],
-  ['/profileEditView', 'ProfileEditView'],
-  ['/kLayoutView', 'LayoutView'],
-  ['/OfferDetailsView', 'OfferDetailsView'],
-  ['/searchView', 'SearchView'],
+  ['/', 'OnBoardingScreen', 'id:onboarding-screen'],
+  ['/splashView', 'SplashView', 'id:splash-view'],
+  ['/chooseAccView', 'ChooseAccountView', 'id:user-type-client'],
+  ['/addYourWorks', 'AddYourWorks', `text:${T.addWorksTitle}`],
+  ['/businessPartnersView', 'BusinessPartnersView', `text:${T.drawerPartners}`],
+  ['/loginView', 'LoginView', 'id:login-phone'],
+  ['/likesView', 'LikesView', 'id:likes-view'],
+  ['/registerView', 'RegisterView', 'id:register-name'],
+  ['/forgetPasswordView', 'ForgetPasswordView', 'id:forget-password-field'],
+  ['/otpView', 'OtpView', 'id:otp-view'],
+  ['/newPasswordView', 'NewPasswordView', 'id:new-password'],
+  ['/connectWithUs', 'ConnectWithUs', 'id:contact-name'],
+  ['/homeView', 'HomeView', 'id:home-app-bar'],
+  ['/offersView', 'OffersView', 'id:offers-view'],
+  ['/photographersView', 'PhotographersView', 'id:photographers-view'],
+  ['/servicesView', 'ServicesView', 'id:services-view'],
+  ['/allWorksView', 'AllWorksView', 'id:all-works-scroll'],
+  ['/profileView', 'ProfileView', 'id:profile-view'],
+  ['/profileEditView', 'ProfileEditView', 'id:profile-edit-view'],
+  ['/kLayoutView', 'LayoutView', 'id:layout-view'],
+  ['/OfferDetailsView', 'OfferDetailsView', 'id:offer-details-empty'],
+  ['/searchView', 'SearchView', 'id:search-field'],
 ];
 
-async function screenShown(page, screen) {
-  const placeholders = await page.locator('[data-testid^="placeholder-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-  const own = placeholders.includes(`placeholder-${screen}`);
-  return { own, placeholders };
+function markOf(page, mark) {
+  const [kind, value] = [mark.slice(0, mark.indexOf(':')), mark.slice(mark.indexOf(':') + 1)];
+  return kind === 'id' ? page.getByTestId(value).first() : page.getByText(value, { exact: true }).first();
 }
 
 export const routeJourneys = [
   journey('each of the 22 paths opens its screen by URL; an unknown path shows the not-found page', { timeout: 180_000 }, async (t) => {
     if (ROUTES.length !== 22) throw new Error(`the route list has ${ROUTES.length} entries`);
     const problems = [];
-    for (const [path, screen] of ROUTES) {
+    const standIns = [];
+    for (const [path, screen, mark] of ROUTES) {
       t.step(`open ${path}`);
       await openApp(t.page, path);
-      // A screen may load on demand: wait for its stand-in or for the lazy-load spinner to give way.
-      await t.page.waitForTimeout(400);
-      const notFound = await t.page.getByTestId('not-found').count();
-      const { own, placeholders } = await screenShown(t.page, screen);
+      const shown = markOf(t.page, mark)
+        .or(t.page.locator('[data-testid^="placeholder-"]'))
+        .or(t.page.getByTestId('not-found'))
+        .first();
+      await shown.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {});
       const at = pathOf(t.page);
-      if (notFound > 0) problems.push(`${path}: shows the not-found page`);
+      const placeholders = await t.page.locator('[data-testid^="placeholder-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      if ((await t.page.getByTestId('not-found').count()) > 0) problems.push(`${path}: shows the not-found page`);
       else if (at !== path) problems.push(`${path}: the address became ${at}`);
-      else if (!own && placeholders.length > 0) problems.push(`${path}: shows ${placeholders.join(', ')} instead of ${screen}`);
-      else if (!own) {
-        const drawn = await t.page.evaluate(() => (document.getElementById('root') ?? document.body).innerText.trim().length);
-        const media = await t.page.locator('#root img, #root svg, #root canvas, #root video').count();
-        if (drawn === 0 && media === 0) problems.push(`${path}: ${screen} drew nothing`);
-      }
+      else if (placeholders.includes(`placeholder-${screen}`)) standIns.push(screen);
+      else if (placeholders.length > 0) problems.push(`${path}: shows ${placeholders.join(', ')} instead of ${screen}`);
+      else if ((await markOf(t.page, mark).count()) === 0) problems.push(`${path}: ${screen} is not showing (no ${mark})`);
     }
+    if (standIns.length > 0) t.step(`still stand-ins: ${standIns.join(', ')}`);
     t.step('open an unknown path');
     await openApp(t.page, '/no/such/screen');
     await t.page.getByTestId('not-found').waitFor({ state: 'visible' });

@@ -1,8 +1,13 @@
 // What journeys share: where the page is, whether a screen is real yet, and plain waits on what a person sees.
 import { Skip } from './runner.mjs';
 
-export function pathOf(page) {
-  return new URL(page.url()).pathname;
+/** The page of a page or of a locator (texts can be looked for inside a part of the screen). */
+function pageOf(scope) {
+  return typeof scope.page === 'function' ? scope.page() : scope;
+}
+
+export function pathOf(scope) {
+  return new URL(pageOf(scope).url()).pathname;
 }
 
 /** Waits until the address bar shows `path`. */
@@ -14,9 +19,9 @@ export async function expectPath(page, path, timeout = 15_000) {
   }
 }
 
-/** The visible element whose whole text is `text`. */
-export function byText(page, text) {
-  return page.getByText(text, { exact: true }).locator('visible=true');
+/** The visible element whose whole text is `text`, in the page or inside a locator. */
+export function byText(scope, text) {
+  return scope.getByText(text, { exact: true }).locator('visible=true');
 }
 
 /** Waits until `text` is shown; returns its locator. */

@@ -5,9 +5,14 @@ import { join } from 'node:path';
 
 const ENTRY = 'server/src/main.ts';
 
-async function waitUntilUp(url, child, deadline) {
+// Another process may hold the port (a concurrent run): only an answer after our own child says it listens counts.
+async function waitUntilUp(url, child, said, deadline) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) return `it exited with code ${child.exitCode} before answering`;
+    if (!said()) {
+      await new Promise((r) => setTimeout(r, 100));
+      continue;
+    }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
       if (res.status < 500) return null;
@@ -22,8 +27,8 @@ async function waitUntilUp(url, child, deadline) {
 /**
  * Resolves to { url, dataDir, stop() } or { url: null, reason } when there is no backend to start or it failed.
  */
-export async function startBackend(root, { port, dataDir, seedPassword, logFile, startupMs = 90_000 }) {
-  if (!existsSync(join(root, ENTRY))) return { url: null, reason: `${ENTRY} does not exist yet` };
+export async function startBackend(root, { port, webOrigin, dataDir, seedPassword, logFile, startupMs = 90_000 }) {
+  if (!existsSync(join(root, ENTRY))) return { url: null, missing: true, reason: `${ENTRY} does not exist yet` };
   const url = `http://127.0.0.1:${port}/`;
   const log = createWriteStream(logFile);
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
@@ -36,8 +41,15 @@ export async function startBackend(root, { port, dataDir, seedPassword, logFile,
       DATA_DIR: dataDir,
       PUBLIC_URL: `http://127.0.0.1:${port}`,
       SEED_PASSWORD: seedPassword,
+      CORS_ORIGINS: webOrigin,
+      // Journeys sign in and register far more often than a person would.
+      AUTH_RATE_LIMIT: '100000',
       NODE_ENV: 'test',
     },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => {
+    if (output.length < 100_000) output += chunk;
   });
   child.stdout.pipe(log, { end: false });
   child.stderr.pipe(log, { end: false });
@@ -51,7 +63,8 @@ export async function startBackend(root, { port, dataDir, seedPassword, logFile,
     }
     log.end();
   };
-  const problem = await waitUntilUp(`${url}api/services`, child, Date.now() + startupMs);
+  const said = () => output.includes(`listening on http://127.0.0.1:${port}`);
+  const problem = await waitUntilUp(`${url}api/services`, child, said, Date.now() + startupMs);
   if (problem) {
     await stop();
     return { url: null, reason: `the backend (${ENTRY}) did not start: ${problem}; see ${logFile}` };

@@ -111,7 +111,10 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
   const started = Date.now();
   try {
     const missing = entry.needs.filter((need) => !env.available[need]);
-    if (missing.length > 0) throw new Skip(missing.map((need) => env.unavailableReason[need]).join('; '));
+    const reasons = missing.map((need) => env.unavailableReason[need]).join('; ');
+    // Something not built yet is a skip; something built that does not start is a failure.
+    if (missing.some((need) => env.broken?.[need])) throw new Error(reasons);
+    if (missing.length > 0) throw new Skip(reasons);
     context = await openContext(browser, env, viewport, record);
     page = await context.newPage();
     page.setDefaultTimeout(15_000);
@@ -130,6 +133,12 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
       },
       step(label) {
         record.steps.push(label);
+        record.console.push({ type: 'step', text: `>>> ${label}` });
+      },
+      /** An extra picture along the way, kept beside the end screenshot. */
+      async snap(label) {
+        record.snaps = (record.snaps ?? 0) + 1;
+        await page.screenshot({ path: join(artifactsDir, `${base}--${record.snaps}-${slug(label)}.png`) }).catch(() => {});
       },
       /** A page the journey opened itself (for example a second tab), watched like the first one. */
       watch(other) {
@@ -170,7 +179,8 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
     writeFileSync(join(artifactsDir, `${base}.log`), `${lines.join('\n')}\n`);
     await withTimeout(context.close(), 15_000, 'closing the browser context').catch(() => {});
   }
-  return { ...outcome, name: entry.name, viewport: viewport.name, ms: Date.now() - started, consoleErrors: record.console.filter((m) => m.type === 'error').length };
+  const consoleErrors = record.console.filter((m) => m.type === 'error').length;
+  return { ...outcome, name: entry.name, viewport: viewport.name, ms: Date.now() - started, consoleErrors };
 }
 
 const MARK = { passed: '✔', failed: '✖', skipped: '-' };

@@ -48,12 +48,14 @@ export function sourceFingerprint(root) {
   return hash.digest('hex').slice(0, 16);
 }
 
-function runExport(root, outDir, apiBaseUrl, logFile) {
+// Metro's transform cache (under the temp folder) keeps EXPO_PUBLIC_* values inlined by an earlier build, so a warm
+// cache can hand back a bundle that talks to another port. Each build therefore gets a cache folder of its own.
+function runExport(root, outDir, apiBaseUrl, logFile, cacheDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['scripts/export_web.mjs'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, WEB_DIST_DIR: outDir, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
+      env: { ...process.env, WEB_DIST_DIR: outDir, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: cacheDir },
     });
     let output = '';
     child.stdout.on('data', (c) => (output += c));
@@ -66,6 +68,13 @@ function runExport(root, outDir, apiBaseUrl, logFile) {
       else reject(new Error(`the web export failed (exit ${code}); its output is in ${logFile}\n${output.slice(-2000)}`));
     });
   });
+}
+
+/** Whether the build's scripts carry `apiBaseUrl` (the address is inlined at build time). */
+function bundleTalksTo(dist, apiBaseUrl) {
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(apiBaseUrl));
 }
 
 // Old builds go, but never one that a run started in the last hour may still be serving.
@@ -94,7 +103,7 @@ export async function prepareWebBuild(root, { logDir, log = () => {}, forceRebui
       if (!match) continue;
       const apiPort = Number(match[1]);
       const dist = join(CACHE_ROOT, name, 'dist');
-      if (existsSync(join(dist, 'index.html')) && (await isPortFree(apiPort))) {
+      if (bundleTalksTo(dist, `http://127.0.0.1:${apiPort}/`) && (await isPortFree(apiPort))) {
         const now = new Date();
         utimesSync(join(CACHE_ROOT, name), now, now); // in use: keep it out of pruning
         log(`e2e: reusing the web build for http://127.0.0.1:${apiPort}/ (sources unchanged)`);
@@ -108,11 +117,17 @@ export async function prepareWebBuild(root, { logDir, log = () => {}, forceRebui
   const work = mkdtempSync(join(CACHE_ROOT, '.building-'));
   log(`e2e: building the web app for ${apiBaseUrl} ...`);
   const started = Date.now();
+  const metroCache = mkdtempSync(join(tmpdir(), 'lensora-e2e-metro-'));
   try {
-    await runExport(root, join(work, 'dist'), apiBaseUrl, join(logDir, 'web_export.log'));
+    await runExport(root, join(work, 'dist'), apiBaseUrl, join(logDir, 'web_export.log'), metroCache);
+    if (!bundleTalksTo(join(work, 'dist'), apiBaseUrl)) {
+      throw new Error(`the web build does not carry the backend address ${apiBaseUrl}; see ${join(logDir, 'web_export.log')}`);
+    }
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
     throw error;
+  } finally {
+    rmSync(metroCache, { recursive: true, force: true });
   }
   log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const cacheDir = join(CACHE_ROOT, `${fingerprint}-${apiPort}`);
