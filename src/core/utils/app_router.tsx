@@ -117,9 +117,11 @@ export const AppRouter = {
     whenReady(() => navigationRef.dispatch(StackActions.replace(name)));
   },
 
+  /** Closes the top screen; a page opened straight from its address has nothing below, so home takes its place. */
   pop(): void {
     whenReady(() => {
       if (navigationRef.canGoBack()) navigationRef.goBack();
+      else navigationRef.dispatch(StackActions.replace(nameOf('/kLayoutView')));
     });
   },
 
@@ -170,7 +172,8 @@ function linking(): LinkingOptions<StackParams> {
   for (const r of AppRouter.router) screens[r.name] = r.path === '/' ? '' : r.path.slice(1);
   screens.page = 'page';
   screens.NotFound = '*';
-  return { prefixes: [], config: { initialRouteName: 'root', screens } };
+    // No initial route under a deep link: the start route would run its own timer beneath the page.
+  return { prefixes: [], config: { screens } };
 }
 
 export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof NavigationContainer>['theme'] }) {
