@@ -1,0 +1,180 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { JPEG, PNG, SEED_PASSWORD, tempDataDir } from '../helpers';
+import { jsonOf, killHard, multipart, rawRequest, spawnBackend, stopGracefully, type BackendProcess } from './raw_http';
+
+const KILLS = 20;
+const UPLOADERS = 6;
+
+jest.setTimeout(90_000);
+
+let dataDir: string;
+let running: BackendProcess | undefined;
+
+beforeAll(() => {
+  dataDir = tempDataDir();
+});
+afterAll(async () => {
+  if (running) await killHard(running);
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const start = async () => {
+  running = await spawnBackend({ DATA_DIR: dataDir, SEED_PASSWORD });
+  return running;
+};
+
+async function postJson(port: number, endpoint: string, body: unknown, token?: string) {
+  const outcome = await rawRequest(port, {
+    method: 'POST',
+    path: endpoint,
+    headers: { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: 'status' in outcome ? outcome.status : 0, json: jsonOf(outcome) ?? {} };
+}
+
+/** A picture of a few hundred kilobytes: a real head, then filler the server stores as it is. */
+function picture(n: number): { bytes: Buffer; name: string } {
+  const head = n % 2 === 0 ? PNG : JPEG;
+  return { bytes: Buffer.concat([head, randomBytes(64 * 1024 * (2 + (n % 6)))]), name: n % 2 === 0 ? 'p.png' : 'p.jpg' };
+}
+
+interface Acknowledged {
+  id: number;
+  file: string;
+}
+
+/** Stored names no file has, and files in the media folder no row names. */
+function compareMedia(db: Database.Database): { missing: string[]; stray: string[] } {
+  const referenced = new Set(
+    (
+      db
+        .prepare(
+          `SELECT media_file AS name FROM works UNION SELECT image_file FROM accounts UNION SELECT image_file FROM services
+           UNION SELECT image_file FROM offers UNION SELECT image_file FROM banners UNION SELECT image_file FROM business_partners`,
+        )
+        .all() as { name: string | null }[]
+    )
+      .map((r) => r.name)
+      .filter((name): name is string => name !== null),
+  );
+  const onDisk = new Set(readdirSync(path.join(dataDir, 'media')));
+  return { missing: [...referenced].filter((name) => !onDisk.has(name)), stray: [...onDisk].filter((name) => !referenced.has(name)) };
+}
+
+/** Files a kill left behind, before the next start tidies them. */
+function straysNow(): number {
+  const db = new Database(path.join(dataDir, 'lensora.db'), { readonly: true });
+  try {
+    return compareMedia(db).stray.length;
+  } finally {
+    db.close();
+  }
+}
+
+describe('killed in the middle of uploads', () => {
+  it(`loses nothing it acknowledged and leaves no stray file or row after ${KILLS} hard kills`, async () => {
+    let backend = await start();
+    const creator = { phone: '555000111', password: 'secret123' };
+    const reg = await postJson(backend.port, '/api/authPhotographer/register', {
+      name: 'مصور التحمل',
+      email: 'crash@test.example',
+      phone: creator.phone,
+      password: creator.password,
+      password_confirmation: creator.password,
+    });
+    expect(reg.status).toBe(201);
+    const login = await postJson(backend.port, '/api/authPhotographer/login', { phone: creator.phone, password: creator.password });
+    const token = login.json.access_token as string;
+    const creatorId = (login.json.photographers as { id: number }).id;
+    const services = await rawRequest(backend.port, { method: 'GET', path: '/api/services' });
+    const serviceIds = ((jsonOf(services)?.data ?? []) as { id: number }[]).map((s) => s.id);
+    expect(serviceIds.length).toBeGreaterThan(0);
+
+    const acknowledged: Acknowledged[] = [];
+    let interrupted = 0;
+    let leftBehind = 0;
+    let n = 0;
+    for (let round = 0; round < KILLS; round += 1) {
+      if (round > 0) backend = await start();
+      const port = backend.port;
+      let alive = true;
+
+      // Each uploader streams works (and now and then a new avatar) in small pieces, one after another.
+      const uploader = async (u: number) => {
+        while (alive) {
+          n += 1;
+          const { bytes, name } = picture(n);
+          const avatar = n % 7 === 0;
+          const form = avatar
+            ? multipart([{ name: 'image', value: bytes.subarray(0, 256 * 1024), filename: name, contentType: 'application/octet-stream' }])
+            : multipart([
+                { name: 'title', value: `عمل ${round}-${u}-${n}` },
+                { name: 'service_id', value: String(serviceIds[n % serviceIds.length]) },
+                { name: 'photographer_id', value: String(creatorId) },
+                { name: 'image', value: bytes, filename: name, contentType: 'application/octet-stream' },
+                { name: 'video', value: '' },
+              ]);
+          const outcome = await rawRequest(port, {
+            method: 'POST',
+            path: avatar ? '/api/authPhotographer/user-profile/update' : '/api/add/project',
+            headers: { 'content-type': form.contentType, authorization: `Bearer ${token}`, accept: 'application/json' },
+            body: form.body,
+            chunks: { size: 32 * 1024, pauseMs: 2 },
+            timeoutMs: 15_000,
+          });
+          if ('error' in outcome) {
+            interrupted += 1;
+            continue;
+          }
+          const reply = jsonOf(outcome);
+          if (!avatar && outcome.status === 201) {
+            const url = (reply?.data as { imageUrl: string }).imageUrl;
+            acknowledged.push({ id: (reply?.data as { id: number }).id, file: url.slice(url.lastIndexOf('/') + 1) });
+          } else if (outcome.status !== 200 || !avatar) {
+            throw new Error(`upload answered ${outcome.status}: ${outcome.text.slice(0, 300)}`);
+          }
+        }
+      };
+      const uploads = Array.from({ length: UPLOADERS }, (_, u) => uploader(u));
+      // Kill at a different moment each round, while the uploaders are busy.
+      await new Promise((r) => setTimeout(r, 150 + ((round * 7919) % 500)));
+      alive = false;
+      await killHard(backend);
+      await Promise.all(uploads);
+      leftBehind += straysNow();
+    }
+    // Some uploads must have been cut by the kills, or the test proved nothing.
+    expect(interrupted).toBeGreaterThanOrEqual(KILLS);
+    expect(acknowledged.length).toBeGreaterThan(0);
+    // And some kills must have landed while a file was being written.
+    expect(leftBehind).toBeGreaterThan(0);
+
+    // One more start (which tidies what the kills left), then a clean stop, and look at the files.
+    backend = await start();
+    const listed = jsonOf(await rawRequest(backend.port, { method: 'GET', path: '/api/projects' }));
+    const listedIds = new Set(((listed?.data ?? []) as { id: number }[]).map((w) => w.id));
+    expect(acknowledged.filter((a) => !listedIds.has(a.id))).toEqual([]);
+    await stopGracefully(backend);
+    running = undefined;
+
+    const db = new Database(path.join(dataDir, 'lensora.db'), { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      const works = new Map((db.prepare('SELECT id, media_file FROM works').all() as { id: number; media_file: string }[]).map((w) => [w.id, w.media_file]));
+      expect(acknowledged.filter((a) => works.get(a.id) !== a.file)).toEqual([]);
+
+      const { missing, stray } = compareMedia(db);
+      expect(missing).toEqual([]);
+      expect(stray).toEqual([]);
+    } finally {
+      db.close();
+    }
+    if (process.env.ENDURANCE_VERBOSE) console.log(`crash: ${acknowledged.length} works acknowledged, ${interrupted} uploads cut by ${KILLS} kills, ${leftBehind} half-written files left for the next start`);
+  });
+});
