@@ -4,6 +4,7 @@ import {
   BackHandler,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -39,10 +40,17 @@ function horizontal(g: PanResponderGestureState): boolean {
   return Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
 }
 
+/** A mouse drag in a browser selects the texts it crosses; a swipe should leave nothing selected. */
+function clearTextSelection(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.getSelection?.()?.removeAllRanges();
+}
+
 /** The drawer's slide and its two drag gestures; made once per scaffold and kept. */
 class DrawerMotion {
   readonly progress = new Animated.Value(0);
   private target = 0;
+  /** How far the drawer is out while a finger drags it, 0 to 1. */
+  private shown = 0;
   private panel = 1;
   private width = 0;
   readonly edge: PanResponderInstance;
@@ -51,8 +59,9 @@ class DrawerMotion {
   constructor(private readonly setMounted: (mounted: boolean) => void) {
     this.edge = PanResponder.create({
       // Capture, so a leftward swipe from the edge wins over scrolling content below it.
+      // x0 is set only once the responder is granted; before that the start is where the finger was minus how far it moved.
       onMoveShouldSetPanResponderCapture: (_e, g) =>
-        this.target === 0 && g.x0 >= this.width - kEdgeWidth && g.dx < 0 && horizontal(g),
+        this.target === 0 && g.moveX - g.dx >= this.width - kEdgeWidth && g.dx < 0 && horizontal(g),
       ...this.follow(false),
     });
     this.panelDrag = PanResponder.create({
@@ -92,14 +101,18 @@ class DrawerMotion {
       },
       onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
         const value = startsOpen ? 1 - moved(g) : moved(g);
-        this.progress.setValue(Math.min(1, Math.max(0, value)));
+        this.shown = Math.min(1, Math.max(0, value));
+        this.progress.setValue(this.shown);
       },
       onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        clearTextSelection();
         const flung = startsOpen ? g.vx > 0.3 : g.vx < -0.3;
         const far = moved(g) > 0.5;
         this.settle(startsOpen ? (flung || far ? 0 : 1) : flung || far ? 1 : 0);
       },
-      onPanResponderTerminate: () => this.settle(startsOpen ? 1 : 0),
+      // Browsers ask to take over for native scrolling; the drawer keeps the gesture it started.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderTerminate: () => this.settle(this.shown > 0.5 ? 1 : 0),
     };
   }
 }
