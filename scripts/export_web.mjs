@@ -4,9 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { newestSourceMtime } from './source_stamp.mjs';
+
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8080/';
 const outDir = process.env.WEB_DIST_DIR || 'dist';
 
+const sourceMtime = newestSourceMtime();
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   stdio: 'inherit',
   env: {
@@ -18,5 +21,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, builtAt: new Date().toISOString() }));
+writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, builtAt: new Date().toISOString() }));
 console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);

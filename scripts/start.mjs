@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { newestSourceMtime } from './source_stamp.mjs';
 import { serveWeb } from './web_server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,10 +43,12 @@ function bundleTalksTo(apiBaseUrl) {
 }
 
 /** The backend address the current build talks to, or undefined when there is no usable build. */
-function builtFor() {
+function builtFor({ fresh = true } = {}) {
   if (!existsSync(path.join(DIST, 'index.html')) || !existsSync(BUILD_INFO)) return undefined;
   try {
-    const { apiBaseUrl } = JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
+    const { apiBaseUrl, sourceMtime } = JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
+    // A build older than its sources is as good as none.
+    if (fresh && (typeof sourceMtime !== 'number' || sourceMtime < newestSourceMtime())) return undefined;
     return typeof apiBaseUrl === 'string' ? apiBaseUrl : undefined;
   } catch {
     return undefined;
@@ -140,7 +143,7 @@ async function main() {
   await Promise.all([backend.ready, build]);
 
   // Never serve a build that talks to another backend.
-  const made = builtFor();
+  const made = builtFor({ fresh: false });
   if (made !== API_BASE_URL || !bundleTalksTo(API_BASE_URL)) {
     throw new Error(`dist/ was built for ${made ?? 'an unknown backend'} instead of ${API_BASE_URL} (the build must write dist/.build-info.json)`);
   }
