@@ -9,7 +9,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import { LoginSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
 export const kGuestGreeting = 'أهلا بك, Guest';
 export const kGreetingPrefix = 'أهلا بك, ';
@@ -19,8 +19,9 @@ type Read = { kind: 'waiting' } | { kind: 'account'; name: string } | { kind: 'f
 /** The stored account's name, read afresh whenever the account holder changes. */
 function useStoredName(enabled: boolean): Read {
   const auth = useBloc(AuthCubit);
-  // Reading the account emits GetUserDataSuccess; rebuilding on that would read again without end.
-  const state = useBlocState(auth, (_previous, next) => !(next instanceof GetUserDataSuccess));
+  // Only states that store a new account call for a new read: reading emits a state of its own, which
+  // would cut short whatever the holder is doing for other screens (the drawer's sign-out wait, say).
+  const state = useBlocState(auth, (_previous, next) => next instanceof LoginSuccess || next instanceof UpdateProfileSuccess);
   const [read, setRead] = useState<Read>({ kind: 'waiting' });
   useEffect(() => {
     if (!enabled) return undefined;
