@@ -15,6 +15,7 @@ import {
 import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
 
 import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
+import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
 
 export const kTestUserImage = 'assets/images/testUserImage.png';
 const kPlaceholderName = 'اسم المصور';
@@ -38,7 +39,7 @@ export function BestPhotoGrapherListView() {
     content = (
       <FlatList
         horizontal
-        inverted
+        {...rtlRowListProps}
         data={state.photographersEntity.photographers as PhotographersDataEntity[]}
         keyExtractor={(p) => String(p.id)}
         showsHorizontalScrollIndicator={false}
@@ -58,7 +59,7 @@ export function BestPhotoGrapherListView() {
     content = (
       <FlatList
         horizontal
-        inverted
+        {...rtlRowListProps}
         data={kTen}
         keyExtractor={(i) => `p${i}`}
         showsHorizontalScrollIndicator={false}
@@ -77,7 +78,7 @@ export function BestPhotoGrapherListView() {
     content = (
       <FlatList
         horizontal
-        inverted
+        {...rtlRowListProps}
         data={kTen}
         keyExtractor={(i) => `s${i}`}
         showsHorizontalScrollIndicator={false}

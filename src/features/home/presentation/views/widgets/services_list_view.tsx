@@ -11,6 +11,7 @@ import { ServicesFailure, ServicesSuccess } from '@/features/home/presentation/m
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
 import { ServicesListViewItem } from './services_list_view_item';
+import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
 
 const kFive = [0, 1, 2, 3, 4];
 
@@ -25,7 +26,7 @@ export function ServicesListView() {
     content = (
       <FlatList
         horizontal
-        inverted
+        {...rtlRowListProps}
         data={state.servicesEntity.data as ServicesDataEntity[]}
         keyExtractor={(s, i) => String(s.id ?? `i${i}`)}
         showsHorizontalScrollIndicator={false}
@@ -43,7 +44,7 @@ export function ServicesListView() {
     content = (
       <FlatList
         horizontal
-        inverted
+        {...rtlRowListProps}
         data={kFive}
         keyExtractor={(i) => `s${i}`}
         showsHorizontalScrollIndicator={false}
