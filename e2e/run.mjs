@@ -61,6 +61,11 @@ async function cleanUp() {
     }
   }
 }
+// A promise a failed journey left behind must not end the whole run; it is reported and the run goes on.
+process.on('unhandledRejection', (reason) => {
+  console.error(`e2e: a journey left an unhandled rejection: ${String(reason).split('\n')[0]}`);
+});
+
 let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -1,6 +1,6 @@
 // Accounts against the reference backend: the sign-in dialog for guests, registration and sign-in, the profile editor
 // with a picture, sign-out and deletion; and the token never in the clear.
-import { byText, clickText, dontSeeText, expectPath, localStorageOf, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
+import { byText, clickText, dontSeeText, expectPath, localStorageOf, nextReply, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
 import { registerAccount, signInApi } from '../lib/backend_api.mjs';
 import { chooseKind, expectSignInDialog, fill, openDrawer, signInThroughScreens, submitSignIn, swipeFromRightEdge } from '../lib/flows.mjs';
 import { makePng, scratchFile } from '../lib/media.mjs';
@@ -92,7 +92,7 @@ export const accountJourneys = [
     await seeText(t.page, T.registered);
     await expectPath(t.page, '/loginView');
     t.step('sign in with the new account');
-    const reply = t.page.waitForResponse((res) => res.url().endsWith('/api/authUser/login'));
+    const reply = nextReply(t.page, '/api/authUser/login');
     await submitSignIn(t, `0${phone}`, 'Secret123');
     const body = await (await reply).json();
     await seeText(t.page, T.signedIn);
@@ -109,7 +109,7 @@ export const accountJourneys = [
   journey('a wrong password shows the backend message and keeps the typed texts', needsBackend, async (t) => {
     const account = await registerAccount(t.env, 'client');
     await chooseKind(t, 'client');
-    const reply = t.page.waitForResponse((res) => res.url().endsWith('/api/authUser/login'));
+    const reply = nextReply(t.page, '/api/authUser/login');
     await submitSignIn(t, account.signInPhone, 'Wrong9999');
     const res = await reply;
     const body = await res.json();
@@ -143,7 +143,7 @@ export const accountJourneys = [
     await t.page.getByTestId('profile-edit-camera').click();
     await (await chooser).setFiles(picture);
     t.step('save');
-    const update = t.page.waitForResponse((res) => res.url().endsWith('/api/authUser/user-profile/update'));
+    const update = nextReply(t.page, '/api/authUser/user-profile/update');
     await clickText(t.page, T.save);
     const res = await update;
     if (res.status() !== 200) throw new Error(`the update answered ${res.status()}: ${await res.text()}`);

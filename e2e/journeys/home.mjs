@@ -192,4 +192,33 @@ export const homeJourneys = [
       throw new Error(`expected ${link.url} to be opened; opened: ${t.record.opened.join(' ') || 'nothing'}`);
     }
   }),
+
+  journey('with 5,000 works the works tab keeps only the tiles near the viewport mounted', { ...needsBackend, timeout: 120_000 }, async (t) => {
+    const seeded = (await getJson(t.env, 'api/projects')).data.filter((p) => p.imageUrl);
+    if (seeded.length === 0) throw new Error('the seeded catalog has no image works');
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, title: `Work ${i + 1}`, imageUrl: seeded[i % seeded.length].imageUrl }));
+    // The list is the backend's reply shape; the pictures are the seeded ones, served by the backend.
+    await t.page.route('**/api/projects', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: many }) }));
+    await openAppOnboarded(t.page, '/allWorksView');
+    await requireRealScreen(t.page, 'AllWorksView');
+    const grid = t.page.getByTestId('works-grid');
+    await grid.waitFor({ state: 'visible', timeout: 15_000 });
+    await grid.getByTestId('work-tile-image').first().waitFor({ state: 'visible' });
+    const mounted = async () => grid.locator('[data-testid^="work-tile-"]').count();
+    const atTop = await mounted();
+    t.step(`at the top: ${atTop} tiles mounted`);
+    const { width, height } = t.page.viewportSize();
+    await t.page.mouse.move(width / 2, height / 2);
+    for (let i = 0; i < 40; i += 1) {
+      await t.page.mouse.wheel(0, height * 2);
+      await t.page.waitForTimeout(40);
+    }
+    await t.page.waitForTimeout(500);
+    const further = await mounted();
+    t.step(`after scrolling: ${further} tiles mounted`);
+    const limit = 200;
+    if (atTop === 0 || further === 0) throw new Error(`tiles mounted: ${atTop} at the top, ${further} further down`);
+    if (atTop > limit || further > limit) throw new Error(`${Math.max(atTop, further)} of 5000 tiles are mounted; only those near the viewport should be`);
+    await t.snap('far down the grid');
+  }),
 ];

@@ -1,7 +1,7 @@
 // Photographers and portfolios, services and booking a service, search, publishing works, contact and partners.
 import { join } from 'node:path';
 
-import { clickText, expectPath, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
+import { clickText, expectPath, nextReply, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
 import { getJson, photographers, readDatabase, registerAccount, seededCreator } from '../lib/backend_api.mjs';
 import { fill, fieldByHint, openDrawer, sendOrder, signInThroughScreens } from '../lib/flows.mjs';
 import { makePng, scratchFile } from '../lib/media.mjs';
@@ -65,7 +65,7 @@ async function publishWork(t, { kind, file }) {
   await clickText(t.page, kind === 'video' ? T.filterVideos : T.image);
   await (await chooser).setFiles(file);
   t.step('upload');
-  const reply = t.page.waitForResponse((res) => res.url().endsWith('/api/add/project'), { timeout: 60_000 });
+  const reply = nextReply(t.page, '/api/add/project', { timeout: 60_000 });
   await clickText(t.page, T.addWork);
   const res = await reply;
   if (res.status() !== 200 && res.status() !== 201) throw new Error(`the upload answered ${res.status()}: ${await res.text()}`);
@@ -131,7 +131,9 @@ export const marketJourneys = [
     await openDrawer(t);
     await t.page.getByTestId('drawer-services').click();
     await expectPath(t.page, '/servicesView');
+    await t.snap('services pushed');
     await requireRealScreen(t.page, 'ServicesView');
+    await t.snap('services settled');
     t.step(`open the service "${service.title}"`);
     await t.page.getByTestId('service-tile').filter({ hasText: service.title }).first().click();
     await t.page.getByTestId('service-works-loading').waitFor({ state: 'visible', timeout: 5000 });
@@ -193,7 +195,7 @@ export const marketJourneys = [
     await fill(t.page, T.contactEmailHint, message.email);
     await fill(t.page, '5xxxxxxxx', message.phone);
     await fill(t.page, T.contactMessageHint, message.message);
-    const reply = t.page.waitForResponse((res) => res.url().endsWith('/api/contacts'));
+    const reply = nextReply(t.page, '/api/contacts');
     await clickText(t.page, T.send);
     const res = await reply;
     if (res.status() !== 201 && res.status() !== 200) throw new Error(`the contact message answered ${res.status()}`);

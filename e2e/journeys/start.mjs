@@ -45,6 +45,7 @@ async function openFirstVisit(t) {
 async function expectSplashThenLayout(t) {
   const shownAt = Date.now();
   if (pathOf(t.page) !== '/') throw new Error(`expected the splash at "/", the page is at ${pathOf(t.page)}`);
+  await t.page.getByTestId('splash-view').waitFor({ state: 'visible', timeout: 5000 });
   await dontSeeText(t.page, T.skip);
   await dontSeeText(t.page, T.next);
   await t.page.waitForTimeout(Math.max(0, 1500 - (Date.now() - shownAt)));

@@ -91,3 +91,13 @@ export function localStorageOf(page) {
     return out;
   });
 }
+
+/**
+ * The next reply whose address ends with `endpoint` (POST unless said otherwise). Start waiting before the action;
+ * a wait that the journey never reaches (it failed earlier) is dropped quietly instead of crashing the run.
+ */
+export function nextReply(page, endpoint, { method = 'POST', timeout = 15_000 } = {}) {
+  const reply = page.waitForResponse((res) => res.url().endsWith(endpoint) && res.request().method() === method, { timeout });
+  reply.catch(() => {});
+  return reply;
+}

@@ -1,5 +1,5 @@
 // Things a person does in many journeys: choosing the account kind, signing in, opening the side drawer.
-import { clickText, expectPath, openAppOnboarded, requireRealScreen, seeText } from './app.mjs';
+import { clickText, expectPath, nextReply, openAppOnboarded, requireRealScreen, seeText } from './app.mjs';
 import { T } from './texts.mjs';
 
 /** The text field whose hint is exactly `hint`, in the page or inside a locator. */
@@ -38,7 +38,7 @@ export async function submitSignIn(t, phone, password) {
 export async function signInThroughScreens(t, account) {
   await chooseKind(t, account.kind);
   t.step('sign in');
-  const reply = t.page.waitForResponse((res) => /\/api\/auth(User|Photographer)\/login$/.test(res.url()) && res.request().method() === 'POST');
+  const reply = nextReply(t.page, `/api/${account.kind === 'creator' ? 'authPhotographer' : 'authUser'}/login`);
   await submitSignIn(t, account.signInPhone, account.password);
   const res = await reply;
   const body = await res.json().catch(() => null);
@@ -103,7 +103,7 @@ export async function sendOrder(t, order) {
   await fill(sheet, T.orderCityHint, order.city);
   await fill(sheet, T.orderBudgetHint, order.budget);
   await fill(sheet, T.orderNotesHint, order.notes);
-  const reply = t.page.waitForResponse((res) => res.url().endsWith('/api/orders') && res.request().method() === 'POST');
+  const reply = nextReply(t.page, '/api/orders');
   t.step('send the order');
   await clickText(sheet, T.send);
   const res = await reply;
