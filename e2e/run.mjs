@@ -76,6 +76,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+const startedAt = Date.now();
 let exitCode = 1;
 try {
   let build = await prepareWebBuild(root, { logDir: artifactsDir, log: console.log, forceRebuild: process.env.E2E_REBUILD === '1' });
@@ -131,7 +132,7 @@ try {
     viewports: list(process.env.E2E_VIEWPORTS),
   });
   await cleanUp();
-  console.log(`e2e: screenshots and logs in ${artifactsDir}`);
+  console.log(`e2e: screenshots and logs in ${artifactsDir}; ${Math.round((Date.now() - startedAt) / 1000)} s in all`);
   console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed${counts.skipped > 0 ? `, ${counts.skipped} skipped` : ''}`);
   exitCode = counts.failed === 0 ? 0 : 1;
 } catch (error) {

@@ -157,8 +157,16 @@ export const accountJourneys = [
     await openAppOnboarded(t.page, '/profileView');
     await requireRealScreen(t.page, 'ProfileView');
     await seeText(t.page.getByTestId('profile-name'), newName);
-    const shown = await t.page.getByTestId('profile-picture').locator('img').first().getAttribute('src');
+    const img = t.page.getByTestId('profile-picture').locator('img').first();
+    await img.waitFor({ state: 'attached' });
+    const shown = await img.getAttribute('src');
     if (!shown || !shown.includes(new URL(user.image).pathname)) throw new Error(`the profile picture shows ${shown}, the backend holds ${user.image}`);
+    const loaded = await img.evaluate((el) => new Promise((done) => {
+      if (el.complete) done(el.naturalWidth);
+      else el.addEventListener('load', () => done(el.naturalWidth), { once: true });
+      setTimeout(() => done(el.naturalWidth), 5000);
+    }));
+    if (!loaded) throw new Error(`the profile picture ${shown} did not load`);
   }),
 
   journey('sign-out from the drawer shows the animation, lands on /chooseAccView, and the token and account are gone', { ...needsBackend, timeout: 120_000 }, async (t) => {

@@ -177,6 +177,7 @@ export const homeJourneys = [
     await t.page.goBack();
     await t.page.getByTestId('layout-add-works').click();
     await expectPath(t.page, '/addYourWorks');
+    await seeText(t.page, T.addWorksTitle);
   }),
 
   journey('the WhatsApp button asks to open the operator\'s whatsapp link', needsBackend, async (t) => {
