@@ -216,7 +216,9 @@ export const homeJourneys = [
     }
     await t.page.waitForTimeout(500);
     const further = await mounted();
-    t.step(`after scrolling: ${further} tiles mounted`);
+    const scrolled = await t.page.getByTestId('all-works-scroll').evaluate((el) => el.scrollTop);
+    t.step(`after scrolling ${Math.round(scrolled)} px: ${further} tiles mounted`);
+    if (scrolled < height * 20) throw new Error(`the works tab scrolled only ${scrolled} px; the check needs to be far down the grid`);
     const limit = 200;
     if (atTop === 0 || further === 0) throw new Error(`tiles mounted: ${atTop} at the top, ${further} further down`);
     if (atTop > limit || further > limit) throw new Error(`${Math.max(atTop, further)} of 5000 tiles are mounted; only those near the viewport should be`);
