@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
 import { log } from '@/core/utils/log';
@@ -60,7 +60,9 @@ export function VideoViewer({ url }: VideoViewerProps) {
   }, [status, controls, player, close]);
 
   useEffect(() => {
-    if (!controls) return;
+    // A browser's full screen shows only the video element and would hide the close button above it;
+    // there the viewer already fills the page.
+    if (!controls || Platform.OS === 'web') return;
     // After the view is on screen, so the platform has something to present full screen.
     const frame = requestAnimationFrame(() => {
       view.current?.enterFullscreen().catch((e: unknown) => log(`Full screen refused: ${String(e)}`));
