@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -153,7 +153,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
           numberOfLines={maxLines}
           textAlign="right"
           textAlignVertical={maxLines > 1 ? 'top' : 'center'}
-          style={[fieldStyles.inputText, styles.input, text.length === 0 ? styles.hint : null]}
+          style={[fieldStyles.inputText, styles.input, maxLines > 1 ? styles.multiline : null, text.length === 0 ? styles.hint : null]}
           testID={testID}
         />
         {icon ? <View style={styles.suffix}>{icon}</View> : null}
@@ -180,7 +180,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   side: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', writingDirection: 'rtl', paddingHorizontal: 4 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    writingDirection: 'rtl',
+    paddingHorizontal: 4,
+    // The box draws the border; a browser's own focus ring would draw a second, square one.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  multiline: { paddingVertical: 12, paddingHorizontal: 14 },
   hint: { fontSize: 12 },
   suffix: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });
