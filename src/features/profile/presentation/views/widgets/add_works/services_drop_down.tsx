@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,8 @@ export interface ServicesDropDownProps {
 }
 
 /** The screen's own services as a drop-down list; nothing is chosen at first. */
+export const kServiceHint = 'اختر الخدمة';
+
 export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) {
   const state = useBlocState(useBloc(ServicesCubit));
   const [open, setOpen] = useState(false);
@@ -45,9 +47,16 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
         style={styles.field}
         testID="add-works-service"
       >
-        <AppText style={styles.value} numberOfLines={1}>
-          {selected ? (selected.title ?? '') : ''}
-        </AppText>
+        {selected ? (
+          <AppText style={styles.value} numberOfLines={1}>
+            {selected.title ?? ''}
+          </AppText>
+        ) : (
+          // Nothing is chosen at first; the hint says what the box is for.
+          <AppText style={[styles.value, styles.hint]} numberOfLines={1}>
+            {kServiceHint}
+          </AppText>
+        )}
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={26} color={AppColors.kprimaryColor} />
       </Pressable>
       {open ? (
@@ -93,6 +102,7 @@ const styles = StyleSheet.create({
     borderColor: '#000000',
   },
   value: { flex: 1, fontSize: 14, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl', marginLeft: 6 },
+  hint: { color: AppColors.kGrey },
   menu: {
     maxHeight: 240,
     marginTop: 4,
