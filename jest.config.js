@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the reference backend under plain node. */
 module.exports = {
+  // A cold transform cache makes a suite's first render slow on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
