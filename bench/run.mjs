@@ -1,0 +1,173 @@
+// npm run bench: every figure against a baseline measured in the same run, as a table and then one JSON line.
+// Builds the web app and a blank Expo app, makes large data sets, starts the real backend on them, drives Chromium.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../e2e/lib/chromium.mjs';
+import { freePort } from '../e2e/lib/ports.mjs';
+import { prepareWebBuild } from '../e2e/lib/web_build.mjs';
+import { serveWeb } from '../scripts/web_server.mjs';
+import { makeDataSet, startBackend } from './lib/backend.mjs';
+import { firstContent, searchLatency, worksGrid } from './lib/browser.mjs';
+import { buildBlankApp, initialScripts } from './lib/bundle.mjs';
+import { benchEndpoints } from './lib/http_bench.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'bench', 'out');
+const SEED_PASSWORD = 'bench1234';
+const log = (line) => console.log(line);
+
+const TARGETS = {
+  bundle_ratio: { max: 3 },
+  first_content_ratio: { max: 2.5 },
+  search_median_frames: { max: 0.5 },
+  search_max_frames: { max: 1 },
+  grid_mounted_ratio: { max: 1.5 },
+  grid_dropped_frames_pct: { max: 5 },
+  memory_ratio: { max: 1.5 },
+  backend_rps_ratio: { min: 0.5 },
+  backend_p99_ratio: { max: 3 },
+};
+
+const cleanups = [];
+async function cleanUp() {
+  while (cleanups.length > 0) {
+    try {
+      await cleanups.pop()();
+    } catch (error) {
+      console.error(`bench: clean-up step failed: ${error}`);
+    }
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    console.log(`bench: interrupted (${signal})`);
+    cleanUp().finally(() => process.exit(130));
+  });
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const fixed = (n, digits = 2) => (Number.isFinite(n) ? Number(n.toFixed(digits)) : null);
+
+async function main() {
+  mkdirSync(outDir, { recursive: true });
+  const figures = Object.fromEntries(Object.keys(TARGETS).map((k) => [k, null]));
+  const rows = [];
+  const notes = [];
+  const row = (figure, value, measured, baseline) => rows.push({ figure, value, measured, baseline });
+
+  log('bench: making the data sets (500 creators with 5,000 works; 10,000 creators)');
+  const grid = await makeDataSet(root, { photographers: 500, works: 5000, seedPassword: SEED_PASSWORD });
+  cleanups.push(() => rmSync(grid.dataDir, { recursive: true, force: true }));
+  const crowd = await makeDataSet(root, { photographers: 10_000, works: 0, seedPassword: SEED_PASSWORD });
+  cleanups.push(() => rmSync(crowd.dataDir, { recursive: true, force: true }));
+
+  log('bench: building the web app and the blank baseline app');
+  const build = await prepareWebBuild(root, { logDir: outDir, log });
+  const blank = await buildBlankApp(root, { logFile: join(outDir, 'blank_export.log') });
+  cleanups.push(blank.cleanup);
+
+  const app = initialScripts(build.dist);
+  const base = initialScripts(blank.dist);
+  figures.bundle_ratio = fixed(app.gzip / base.gzip);
+  row('bundle_ratio', figures.bundle_ratio, `${kb(app.gzip)} gzipped (${app.files.length} scripts)`, `${kb(base.gzip)} blank app`);
+
+  const webPort = await freePort();
+  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const web = await serveWeb({ root: build.dist, port: webPort, host: '127.0.0.1' });
+  cleanups.push(web.close);
+  const blankWeb = await serveWeb({ root: blank.dist, port: 0, host: '127.0.0.1' });
+  cleanups.push(blankWeb.close);
+
+  const backendLog = join(outDir, 'backend.log');
+  rmSync(backendLog, { force: true });
+  let backend = await startBackend(root, { dataDir: grid.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
+  cleanups.push(() => backend.stop());
+  log(`bench: backend at ${backend.url} with ${grid.photographers} creators and ${grid.works} works`);
+
+  const endpoints = await benchEndpoints(backend.url, ['api/projects', 'api/authPhotographer/photographers'], { outDir, log });
+  for (const e of endpoints) {
+    const rps = e.real.rps / e.bare.rps;
+    const p99 = e.real.p99 / e.bare.p99;
+    figures.backend_rps_ratio = fixed(Math.min(figures.backend_rps_ratio ?? Infinity, rps));
+    figures.backend_p99_ratio = fixed(Math.max(figures.backend_p99_ratio ?? 0, p99));
+    row(`  ${e.endpoint} req/s`, fixed(rps), `${e.real.rps.toFixed(0)} req/s (${kb(e.bodyBytes)} each)`, `${e.bare.rps.toFixed(0)} req/s bare`);
+    row(`  ${e.endpoint} p99`, fixed(p99), `${e.real.p99} ms`, `${e.bare.p99} ms bare`);
+  }
+  rows.splice(1, 0, { figure: 'backend_rps_ratio', value: figures.backend_rps_ratio, measured: 'lower of the two endpoints', baseline: 'bare Fastify, same bytes' });
+  rows.splice(2, 0, { figure: 'backend_p99_ratio', value: figures.backend_p99_ratio, measured: 'higher of the two endpoints', baseline: '50 connections, 10 s' });
+
+  const chromium = findChromium();
+  if (!chromium.path) {
+    notes.push(`browser figures not measured: ${chromium.reason}`);
+  } else {
+    const { chromium: playwright } = await import('playwright-core');
+    const common = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    const browser = await playwright.launch({ executablePath: chromium.path, args: common });
+    cleanups.push(() => browser.close());
+
+    const fc = await firstContent(browser, { appUrl: web.url, blankUrl: blankWeb.url, log });
+    figures.first_content_ratio = fixed(fc.appMs / fc.blankMs);
+    row('first_content_ratio', figures.first_content_ratio, `${fc.appMs.toFixed(0)} ms to the first offer slide (CPU 4x slower)`, `${fc.blankMs.toFixed(0)} ms blank app`);
+
+    const g = await worksGrid(browser, { appUrl: web.url, log });
+    figures.grid_mounted_ratio = fixed(g.tilesEnd / g.tilesFirst);
+    figures.grid_dropped_frames_pct = fixed(g.down.pct, 1);
+    figures.memory_ratio = fixed(g.heapBack / g.heapFirst);
+    row('grid_mounted_ratio', figures.grid_mounted_ratio, `${g.tilesEnd} tiles at the end`, `${g.tilesFirst} after the first paint`);
+    row('grid_dropped_frames_pct', figures.grid_dropped_frames_pct, `${g.down.dropped} of ${g.down.expected} frames, whole grid (${Math.round(g.height)} px) at ${g.speed} px/s`, '60 Hz display');
+    row('memory_ratio', figures.memory_ratio, `${kb(g.heapBack)} JS heap after the end and back`, `${kb(g.heapFirst)} after the first paint`);
+    row('  video players alive', g.videos.alive, `${g.videos.offScreen} of them off screen`, '');
+    await browser.close();
+
+    // Search runs on its own browser whose frames follow the work instead of the display's refresh.
+    await backend.stop();
+    backend = await startBackend(root, { dataDir: crowd.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
+    const names = (await (await fetch(`${backend.url}api/authPhotographer/photographers`)).json()).photographers.map((p) => p.name);
+    const unpaced = await playwright.launch({ executablePath: chromium.path, args: [...common, '--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'] });
+    cleanups.push(() => unpaced.close());
+    const s = await searchLatency(unpaced, { appUrl: web.url, names, queries: ['1234', '5678', '907', '42'], log });
+    figures.search_median_frames = fixed(s.medianFrames);
+    figures.search_max_frames = fixed(s.maxFrames);
+    row('search_median_frames', figures.search_median_frames, `${s.medianMs.toFixed(1)} ms keystroke to results, ${names.length} creators`, '16.7 ms frame');
+    row('search_max_frames', figures.search_max_frames, `${s.maxMs.toFixed(1)} ms worst of ${s.samples.length} keys`, '16.7 ms frame');
+    await unpaced.close();
+  }
+
+  printTable(rows, figures, notes);
+  writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify({ at: new Date().toISOString(), figures, rows, notes }, null, 2)}\n`);
+  console.log(JSON.stringify(figures));
+}
+
+function verdict(figure, value) {
+  const target = TARGETS[figure];
+  if (!target || value === null || value === undefined) return '';
+  const ok = target.max !== undefined ? value <= target.max : value >= target.min;
+  return `${ok ? 'meets' : 'MISSES'} ${target.max !== undefined ? `<= ${target.max}` : `>= ${target.min}`}`;
+}
+
+function printTable(rows, figures, notes) {
+  const cells = rows.map((r) => [r.figure, r.value === null ? 'n/a' : String(r.value), verdict(r.figure, r.value), r.measured, r.baseline]);
+  const head = ['figure', 'value', 'target', 'measured', 'baseline'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
+  console.log('');
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const c of cells) console.log(line(c));
+  for (const n of notes) console.log(`note: ${n}`);
+  const missed = Object.keys(TARGETS).filter((k) => verdict(k, figures[k]).startsWith('MISSES'));
+  console.log(missed.length === 0 ? 'bench: every measured figure meets its target' : `bench: targets missed: ${missed.join(', ')}`);
+  console.log('');
+}
+
+let code = 0;
+try {
+  await main();
+} catch (error) {
+  console.error(`bench: failed: ${error instanceof Error ? error.stack : error}`);
+  code = 1;
+}
+await cleanUp();
+process.exit(code);
