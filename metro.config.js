@@ -9,11 +9,11 @@ const root = escape(__dirname);
 config.resolver.blockList = ['server', 'dist', 'e2e', 'bench', 'data', 'artifacts'].map(
   (dir) => new RegExp(`^${root}/${dir}/.*`),
 );
-// Class names appear in the state observer's log lines.
+// Class names appear in the state observer's log lines. Function names are not kept: nothing reads them, and
+// keeping them all costs about 15 KB of the first bundle (gzipped).
 config.transformer.minifierConfig = {
   ...(config.transformer.minifierConfig ?? {}),
   keep_classnames: true,
-  keep_fnames: true,
-  mangle: { keep_classnames: true, keep_fnames: true },
+  mangle: { keep_classnames: true },
 };
 module.exports = config;

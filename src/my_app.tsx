@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
+import { GestureRoot } from '@/core/widgets/gesture_root';
 import { RequestAnOrderCubit } from '@/core/widgets/order_sheet/request_an_order_cubit';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AppNavigator } from '@/core/utils/app_router';
@@ -44,7 +44,7 @@ const theme: Theme = {
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <BlocProvider providers={rootProviders()}>
           <View style={styles.root}>
@@ -54,7 +54,7 @@ export function MyApp() {
         </BlocProvider>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

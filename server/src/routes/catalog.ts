@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import type { Db } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
 import { WORK_COLUMNS, workJson, type WorkRow } from '../records';
 import { parseId } from '../validation';
@@ -34,8 +35,35 @@ interface PhotographerRow {
   updated_at: string;
 }
 
+/**
+ * Replies of the read-only lists kept as bytes until the database changes: building the works list means
+ * thousands of rows mapped and serialised, and every visitor asks for the same one.
+ */
+class ReplyCache {
+  private readonly entries = new Map<string, { stamp: string; bytes: Buffer }>();
+  // Changes made through this connection, and commits made by any other one.
+  private readonly changes;
+  private readonly dataVersion;
+
+  constructor(db: Db) {
+    this.changes = db.prepare('SELECT total_changes()').pluck();
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+  }
+
+  send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
+    const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
+    let entry = this.entries.get(key);
+    if (entry?.stamp !== stamp) {
+      entry = { stamp, bytes: Buffer.from(JSON.stringify(build())) };
+      this.entries.set(key, entry);
+    }
+    return reply.type('application/json; charset=utf-8').send(entry.bytes);
+  }
+}
+
 /** The read-only catalog the app browses. */
 export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): void {
+  const cache = new ReplyCache(db);
   const q = {
     services: db.prepare('SELECT id, title, image_file, created_at, updated_at FROM services ORDER BY id'),
     service: db.prepare('SELECT id FROM services WHERE id = ?'),
@@ -56,7 +84,7 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
 
   app.get('/api/health', async () => ({ status: 'ok' }));
 
-  app.get('/api/services', async () => ({
+  app.get('/api/services', async (_request, reply) => cache.send(reply, 'services', () => ({
     data: (q.services.all() as ServiceRow[]).map((s) => ({
       id: s.id,
       title: s.title,
@@ -64,9 +92,9 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
       created_at: s.created_at,
       updated_at: s.updated_at,
     })),
-  }));
+  })));
 
-  app.get('/api/offers', async () => ({
+  app.get('/api/offers', async (_request, reply) => cache.send(reply, 'offers', () => ({
     data: (q.offers.all() as OfferRow[]).map((o) => ({
       id: o.id,
       service_id: o.service_id,
@@ -79,9 +107,9 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
       created_at: o.created_at,
       updated_at: o.updated_at,
     })),
-  }));
+  })));
 
-  app.get('/api/banners', async () => ({
+  app.get('/api/banners', async (_request, reply) => cache.send(reply, 'banners', () => ({
     data: (q.banners.all() as BannerRow[]).map((b) => ({
       id: b.id,
       title: b.title,
@@ -90,9 +118,9 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
       created_at: b.created_at,
       updated_at: b.updated_at,
     })),
-  }));
+  })));
 
-  app.get('/api/authPhotographer/photographers', async () => {
+  app.get('/api/authPhotographer/photographers', async (_request, reply) => cache.send(reply, 'photographers', () => {
     const byCreator = new Map<number, ReturnType<typeof workJson>[]>();
     for (const w of q.works.all() as WorkRow[]) {
       const list = byCreator.get(w.photographer_id) ?? [];
@@ -111,32 +139,34 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
         updated_at: p.updated_at,
       })),
     };
-  });
+  }));
 
-  app.get('/api/projects', async () => ({ data: (q.works.all() as WorkRow[]).map((w) => workJson(media, w)) }));
+  app.get('/api/projects', async (_request, reply) =>
+    cache.send(reply, 'projects', () => ({ data: (q.works.all() as WorkRow[]).map((w) => workJson(media, w)) })),
+  );
 
-  app.get<{ Params: { id: string } }>('/api/project/service/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/api/project/service/:id', async (request, reply) => {
     const id = parseId(request.params.id);
     if (id === undefined || !q.service.get(id)) throw new HttpError(404, MESSAGES.notFound);
-    return { products: (q.worksOfService.all(id) as WorkRow[]).map((w) => workJson(media, w)) };
+    return cache.send(reply, `service:${id}`, () => ({ products: (q.worksOfService.all(id) as WorkRow[]).map((w) => workJson(media, w)) }));
   });
 
-  app.get('/api/socialMediaLinks', async () => ({ data: q.links.all() }));
+  app.get('/api/socialMediaLinks', async (_request, reply) => cache.send(reply, 'links', () => ({ data: q.links.all() })));
 
-  app.get('/api/business_partner', async () => ({
+  app.get('/api/business_partner', async (_request, reply) => cache.send(reply, 'partners', () => ({
     data: (q.partners.all() as { id: number; title: string | null; image_file: string | null }[]).map((p) => ({
       id: p.id,
       title: p.title,
       image: media.url(p.image_file),
     })),
-  }));
+  })));
 
-  app.get('/api/contactDetail', async () => ({
+  app.get('/api/contactDetail', async (_request, reply) => cache.send(reply, 'contact', () => ({
     data: (q.contact.all() as { id: number; phone_numbers: string; created_at: string; updated_at: string }[]).map((c) => ({
       id: c.id,
       phone_numbers: JSON.parse(c.phone_numbers) as string[],
       created_at: c.created_at,
       updated_at: c.updated_at,
     })),
-  }));
+  })));
 }

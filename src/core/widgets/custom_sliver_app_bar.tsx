@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
@@ -30,7 +30,7 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
         style={styles.back}
         testID={`${testID}-back`}
       >
-        <FontAwesome6 name="arrow-left-long" size={22} color={AppColors.kprimaryColor} />
+        <FontAwesome name="long-arrow-left" size={22} color={AppColors.kprimaryColor} />
       </Pressable>
       <View style={styles.titleArea} pointerEvents="none">
         <AppText style={styles.title} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function SectionUserInformationAuth(props: SectionUserInformationAuthProp
         style={styles.back}
         testID="auth-frame-back"
       >
-        <FontAwesome6 name="arrow-right-long" size={24} color={AppColors.kWhite} />
+        <FontAwesome name="long-arrow-right" size={24} color={AppColors.kWhite} />
       </Pressable>
       <View style={[styles.sheet, { top }]}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

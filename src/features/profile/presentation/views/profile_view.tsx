@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
@@ -24,7 +24,7 @@ export function ProfileViewBody() {
           style={styles.back}
           testID="profile-back"
         >
-          <FontAwesome6 name="arrow-left-long" size={22} color={AppColors.kprimaryColor} />
+          <FontAwesome name="long-arrow-left" size={22} color={AppColors.kprimaryColor} />
         </Pressable>
         <AppText style={styles.title}>الصفحة الشخصية</AppText>
       </View>
