@@ -2,6 +2,7 @@
 import { accountJourneys } from './accounts.mjs';
 import { homeJourneys } from './home.mjs';
 import { marketJourneys } from './market.mjs';
+import { resilienceJourneys } from './resilience.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
-export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys];
+export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...resilienceJourneys];
