@@ -2,27 +2,22 @@
 // data folder, serves the build, and walks the journeys in Chromium at a phone and a wide viewport.
 // Ends with one line "e2e: N passed, M failed[, K skipped]". Filters: E2E_ONLY="word,word", E2E_VIEWPORTS="phone".
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { startBackend } from './lib/backend.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { freePort } from './lib/ports.mjs';
 import { runJourneys } from './lib/runner.mjs';
-import { serveStatic } from './lib/static_server.mjs';
+import { serveWeb } from '../scripts/web_server.mjs';
 import { prepareWebBuild } from './lib/web_build.mjs';
 import { allJourneys } from './journeys/index.mjs';
 
-/** Serves the build the way `npm start` does (scripts/web_server.mjs); a small server of our own when that is missing. */
+/** Serves the build the way `npm start` does. */
 async function serveBuild(dist, port) {
-  const script = join(root, 'scripts', 'web_server.mjs');
-  if (existsSync(script)) {
-    const { serveWeb } = await import(pathToFileURL(script).href);
-    if (typeof serveWeb === 'function') return { ...(await serveWeb({ root: dist, port, host: '127.0.0.1' })), by: 'scripts/web_server.mjs' };
-  }
-  return { ...(await serveStatic(dist, port)), by: 'e2e static server' };
+  return { ...(await serveWeb({ root: dist, port, host: '127.0.0.1' })), by: 'scripts/web_server.mjs' };
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
