@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/utils/app_colors';
@@ -14,6 +14,8 @@ import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presentation/manager/auth_state';
+
+import { authFormStyles } from './widgets/auth_form_styles';
 
 const kInvalidData = 'البيانات غير صحيحة';
 
@@ -111,20 +113,6 @@ export function LoginView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  column: { alignItems: 'stretch' },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
-  label: {
-    fontSize: 14,
-    fontWeight: '500',
-    color: AppColors.kprimaryColor,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    marginBottom: 8,
-  },
-  fieldGap: { height: 16 },
-  sectionGap: { height: 24 },
-});
+const styles = authFormStyles;
 
 export default LoginView;

@@ -17,6 +17,8 @@ import { SectionUserInformationAuth } from '@/core/widgets/section_user_informat
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, RegisterFailure, RegisterSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
+import { authFormStyles } from './widgets/auth_form_styles';
+
 const kMismatch = 'كلمة السر غير متطابقة';
 const kMismatchSnack = 'كلمة السر غير متطابقه';
 const kInvalidData = 'البيانات غير صحيحة';
@@ -172,28 +174,18 @@ export function RegisterView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  column: { alignItems: 'stretch' },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
-  label: {
-    fontSize: 14,
-    fontWeight: '500',
-    color: AppColors.kprimaryColor,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    marginBottom: 8,
-  },
-  note: {
-    fontSize: 12,
-    fontWeight: '400',
-    color: AppColors.kprimaryColor,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    marginBottom: 8,
-  },
-  fieldGap: { height: 16 },
-  sectionGap: { height: 24 },
-});
+const styles = {
+  ...authFormStyles,
+  ...StyleSheet.create({
+    note: {
+      fontSize: 12,
+      fontWeight: '400',
+      color: AppColors.kprimaryColor,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      marginBottom: 8,
+    },
+  }),
+};
 
 export default RegisterView;

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+
+/** The look shared by the sign-in and registration forms. */
+export const authFormStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.kWhite },
+  column: { alignItems: 'stretch' },
+  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  label: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 8,
+  },
+  fieldGap: { height: 16 },
+  sectionGap: { height: 24 },
+});
