@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
+import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
@@ -28,22 +29,12 @@ export function LoginViewBody() {
     phone: new TextEditingController(),
     password: new TextEditingController(),
   }));
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (pending.current !== null) clearTimeout(pending.current);
-    },
-    [],
-  );
+  const replaceLater = useDelayedReplace();
 
   useBlocListener(auth, (next) => {
     if (next instanceof LoginSuccess) {
       Overlay.showSnackBar('تم تسجيل الدخول بنجاح', { color: AppColors.kIcons, durationMs: 800 });
-      pending.current = setTimeout(() => {
-        pending.current = null;
-        AppRouter.replace('/kLayoutView');
-      }, 1000);
+      replaceLater('/kLayoutView', 1000);
     } else if (next instanceof LoginFailure) {
       Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000 });
     }

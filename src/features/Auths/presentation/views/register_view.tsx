@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -7,6 +7,7 @@ import { isCreator } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
+import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
@@ -45,22 +46,12 @@ export function RegisterViewBody() {
   const state = useBlocState(auth);
   const [form] = useState(makeForm);
   const [mismatch, setMismatch] = useState<string | null>(null);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (pending.current !== null) clearTimeout(pending.current);
-    },
-    [],
-  );
+  const replaceLater = useDelayedReplace();
 
   useBlocListener(auth, (next) => {
     if (next instanceof RegisterSuccess) {
       Overlay.showSnackBar('تم تسجيل حساب جديد بجاح', { color: AppColors.kIcons, durationMs: 4000 });
-      pending.current = setTimeout(() => {
-        pending.current = null;
-        AppRouter.replace('/loginView');
-      }, 1000);
+      replaceLater('/loginView', 1000);
     } else if (next instanceof RegisterFailure) {
       Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000 });
     }
