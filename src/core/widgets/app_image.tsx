@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { View, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
@@ -32,15 +32,21 @@ export interface AppImageProps {
   /** Drawn instead when the picture cannot be found or loaded; otherwise the box stays empty. */
   fallback?: ReactElement;
   style?: StyleProp<ImageStyle>;
+  /** Called once the picture has arrived, or has failed, or when there is no picture to load. */
+  onSettled?: () => void;
   testID?: string;
 }
 
 /** Draws any picture of the app by its path. */
-export function AppImage({ path, height, width, fit, tint, fallback, style, testID }: AppImageProps) {
+export function AppImage({ path, height, width, fit, tint, fallback, style, onSettled, testID }: AppImageProps) {
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const choice = chooseImageSource(path);
   const source = choice.kind === 'network' ? { uri: choice.uri } : choice.asset;
   const box = { width, height };
+  const nothingToLoad = source === null;
+  useEffect(() => {
+    if (nothingToLoad) onSettled?.();
+  }, [nothingToLoad, onSettled]);
 
   if (source === null || failedPath === path) {
     return fallback ?? <View style={[box, style as StyleProp<object>]} testID={testID} />;
@@ -54,7 +60,11 @@ export function AppImage({ path, height, width, fit, tint, fallback, style, test
       tintColor={tint ?? null}
       transition={choice.kind === 'network' ? 150 : 0}
       accessibilityIgnoresInvertColors
-      onError={() => setFailedPath(path)}
+      onLoad={onSettled}
+      onError={() => {
+        setFailedPath(path);
+        onSettled?.();
+      }}
       testID={testID}
     />
   );

@@ -13,6 +13,7 @@ import { PhotographersCubit } from '@/features/home/presentation/manager/photogr
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
 
 import { HomeView } from './home_view';
+import { kRestOfFeedAfterMs } from './widgets/home_view_body';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
@@ -22,17 +23,20 @@ jest.mock('@/core/utils/app_router', () => ({
 
 const never = { call: () => new Promise<never>(() => undefined) } as UseCase<never>;
 
-it('lays the feed out in its order, each section waiting for its holder', async () => {
+function renderHome(offers: UseCase<never> = never) {
   const size = { width: 390, height: 844, scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
   Session.userType = 0;
-  const restore = setLogSink(() => undefined);
   render(
     <BlocProvider
       providers={[
         provide(BannersCubit, () => new BannersCubit(never)),
         provide(ServicesCubit, () => new ServicesCubit(never)),
-        provide(OffersCubit, () => new OffersCubit(never)),
+        provide(OffersCubit, () => {
+          const cubit = new OffersCubit(offers);
+          void cubit.getOffersData();
+          return cubit;
+        }),
         provide(PhotographersCubit, () => new PhotographersCubit(never)),
         provide(AllServicesCubit, () => new AllServicesCubit({ getProjects: () => new Promise(() => undefined) }, 0)),
         provide(AuthCubit, () => new AuthCubit('http://127.0.0.1:1/')),
@@ -41,7 +45,26 @@ it('lays the feed out in its order, each section waiting for its holder', async 
       <HomeView />
     </BlocProvider>,
   );
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  restoreLog();
+});
+
+it('lays the feed out in its order, each section waiting for its holder', async () => {
+  renderHome();
   await act(async () => undefined);
+  // The offers never arrive: the rest of the feed comes after the short wait.
+  expect(screen.queryByTestId('best-photographers-header')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(kRestOfFeedAfterMs);
+  });
   const ids = ['home-app-bar', 'search-field', 'slider-loading', 'best-photographers-header', 'services-header', 'works-header', 'works-filter', 'works-grid-loading'];
   const order: string[] = [];
   const walk = (node: unknown): void => {
@@ -57,5 +80,10 @@ it('lays the feed out in its order, each section waiting for its holder', async 
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   // Nothing has begun loading photographers: the sample cards show.
   expect(screen.getAllByTestId('best-photographer-card').length).toBeGreaterThan(0);
-  restore();
+});
+
+it('builds the rest of the feed at once when there is no offer to wait for', async () => {
+  renderHome({ call: () => Promise.reject(new Error('offers unreadable')) } as UseCase<never>);
+  expect(await screen.findByText('Error: offers unreadable')).toBeTruthy();
+  expect(screen.getByTestId('best-photographers-header')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
@@ -14,8 +14,22 @@ import { CustomAppBar } from './custom_app_bar';
 import { ServicesSection } from './services_section';
 import { SliderSection } from './slider_section';
 
-/** The home feed, top to bottom; the works grid mounts only the tiles near what is on screen. */
+/** How long the rest of the feed waits for the first offer at most. */
+export const kRestOfFeedAfterMs = 800;
+
+/**
+ * The home feed, top to bottom; the works grid mounts only the tiles near what is on screen. What lies below the
+ * carousel is built once its first offer is on screen (or after a short wait at most), so a slow phone draws the
+ * first offer without also building, fetching and reading the rest of the feed at the same time.
+ */
 export function HomeViewBody() {
+  const [restShown, setRestShown] = useState(false);
+  const showRest = useCallback(() => setRestShown(true), []);
+  useEffect(() => {
+    if (restShown) return undefined;
+    const timer = setTimeout(showRest, kRestOfFeedAfterMs);
+    return () => clearTimeout(timer);
+  }, [restShown, showRest]);
   return (
     <ViewportScrollView
       style={styles.scroll}
@@ -26,7 +40,15 @@ export function HomeViewBody() {
     >
       <CustomAppBar />
       <CustomSearchField />
-      <SliderSection />
+      <SliderSection onFirstContent={showRest} />
+      {restShown ? <RestOfFeed /> : <View style={styles.reserved} />}
+    </ViewportScrollView>
+  );
+}
+
+function RestOfFeed() {
+  return (
+    <>
       <BestPhotographerSection />
       <ServicesSection />
       <CardSectionImage />
@@ -43,7 +65,7 @@ export function HomeViewBody() {
       <View style={styles.gap20} />
       <ShowListDataWithStaggeredGrid />
       <View style={styles.gap100} />
-    </ViewportScrollView>
+    </>
   );
 }
 
@@ -53,4 +75,6 @@ const styles = StyleSheet.create({
   worksHeader: { paddingHorizontal: 20 },
   gap20: { height: 20 },
   gap100: { height: 100 },
+  // Keeps the page as tall as the feed's first sections while they wait.
+  reserved: { height: 600 },
 });

@@ -27,8 +27,11 @@ export const kViewportFraction = 0.9;
 const kDot = 8;
 const kGrey400 = '#BDBDBD';
 
-/** The offers carousel of the home feed, stepping by itself every two seconds. */
-export function SliderSection() {
+/**
+ * The offers carousel of the home feed, stepping by itself every two seconds. `onFirstContent` is called once the
+ * first page's picture has arrived or failed, or when there is no page to show.
+ */
+export function SliderSection({ onFirstContent }: { onFirstContent?: () => void } = {}) {
   const cubit = useBloc(OffersCubit);
   const state = useBlocState(cubit);
   const { width: W } = useScreenSize();
@@ -73,6 +76,10 @@ export function SliderSection() {
   }, [motion]);
 
   const pages = state instanceof OffersSuccess ? state.offersEntity.data.length : null;
+  const nothingToShow = state instanceof OffersFailure || pages === 0;
+  useEffect(() => {
+    if (nothingToShow) onFirstContent?.();
+  }, [nothingToShow, onFirstContent]);
   useEffect(() => {
     // The page count follows each drawn success; other states leave it as it was.
     if (pages !== null) advance.current?.setPages(pages);
@@ -117,7 +124,13 @@ export function SliderSection() {
         testID="offers-pager"
       >
         {offers.map((offer, i) => (
-          <SliderPage key={offer.id ?? `i${i}`} offer={offer} width={pageWidth} height={boxHeight} />
+          <SliderPage
+            key={offer.id ?? `i${i}`}
+            offer={offer}
+            width={pageWidth}
+            height={boxHeight}
+            onImageSettled={i === 0 ? onFirstContent : undefined}
+          />
         ))}
       </ScrollView>
       <View style={styles.gap} />
@@ -135,7 +148,14 @@ export function SliderSection() {
   );
 }
 
-function SliderPage({ offer, width, height }: { offer: OffersDataEntity; width: number; height: number }) {
+interface SliderPageProps {
+  offer: OffersDataEntity;
+  width: number;
+  height: number;
+  onImageSettled?: () => void;
+}
+
+function SliderPage({ offer, width, height, onImageSettled }: SliderPageProps) {
   return (
     <View style={{ width, height, paddingHorizontal: 4, alignItems: 'center' }}>
       <OfferListViewItem
@@ -146,6 +166,7 @@ function SliderPage({ offer, width, height }: { offer: OffersDataEntity; width: 
         isImageOnly={false}
         onTap={() => openOfferDetails(offer)}
         style={{ height: height - 16 }}
+        onImageSettled={onImageSettled}
         testID="slider-offer"
       />
     </View>

@@ -15,6 +15,8 @@ export interface OfferListViewItemProps {
   onTap: () => void;
   /** Where a host gives the card a tighter box (a carousel page, the banner). */
   style?: StyleProp<ViewStyle>;
+  /** Called once the card's picture has arrived or failed. */
+  onImageSettled?: () => void;
   testID?: string;
 }
 
@@ -22,7 +24,17 @@ export const kOfferCardHeight = 160;
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
-export function OfferListViewItem({ title, image, subtitle, showSubtitle, isImageOnly, onTap, style, testID }: OfferListViewItemProps) {
+export function OfferListViewItem({
+  title,
+  image,
+  subtitle,
+  showSubtitle,
+  isImageOnly,
+  onTap,
+  style,
+  onImageSettled,
+  testID,
+}: OfferListViewItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +50,7 @@ export function OfferListViewItem({ title, image, subtitle, showSubtitle, isImag
     >
       {isImageOnly ? (
         <View style={styles.imageOnly}>
-          <AppImage path={image} fit="cover" style={styles.fill} />
+          <AppImage path={image} fit="cover" style={styles.fill} onSettled={onImageSettled} />
         </View>
       ) : (
         <View style={styles.halves}>
@@ -58,7 +70,7 @@ export function OfferListViewItem({ title, image, subtitle, showSubtitle, isImag
           </View>
           <View style={styles.imageHalf}>
             <View style={styles.imageBox}>
-              <AppImage path={image} fit="cover" style={styles.fill} />
+              <AppImage path={image} fit="cover" style={styles.fill} onSettled={onImageSettled} />
             </View>
           </View>
         </View>
