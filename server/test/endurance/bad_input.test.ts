@@ -17,8 +17,6 @@ let creator: Session;
 let serviceIds: number[] = [];
 const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
 const crashes: unknown[] = [];
-/** Oversized requests whose answer was lost to the server hanging up. */
-let cutOff = 0;
 const onCrash = (error: unknown) => crashes.push(error);
 
 beforeAll(async () => {
@@ -244,14 +242,8 @@ describe('random bodies and headers', () => {
           chunks: req.chunked ? { size: 1024, pauseMs: 0 } : undefined,
           agent,
         });
-        if ('error' in outcome) {
-          // A body over the size limit is not read: the server answers and hangs up, and a client still sending
-          // may see the connection reset instead of the answer. Anything smaller must be answered.
-          const oversized = (req.body?.length ?? 0) > BODY_LIMIT;
-          if (!oversized || !/EPIPE|ECONNRESET|socket hang up/.test(outcome.error)) throw new Error(`no answer: ${outcome.error}`);
-          cutOff += 1;
-          return;
-        }
+        // Bodies over the size limit too: the server reads their rest into nothing rather than hang up on them.
+        if ('error' in outcome) throw new Error(`no answer: ${outcome.error}`);
         statuses.add(outcome.status);
         expect(outcome.status).toBeLessThan(500);
         if (outcome.status >= 400 && req.method !== 'HEAD') {
@@ -269,6 +261,5 @@ describe('random bodies and headers', () => {
     expect(['status' in health ? health.status : health.error, jsonOf(health)]).toEqual([200, { status: 'ok' }]);
     expect(crashes).toEqual([]);
     expect(logged).not.toMatch(/"level":(50|60)/);
-    if (process.env.ENDURANCE_VERBOSE) console.log(`bad input: ${cutOff} oversized requests cut off before their answer was read`);
   });
 });
