@@ -1,12 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { useScreenSize } from '@/core/utils/responsive';
 import { AppLottie } from '@/core/widgets/app_lottie';
 import { AppText } from '@/core/widgets/app_text';
+import { FixedRowList } from '@/core/widgets/fixed_row_list';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
@@ -31,7 +32,7 @@ import {
 } from '@/features/search/domain/search_matching';
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
-import { PhotographerResultRow, TitleResultRow } from './search_result_row';
+import { kPhotographerRowHeight, PhotographerResultRow, TitleResultRow, titleRowHeight } from './search_result_row';
 
 export const kChooseKind = 'الرجاء اختيار قسم للبحث';
 
@@ -61,14 +62,15 @@ const FailureText = ({ message }: { message: string }) => (
   </Centered>
 );
 
+const kDividerHeight = StyleSheet.hairlineWidth;
 const Divider = () => <View style={styles.divider} />;
 
-/** The matching records as a recycled list, so long catalogs stay smooth while typing. */
-function ResultList<T>({ items, empty, render, keyOf }: {
+/** The matching records; only the rows near the screen are built, so long catalogs stay smooth while typing. */
+function ResultList<T>({ items, empty, render, rowHeight }: {
   items: readonly T[];
   empty: string;
   render: (item: T) => ReactElement;
-  keyOf: (item: T, index: number) => string;
+  rowHeight: number;
 }) {
   if (items.length === 0) {
     return (
@@ -79,11 +81,12 @@ function ResultList<T>({ items, empty, render, keyOf }: {
   }
   return (
     <View style={styles.fill} testID="search-results">
-      <FlashList
+      <FixedRowList
         data={items}
-        renderItem={({ item }) => render(item)}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={Divider}
+        rowHeight={rowHeight}
+        renderItem={render}
+        renderSeparator={Divider}
+        separatorHeight={kDividerHeight}
         keyboardShouldPersistTaps="handled"
       />
     </View>
@@ -91,6 +94,7 @@ function ResultList<T>({ items, empty, render, keyOf }: {
 }
 
 function OffersResults({ query }: { query: string }) {
+  const { height } = useScreenSize();
   const state = useBlocState(useBloc(OffersCubit));
   const all = state instanceof OffersSuccess ? state.offersEntity.data : null;
   const found = useMemo(() => (all ? searchOffers(all, query) : []), [all, query]);
@@ -101,13 +105,14 @@ function OffersResults({ query }: { query: string }) {
     <ResultList
       items={found}
       empty={kNoResultsText.offers}
-      keyOf={(o, i) => `${o.id ?? 'o'}-${i}`}
+      rowHeight={titleRowHeight(height)}
       render={(offer) => <TitleResultRow title={offer.title ?? ''} onPress={() => _navigateToOfferDetails(offer)} />}
     />
   );
 }
 
 function ServicesResults({ query }: { query: string }) {
+  const { height } = useScreenSize();
   const state = useBlocState(useBloc(ServicesCubit));
   const all = state instanceof ServicesSuccess ? state.servicesEntity.data : null;
   const found = useMemo(() => (all ? searchServices(all, query) : []), [all, query]);
@@ -118,7 +123,7 @@ function ServicesResults({ query }: { query: string }) {
     <ResultList
       items={found}
       empty={kNoResultsText.services}
-      keyOf={(s, i) => `${s.id ?? 's'}-${i}`}
+      rowHeight={titleRowHeight(height)}
       render={(service) => (
         <TitleResultRow title={service.title ?? ''} onPress={() => _navigateToServiceDetails(service)} />
       )}
@@ -137,7 +142,7 @@ function PhotographersResults({ query }: { query: string }) {
     <ResultList
       items={found}
       empty={kNoResultsText.photographers}
-      keyOf={(p, i) => `${p.id}-${i}`}
+      rowHeight={kPhotographerRowHeight}
       render={(p) => (
         <PhotographerResultRow name={p.name} image={p.image} onPress={() => _navigateToPhotographerDetails(p)} />
       )}
@@ -168,5 +173,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   message: { fontSize: 15, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: { height: kDividerHeight, backgroundColor: '#DDDDDD' },
 });
