@@ -1,7 +1,7 @@
 import { createWriteStream, openSync } from 'node:fs';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http_errors';
 import type { MediaStore } from './media_store';
 import { SNIFF_BYTES, sniff, type MediaType } from './sniff';
@@ -125,14 +125,4 @@ function asClientError(error: unknown): unknown {
   if (error instanceof HttpError || typeof (error as { statusCode?: unknown }).statusCode === 'number') return error;
   if ((error as NodeJS.ErrnoException).syscall) return error;
   return new HttpError(400, 'صيغة النموذج غير صحيحة');
-}
-
-/**
- * After a refused upload the rest of the body is still arriving: read it into
- * nothing and close the connection once the answer is out.
- */
-export function drainRefusedUpload(request: FastifyRequest, reply: FastifyReply): void {
-  request.raw.unpipe();
-  request.raw.resume();
-  reply.header('connection', 'close');
 }
