@@ -76,6 +76,7 @@ try {
 for (const [path, svg] of Object.entries(icons)) write(path, svg);
 write('assets/images/card-log-image-l.svg', pictures.cardLogImageL());
 write('assets/images/card-log-image-r.svg', pictures.cardLogImageR());
+write('assets/images/splash_glow.svg', pictures.splashGlow());
 for (const [path, data] of Object.entries(animations)) write(path, `${JSON.stringify(data)}\n`);
 
 const missing = assetPaths.filter((p) => !written.has(p));

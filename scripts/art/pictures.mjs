@@ -106,6 +106,16 @@ ${ridge([[0, 430], [300, 400], [600, 460], [900, 420], [1200, 450]], 500, C.ink,
 }
 
 /** Account card, client: a phone browsing photos. 90 x 170 on screen. */
+/** The splash screen's white glow: opaque at the centre, clear at the rim. */
+export function splashGlow() {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">' +
+    '<defs><radialGradient id="glow" cx="50" cy="50" r="50" gradientUnits="userSpaceOnUse">' +
+    `<stop offset="0" stop-color="${C.white}" stop-opacity="1"/><stop offset="1" stop-color="${C.white}" stop-opacity="0"/>` +
+    '</radialGradient></defs><circle cx="50" cy="50" r="50" fill="url(#glow)"/></svg>\n'
+  );
+}
+
 export function cardLogImageL() {
   const tiles = [
     [58, 112, 30, 38, C.rose],

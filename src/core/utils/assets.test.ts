@@ -30,6 +30,7 @@ const named = [
   'assets/images/offers_white_icon.svg',
   'assets/images/profile_icone_wighte.svg',
   'assets/images/search-Icon-normal.svg',
+  'assets/images/splash_glow.svg',
   'assets/images/testUserImage.png',
   'assets/images/test_services_image.png',
   'assets/images/لينسورا انجليزي.png',

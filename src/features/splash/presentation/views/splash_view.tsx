@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
+import { AppImage } from '@/core/widgets/app_image';
 import { LogoItemSection } from '@/features/splash/presentation/views/widgets/logo_item_section';
 
 /** How long the splash stays before the main layout replaces it. */
@@ -12,18 +13,7 @@ export const kSplashDurationMs = 3000;
 
 /** A white glow, opaque at its centre and clear at its rim. */
 function SplashGlow({ diameter }: { diameter: number }) {
-  const r = diameter / 2;
-  return (
-    <Svg width={diameter} height={diameter} pointerEvents="none">
-      <Defs>
-        <RadialGradient id="splashGlow" cx={r} cy={r} r={r} fx={r} fy={r} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-          <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
-      <Circle cx={r} cy={r} r={r} fill="url(#splashGlow)" />
-    </Svg>
-  );
+  return <AppImage path={AssetPaths.splashGlow} width={diameter} height={diameter} fit="fill" />;
 }
 
 export function SplashViewBody() {
