@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
-import { View, type StyleProp } from 'react-native';
+import { Platform, View, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
 
@@ -32,18 +32,43 @@ export interface AppImageProps {
   /** Drawn instead when the picture cannot be found or loaded; otherwise the box stays empty. */
   fallback?: ReactElement;
   style?: StyleProp<ImageStyle>;
+  /**
+   * The first thing a screen shows: fetched at once and ahead of other pictures. Otherwise a browser waits until
+   * the page has been laid out and the picture is found near the screen.
+   */
+  urgent?: boolean;
+  /** How long a network picture fades in, and over the one it replaces; 150 ms unless given. */
+  fadeMs?: number;
   /** Called once the picture has arrived, or has failed, or when there is no picture to load. */
   onSettled?: () => void;
   testID?: string;
 }
 
 /** Draws any picture of the app by its path. */
-export function AppImage({ path, height, width, fit, tint, fallback, style, onSettled, testID }: AppImageProps) {
+export function AppImage({
+  path,
+  height,
+  width,
+  fit,
+  tint,
+  fallback,
+  style,
+  urgent,
+  fadeMs,
+  onSettled,
+  testID,
+}: AppImageProps) {
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const choice = chooseImageSource(path);
   const source = choice.kind === 'network' ? { uri: choice.uri } : choice.asset;
   const box = { width, height };
+  // Vectors fit inside their box by default; bitmaps are only ever scaled down.
+  const contentFit = fit ?? (choice.kind === 'vector' ? 'contain' : 'scale-down');
   const nothingToLoad = source === null;
+  // In a browser the image view adds its picture one render after its box, once the page has been drawn; only
+  // the placeholder is there from the start. An urgent picture is its own placeholder, so its file is asked for
+  // with the first render.
+  const placeholder = urgent && Platform.OS === 'web' && choice.kind === 'network' ? { uri: choice.uri } : undefined;
   useEffect(() => {
     if (nothingToLoad) onSettled?.();
   }, [nothingToLoad, onSettled]);
@@ -55,10 +80,13 @@ export function AppImage({ path, height, width, fit, tint, fallback, style, onSe
     <Image
       source={source}
       style={[box, style]}
-      // Vectors fit inside their box by default; bitmaps are only ever scaled down.
-      contentFit={fit ?? (choice.kind === 'vector' ? 'contain' : 'scale-down')}
+      contentFit={contentFit}
       tintColor={tint ?? null}
-      transition={choice.kind === 'network' ? 150 : 0}
+      placeholder={placeholder}
+      placeholderContentFit={placeholder ? contentFit : undefined}
+      loading={urgent ? 'eager' : undefined}
+      priority={urgent ? 'high' : undefined}
+      transition={choice.kind === 'network' ? (fadeMs ?? 150) : 0}
       accessibilityIgnoresInvertColors
       onLoad={onSettled}
       onError={() => {

@@ -129,6 +129,7 @@ export function SliderSection({ onFirstContent }: { onFirstContent?: () => void 
             offer={offer}
             width={pageWidth}
             height={boxHeight}
+            first={i === 0}
             onImageSettled={i === 0 ? onFirstContent : undefined}
           />
         ))}
@@ -152,10 +153,11 @@ interface SliderPageProps {
   offer: OffersDataEntity;
   width: number;
   height: number;
+  first: boolean;
   onImageSettled?: () => void;
 }
 
-function SliderPage({ offer, width, height, onImageSettled }: SliderPageProps) {
+function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageProps) {
   return (
     <View style={{ width, height, paddingHorizontal: 4, alignItems: 'center' }}>
       <OfferListViewItem
@@ -166,6 +168,7 @@ function SliderPage({ offer, width, height, onImageSettled }: SliderPageProps) {
         isImageOnly={false}
         onTap={() => openOfferDetails(offer)}
         style={{ height: height - 16 }}
+        urgentImage={first}
         onImageSettled={onImageSettled}
         testID="slider-offer"
       />

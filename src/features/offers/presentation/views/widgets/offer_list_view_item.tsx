@@ -15,6 +15,8 @@ export interface OfferListViewItemProps {
   onTap: () => void;
   /** Where a host gives the card a tighter box (a carousel page, the banner). */
   style?: StyleProp<ViewStyle>;
+  /** The card is the first thing on screen: its picture is fetched at once. */
+  urgentImage?: boolean;
   /** Called once the card's picture has arrived or failed. */
   onImageSettled?: () => void;
   testID?: string;
@@ -32,6 +34,7 @@ export function OfferListViewItem({
   isImageOnly,
   onTap,
   style,
+  urgentImage,
   onImageSettled,
   testID,
 }: OfferListViewItemProps) {
@@ -50,7 +53,7 @@ export function OfferListViewItem({
     >
       {isImageOnly ? (
         <View style={styles.imageOnly}>
-          <AppImage path={image} fit="cover" style={styles.fill} onSettled={onImageSettled} />
+          <AppImage path={image} fit="cover" style={styles.fill} urgent={urgentImage} onSettled={onImageSettled} />
         </View>
       ) : (
         <View style={styles.halves}>
@@ -70,7 +73,7 @@ export function OfferListViewItem({
           </View>
           <View style={styles.imageHalf}>
             <View style={styles.imageBox}>
-              <AppImage path={image} fit="cover" style={styles.fill} onSettled={onImageSettled} />
+              <AppImage path={image} fit="cover" style={styles.fill} urgent={urgentImage} onSettled={onImageSettled} />
             </View>
           </View>
         </View>
