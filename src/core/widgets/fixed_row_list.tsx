@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -7,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 export interface FixedRowListProps<T> {
@@ -107,7 +109,10 @@ export function FixedRowList<T>({
   );
 }
 
+// In a browser a row is its own layout and paint boundary: a row whose texts change lays out only itself.
+const rowContainment = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+  row: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', ...rowContainment },
 });

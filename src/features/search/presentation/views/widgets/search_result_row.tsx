@@ -44,7 +44,8 @@ export function PhotographerResultRow({ name, image, onPress }: { name: string; 
     <RowCard height={kPhotographerRowHeight} label={name} onPress={onPress}>
       <View style={[styles.person, { width: width * 0.6 }]}>
         <View style={styles.photo}>
-          <AppImage path={image ?? kNullImageUser} width={80} height={80} fit="cover" />
+          {/* Rows change their photographer as the query changes: the new photo replaces the old at once. */}
+          <AppImage path={image ?? kNullImageUser} width={80} height={80} fit="cover" fadeMs={0} />
         </View>
         <AppText style={styles.text} numberOfLines={1}>
           {name}
