@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
@@ -38,23 +38,11 @@ export function SearchViewBody() {
     };
   }, []);
 
-  const _setActiveButton = (kind: SearchKind) => setActiveKind(kind);
+  const _setActiveButton = useCallback((kind: SearchKind) => setActiveKind(kind), []);
 
   return (
     <View style={styles.body}>
-      <View style={styles.bar}>
-        <AppText style={styles.title}>{kSearchTitle}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={() => AppRouter.pop()}
-          hitSlop={8}
-          style={styles.back}
-          testID="search-back"
-        >
-          <FontAwesome name="long-arrow-right" size={24} color={AppColors.kprimaryColor} />
-        </Pressable>
-      </View>
+      <SearchTitleBar />
 
       <View style={styles.field}>
         <Ionicons name="search" size={20} color={AppColors.kGrey} />
@@ -75,23 +63,7 @@ export function SearchViewBody() {
         />
       </View>
 
-      <View style={styles.kinds}>
-        {kKinds.map(({ kind, label }) => {
-          const active = kind === activeKind;
-          return (
-            <Pressable
-              key={kind}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              onPress={() => _setActiveButton(kind)}
-              style={[styles.kind, active ? styles.kindActive : null]}
-              testID={`search-kind-${kind}`}
-            >
-              <AppText style={[styles.kindText, active ? styles.kindTextActive : null]}>{label}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SearchKinds activeKind={activeKind} onChoose={_setActiveButton} />
 
       <View style={styles.results}>
         <BuildResults kind={activeKind} query={query} />
@@ -99,6 +71,53 @@ export function SearchViewBody() {
     </View>
   );
 }
+
+// The parts that do not change with the text are kept out of each keystroke's render.
+const SearchTitleBar = memo(function SearchTitleBar() {
+  return (
+    <View style={styles.bar}>
+      <AppText style={styles.title}>{kSearchTitle}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        onPress={() => AppRouter.pop()}
+        hitSlop={8}
+        style={styles.back}
+        testID="search-back"
+      >
+        <FontAwesome name="long-arrow-right" size={24} color={AppColors.kprimaryColor} />
+      </Pressable>
+    </View>
+  );
+});
+
+const SearchKinds = memo(function SearchKinds({
+  activeKind,
+  onChoose,
+}: {
+  activeKind: ActiveSearchKind;
+  onChoose: (kind: SearchKind) => void;
+}) {
+  return (
+    <View style={styles.kinds}>
+      {kKinds.map(({ kind, label }) => {
+        const active = kind === activeKind;
+        return (
+          <Pressable
+            key={kind}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChoose(kind)}
+            style={[styles.kind, active ? styles.kindActive : null]}
+            testID={`search-kind-${kind}`}
+          >
+            <AppText style={[styles.kindText, active ? styles.kindTextActive : null]}>{label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
 
 export function SearchView() {
   return (
