@@ -127,7 +127,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
         // Answer at once; the connection serves the next request once this body is in, or is dropped past a cap.
         if (reply.hasHeader('connection')) reply.removeHeader('connection');
         void discarded.then((ended) => {
-          if (!ended) raw.socket.destroy();
+          if (!ended) raw.socket?.destroy();
         });
         return;
       }
