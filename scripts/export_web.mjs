@@ -1,8 +1,8 @@
 // Builds the web app into dist/ with the backend address baked in, and records which address that was,
 // so `npm start` never serves a build that talks to the wrong backend.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 import { newestSourceMtime } from './source_stamp.mjs';
 
@@ -22,15 +22,28 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The scripts the page loads at start run in full before the first screen. Marking them so lets a browser that
-// knows the hint (Chromium) compile them on a background thread while they download, instead of function by
-// function on the main thread as each is first called. Other browsers read it as a comment.
+// The scripts the page loads at start run in full before the first screen. Marking them tells a browser that knows
+// the hint (Chromium) to compile them on a background thread while they download, instead of function by function
+// on the main thread as each is first called. Other browsers read it as a comment.
 const kCompileHint = '//# allFunctionsCalledOnLoad\n';
-const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+let page = readFileSync(join(outDir, 'index.html'), 'utf8');
 for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
   const file = join(outDir, src);
   const code = readFileSync(file, 'utf8');
   if (!code.startsWith(kCompileHint)) writeFileSync(file, kCompileHint + code);
+}
+
+// The first screen waits for the app's three font cuts: the page asks for them while the scripts still load.
+const fonts = readdirSync(join(outDir, 'assets'), { recursive: true })
+  .map(String)
+  .filter((file) => /Tajawal_\d+\w+\.[0-9a-f]+\.ttf$/.test(file))
+  .map((file) => '/' + relative(outDir, join(outDir, 'assets', file)).split(sep).join('/'));
+const preloads = fonts
+  .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin />`)
+  .join('');
+if (fonts.length > 0 && !page.includes('rel="preload"')) {
+  page = page.replace('</head>', `${preloads}</head>`);
+  writeFileSync(join(outDir, 'index.html'), page);
 }
 writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, builtAt: new Date().toISOString() }));
 console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);

@@ -57,6 +57,9 @@ export async function main(): Promise<void> {
     setPhase({ kind: 'failed', message: 'إعدادات التطبيق غير صحيحة ولا يمكن تشغيله.', detail: configResult.message });
     return;
   }
+  // The fonts download while the store opens; the first screen still waits for them below.
+  const fonts = loadAppFonts();
+  fonts.catch(() => undefined); // reported where it is awaited
   // 2.
   Bloc.observer = new SimpleBlocObserver();
   // 3.
@@ -76,7 +79,7 @@ export async function main(): Promise<void> {
   // 5.
   await CachNetwork.loadUserType();
   try {
-    await loadAppFonts();
+    await fonts;
   } catch (error) {
     log(`Fonts could not be loaded: ${String(error)}`); // the system font still draws every text
   }
