@@ -63,7 +63,7 @@ it('lays the feed out in its order, each section waiting for its holder', async 
   // The offers never arrive: the rest of the feed comes after the short wait.
   expect(screen.queryByTestId('best-photographers-header')).toBeNull();
   await act(async () => {
-    jest.advanceTimersByTime(kRestOfFeedAfterMs);
+    jest.advanceTimersByTime(kRestOfFeedAfterMs + 50);
   });
   const ids = ['home-app-bar', 'search-field', 'slider-loading', 'best-photographers-header', 'services-header', 'works-header', 'works-filter', 'works-grid-loading'];
   const order: string[] = [];
@@ -85,5 +85,5 @@ it('lays the feed out in its order, each section waiting for its holder', async 
 it('builds the rest of the feed at once when there is no offer to wait for', async () => {
   renderHome({ call: () => Promise.reject(new Error('offers unreadable')) } as UseCase<never>);
   expect(await screen.findByText('Error: offers unreadable')).toBeTruthy();
-  expect(screen.getByTestId('best-photographers-header')).toBeTruthy();
+  expect(await screen.findByTestId('best-photographers-header')).toBeTruthy();
 });

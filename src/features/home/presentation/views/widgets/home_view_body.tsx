@@ -24,7 +24,10 @@ export const kRestOfFeedAfterMs = 800;
  */
 export function HomeViewBody() {
   const [restShown, setRestShown] = useState(false);
-  const showRest = useCallback(() => setRestShown(true), []);
+  // After the frame that shows the first offer has been drawn: building the rest first would hold that frame back.
+  const showRest = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setRestShown(true), 0));
+  }, []);
   useEffect(() => {
     if (restShown) return undefined;
     const timer = setTimeout(showRest, kRestOfFeedAfterMs);
