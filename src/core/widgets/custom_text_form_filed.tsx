@@ -15,6 +15,7 @@ import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { AppText } from '@/core/widgets/app_text';
 import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core/widgets/field_look';
+import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import { ruleFor, type FieldRuleFlags } from '@/core/widgets/validation_rules';
 
 /** The on-screen keyboard kinds a field can ask for. */
@@ -186,8 +187,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     writingDirection: 'rtl',
     paddingHorizontal: 4,
-    // The box draws the border; a browser's own focus ring would draw a second, square one.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...kNoFocusRing,
   },
   multiline: { paddingVertical: 12, paddingHorizontal: 14 },
   hint: { fontSize: 12 },

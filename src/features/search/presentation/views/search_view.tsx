@@ -7,6 +7,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { TextEditingController } from '@/core/utils/form';
 import { AppText, familyFor } from '@/core/widgets/app_text';
+import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/search_matching';
 
 import { _buildResults as BuildResults } from './widgets/search_results';
@@ -25,6 +26,7 @@ export function SearchViewBody() {
   const controllerRef = useRef<TextEditingController | null>(null);
   const [query, setQuery] = useState('');
   const [activeKind, setActiveKind] = useState<ActiveSearchKind>('');
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     const controller = new TextEditingController();
@@ -44,13 +46,15 @@ export function SearchViewBody() {
     <View style={styles.body}>
       <SearchTitleBar />
 
-      <View style={styles.field}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <Ionicons name="search" size={20} color={AppColors.kGrey} />
         <TextInput
           value={query}
           onChangeText={(text) => {
             if (controllerRef.current) controllerRef.current.text = text;
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={kSearchLabel}
           accessibilityLabel={kSearchLabel}
           placeholderTextColor={AppColors.kGrey}
@@ -152,7 +156,9 @@ const styles = StyleSheet.create({
     color: '#1e1e1e',
     textAlign: 'right',
     writingDirection: 'rtl',
+    ...kNoFocusRing,
   },
+  fieldFocused: { borderColor: AppColors.kIcons },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 5, marginTop: 14, marginBottom: 10 },
   kind: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, backgroundColor: '#F2F2F2' },
   kindActive: { backgroundColor: AppColors.kIcons },

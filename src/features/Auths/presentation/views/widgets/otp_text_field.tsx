@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
+import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 
 /** One single-digit box; nobody reads its text and typing does not move the focus. */
 export function OtpTextField({ testID }: { testID?: string }) {
@@ -32,5 +33,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.kTextFieldColor,
     fontSize: 16,
     color: AppColors.kprimaryColor,
+    ...kNoFocusRing,
   },
 });
