@@ -41,9 +41,9 @@ const fonts = readdirSync(join(outDir, 'assets'), { recursive: true })
 const preloads = fonts
   .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin />`)
   .join('');
-if (fonts.length > 0 && !page.includes('rel="preload"')) {
-  page = page.replace('</head>', `${preloads}</head>`);
-  writeFileSync(join(outDir, 'index.html'), page);
-}
+if (fonts.length > 0 && !page.includes('rel="preload"')) page = page.replace('</head>', `${preloads}</head>`);
+// The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
+page = page.replace('<html lang="en">', '<html lang="ar">');
+writeFileSync(join(outDir, 'index.html'), page);
 writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, builtAt: new Date().toISOString() }));
 console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);
