@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
+import { stopperFor } from '../../e2e/lib/backend.mjs';
 
 /**
  * A fresh data folder holding the demo catalog topped up to exactly `photographers` creators and `works` works.
@@ -52,16 +53,7 @@ export function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logL
   });
   child.stdout.pipe(log, { end: false });
   child.stderr.pipe(log, { end: false });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    log.end();
-  };
+  const stop = stopperFor(child, log);
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {

@@ -24,6 +24,20 @@ async function waitUntilUp(url, child, said, deadline) {
   return 'it did not answer within the start-up time';
 }
 
+/** Stops a backend child (SIGTERM, then SIGKILL after 5 s) and closes its log; safe to call twice. */
+export function stopperFor(child, log) {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    log.end();
+  };
+}
+
 /**
  * Resolves to { url, dataDir, stop() } or { url: null, reason } when there is no backend to start or it failed.
  */
@@ -53,16 +67,7 @@ export async function startBackend(root, { port, webOrigin, dataDir, seedPasswor
   });
   child.stdout.pipe(log, { end: false });
   child.stderr.pipe(log, { end: false });
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    log.end();
-  };
+  const stop = stopperFor(child, log);
   const said = () => output.includes(`listening on http://127.0.0.1:${port}`);
   const problem = await waitUntilUp(`${url}api/services`, child, said, Date.now() + startupMs);
   if (problem) {
