@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import { configResult } from '@/core/utils/config';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { log } from '@/core/utils/log';
@@ -75,7 +75,7 @@ export async function main(): Promise<void> {
     return;
   }
   // 4.
-  Session.onBoarding = CachNetwork.getBoolData();
+  writeSession({ onBoarding: CachNetwork.getBoolData() });
   // 5.
   await CachNetwork.loadUserType();
   try {

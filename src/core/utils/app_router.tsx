@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Session } from '@/core/shared/network/session';
+import { useOnBoarding } from '@/core/shared/network/session';
 import { AppText } from '@/core/widgets/app_text';
 import LayoutView from '@/features/layout/presentation/views/layout_view';
 import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
@@ -39,7 +39,7 @@ function ScreenLoading() {
 }
 
 function RootRoute() {
-  return Session.onBoarding ? <SplashView /> : <OnBoardingScreen />;
+  return useOnBoarding() ? <SplashView /> : <OnBoardingScreen />;
 }
 
 export interface RouteEntry {

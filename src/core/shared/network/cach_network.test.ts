@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CachNetwork } from './cach_network';
-import { Session } from './session';
+import { Session, writeSession } from './session';
 import type { SecureTokenStore } from './secure_token_store.types';
 
 function memorySecureStore(): SecureTokenStore & { value: string | null } {
@@ -30,7 +30,7 @@ describe('CachNetwork', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     CachNetwork.sharedPref = null;
-    Session.userType = 0;
+    writeSession({ userType: 0 });
   });
 
   it('gives "", false and 0 for absent keys', async () => {
@@ -64,7 +64,7 @@ describe('CachNetwork', () => {
     expect(Session.userType).toBe(2);
 
     CachNetwork.sharedPref = null;
-    Session.userType = 0;
+    writeSession({ userType: 0 });
     await CachNetwork.cacheInitializaion(secure);
     await CachNetwork.loadUserType();
     expect(CachNetwork.getStringData('user')).toBe('{"id":7}');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/core/utils/log';
 
-import { Session } from './session';
+import { UserKind, writeSession } from './session';
 import { createSecureTokenStore } from './secure_token_store';
 import type { SecureTokenStore } from './secure_token_store.types';
 
@@ -105,12 +105,12 @@ export class CachNetwork {
 
   static async loadUserType(): Promise<void> {
     const value = store().values.get(USER_TYPE);
-    Session.userType = typeof value === 'number' && Number.isInteger(value) ? value : 0;
+    writeSession({ userType: typeof value === 'number' && Number.isInteger(value) ? value : UserKind.guest });
   }
 
   static async setUserType(type: number): Promise<void> {
     store().values.set(USER_TYPE, type);
     await persist(() => AsyncStorage.setItem(USER_TYPE, JSON.stringify(type)));
-    Session.userType = type;
+    writeSession({ userType: type });
   }
 }

@@ -4,7 +4,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
-import { Session } from '@/core/shared/network/session';
+import { Session, writeSession } from '@/core/shared/network/session';
+import { currentAccount, currentAccountStore } from '@/features/Auths/data/current_account';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
 import { setLogSink } from '@/core/utils/log';
 import { UserData } from '@/features/Auths/data/models/user_data';
@@ -80,8 +81,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secure = null;
   await CachNetwork.cacheInitializaion(memorySecure);
-  Session.userType = 0;
-  Session.currentAccount = null;
+  writeSession({ userType: 0 });
+  currentAccountStore.set(null);
   seen = [];
   logLines = [];
   restoreLog = setLogSink((line) => logLines.push(line));
@@ -134,7 +135,7 @@ describe('login', () => {
     expect(stored).toBe('{"id":7,"name":"سارة","phone":"0551234567","email":"sara@example.com","image":null}');
     expect(JSON.parse((await AsyncStorage.getItem('user')) ?? '""')).toBe(stored);
     expect(await AsyncStorage.getItem('token')).toBeNull();
-    expect(Session.currentAccount?.id).toBe(7);
+    expect(currentAccount()?.id).toBe(7);
     expect(Session.userType).toBe(0);
     expect(JSON.parse(seen[0].body)).toEqual({ phone: '0551234567', password: 'pw12345' });
     expect(Object.keys(JSON.parse(seen[0].body))).toEqual(['phone', 'password']);
@@ -147,7 +148,7 @@ describe('login', () => {
     ['a creator whose account sits under "user"', 2, { access_token: 't2', user: account }],
     ['an account without email', 1, { access_token: 't2', user: { ...account, email: null } }],
   ])('fails for %s but keeps the token', async (_label, userType, body) => {
-    Session.userType = userType;
+    writeSession({ userType: userType });
     answer = { status: 200, body };
     const cubit = new AuthCubit(baseUrl);
     const states = record(cubit);
@@ -155,11 +156,11 @@ describe('login', () => {
     expect(messageOf(states[1])).toBe('تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح');
     expect(CachNetwork.getStringData('token')).toBe('t2');
     expect(CachNetwork.getStringData('user')).toBe('');
-    expect(Session.currentAccount).toBeNull();
+    expect(currentAccount()).toBeNull();
   });
 
   it('reads a creator account under "photographers" and decodes a text body', async () => {
-    Session.userType = 2;
+    writeSession({ userType: 2 });
     answer = { status: 200, body: { access_token: 't3', photographers: account }, type: 'text' };
     const cubit = new AuthCubit(baseUrl);
     const states = record(cubit);
@@ -223,7 +224,7 @@ describe('endpoint family by the user type at the moment of the call', () => {
     [1, '/api/authUser/login', '/api/authUser/register', '/api/authUser/user-profile/update'],
     [2, '/api/authPhotographer/login', '/api/authPhotographer/register', '/api/authPhotographer/user-profile/update'],
   ])('user type %i', async (userType, login, register, update) => {
-    Session.userType = userType;
+    writeSession({ userType: userType });
     answer = { status: 401, body: {} };
     const cubit = new AuthCubit(baseUrl);
     await cubit.login('0551234567', 'pw12345');
@@ -244,7 +245,7 @@ describe('updateUserProfile', () => {
     ['500 with message', { status: 500, body: { message: 'disk full' } }, 'خطأ في الاتصال بالسيرفر: disk full'],
     ['200 without an account', { status: 200, body: { data: null } }, 'خطأ في الاتصال بالسيرفر. حاول مرة أخرى.'],
   ])('%s', async (_label, reply, message) => {
-    Session.userType = 1;
+    writeSession({ userType: 1 });
     answer = reply;
     const cubit = new AuthCubit(baseUrl);
     const states = record(cubit);
@@ -255,8 +256,8 @@ describe('updateUserProfile', () => {
   });
 
   it('200 stores the re-encoded account, then emits the account and the success', async () => {
-    Session.userType = 1;
-    Session.currentAccount = signedIn();
+    writeSession({ userType: 1 });
+    currentAccountStore.set(signedIn());
     await CachNetwork.setData('token', 'tok-9');
     answer = { status: 200, body: { data: { ...account, name: 'جديد', role: 'x' } } };
     const cubit = new AuthCubit(baseUrl);
@@ -265,7 +266,7 @@ describe('updateUserProfile', () => {
     expect(names(states)).toEqual(['AuthLoading', 'GetUserDataSuccess', 'UpdateProfileSuccess']);
     expect((states[1] as GetUserDataSuccess).userData.name).toBe('جديد');
     expect(Object.keys(JSON.parse(CachNetwork.getStringData('user')))).toEqual(['id', 'name', 'phone', 'email', 'image']);
-    expect(Session.currentAccount?.name).toBe('سارة'); // the profile screen reloads it
+    expect(currentAccount()?.name).toBe('سارة'); // the profile screen reloads it
     expect(seen[0].headers.authorization).toBe('Bearer tok-9');
     expect(seen[0].headers.accept).toBe('application/json');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -280,7 +281,7 @@ describe('updateUserProfile', () => {
   });
 
   it('uploads a browser File as the part "image" with its own name', async () => {
-    Session.userType = 2;
+    writeSession({ userType: 2 });
     answer = { status: 200, body: { photographer: account } };
     const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' });
     const cubit = new AuthCubit(baseUrl);
@@ -292,7 +293,7 @@ describe('updateUserProfile', () => {
   });
 
   it('fails with the retry text for a creator reply under "data", storing nothing', async () => {
-    Session.userType = 2;
+    writeSession({ userType: 2 });
     answer = { status: 200, body: { data: account } };
     const cubit = new AuthCubit(baseUrl);
     const states = record(cubit);
@@ -308,7 +309,7 @@ describe('deleteUserAccount', () => {
     await CachNetwork.setUserType(userType);
     await CachNetwork.setData('token', 'tok-d');
     await CachNetwork.setData('user', JSON.stringify(account));
-    Session.currentAccount = signedIn();
+    currentAccountStore.set(signedIn());
   }
 
   it.each([
@@ -329,7 +330,7 @@ describe('deleteUserAccount', () => {
     expect(seen[0].headers.authorization).toBe('Bearer tok-d');
     // Deletion changes neither the session kind nor the account in memory.
     expect(Session.userType).toBe(2);
-    expect(Session.currentAccount?.id).toBe(7);
+    expect(currentAccount()?.id).toBe(7);
   });
 
   it('sends nothing and throws without a current account', async () => {
@@ -361,17 +362,17 @@ describe('getUserData', () => {
     const user = await cubit.getUserData();
     expect(user.email).toBe('sara@example.com');
     expect(states[0]).toBeInstanceOf(GetUserDataSuccess);
-    expect(Session.currentAccount?.id).toBe(7);
+    expect(currentAccount()?.id).toBe(7);
   });
 
   it.each([[''], ['{"id":1}'], ['not json']])('fails on %j, emits nothing, keeps the current account', async (text) => {
     if (text) await CachNetwork.setData('user', text);
-    Session.currentAccount = signedIn();
+    currentAccountStore.set(signedIn());
     const cubit = new AuthCubit(baseUrl);
     const states = record(cubit);
     await expect(cubit.getUserData()).rejects.toThrow();
     expect(states).toEqual([]);
-    expect(Session.currentAccount?.id).toBe(7);
+    expect(currentAccount()?.id).toBe(7);
   });
 
   it('create() loads at once and swallows the failure into the log', async () => {
@@ -390,7 +391,7 @@ describe('logout', () => {
     await CachNetwork.setUserType(2);
     await CachNetwork.setData('token', 'tok-l');
     await CachNetwork.setData('user', JSON.stringify(account));
-    Session.currentAccount = signedIn();
+    currentAccountStore.set(signedIn());
     const cubit = new AuthCubit(baseUrl);
     const states = record(cubit);
     const done = cubit.logout();
@@ -406,6 +407,6 @@ describe('logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['UserType']);
     expect(await AsyncStorage.getItem('UserType')).toBe('0');
     expect(Session.userType).toBe(0);
-    expect(Session.currentAccount?.id).toBe(7);
+    expect(currentAccount()?.id).toBe(7);
   });
 });

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { Cubit } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
-import { Session } from '@/core/shared/network/session';
+import { isCreatorType, Session } from '@/core/shared/network/session';
 import { kBaseUrl } from '@/core/utils/config';
 import {
   authHeaders,
@@ -16,6 +16,7 @@ import { DataError } from '@/core/errors/json_errors';
 import { decodeJson, isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import { appendFile, type PickedFile } from '@/core/utils/picked_file';
+import { currentAccount, currentAccountStore } from '@/features/Auths/data/current_account';
 import { UserData } from '@/features/Auths/data/models/user_data';
 
 import {
@@ -97,10 +98,6 @@ function bodyText(reply: HttpReply): string {
   return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
 }
 
-function isCreatorType(userType: number): boolean {
-  return userType === 2;
-}
-
 /** The one account holder: sign-in, registration, profile update, deletion, sign-out, reload. */
 export class AuthCubit extends Cubit<AuthState> {
   private readonly client: AxiosInstance;
@@ -144,7 +141,7 @@ export class AuthCubit extends Cubit<AuthState> {
         if (!isJsonObject(account)) throw new DataError(creator ? 'Invalid photographer data' : 'Invalid user data');
         const user = UserData.fromJson(account);
         await CachNetwork.setData(USER, JSON.stringify(user.toJson()));
-        Session.currentAccount = user;
+        currentAccountStore.set(user);
         this.emit(new LoginSuccess());
         return;
       }
@@ -187,7 +184,7 @@ export class AuthCubit extends Cubit<AuthState> {
     const json = decodeJson(text);
     const user = UserData.fromJson(json);
     this.emit(new GetUserDataSuccess(user));
-    Session.currentAccount = UserData.fromJson(json);
+    currentAccountStore.set(UserData.fromJson(json));
     log(`Stored account loaded: id ${user.id}`);
     return user;
   }
@@ -233,7 +230,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Throws at once when no account is loaded; transport errors go to the log only. */
   async deleteUserAccount(): Promise<void> {
-    const account = Session.currentAccount;
+    const account = currentAccount();
     if (account === null) throw new Error('No current account to delete');
     try {
       const reply = await send(this.client, {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
-import { Session } from '@/core/shared/network/session';
+import { Session, writeSession } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 
@@ -18,7 +18,7 @@ const memorySecure: SecureTokenStore = { read: async () => null, write: async ()
 beforeEach(async () => {
   await AsyncStorage.clear();
   await CachNetwork.cacheInitializaion(memorySecure);
-  Session.userType = 0;
+  writeSession({ userType: 0 });
 });
 
 it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
@@ -41,7 +41,7 @@ const messageOf = (field: string): unknown => errorOf(field)?.props.children;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  Session.userType = 1;
+  writeSession({ userType: 1 });
   cubit = new AuthCubit('http://127.0.0.1:1/');
   login = jest.spyOn(cubit, 'login').mockResolvedValue(undefined);
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
@@ -54,7 +54,7 @@ function fill(values: Partial<Record<Field, string>>) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  Session.userType = 1;
+  writeSession({ userType: 1 });
   cubit = new AuthCubit('http://127.0.0.1:1/');
   register = jest.spyOn(cubit, 'register').mockResolvedValue(undefined);
 });
@@ -127,7 +127,7 @@ describe('the screen', () => {
     [0, false],
     [2, true],
   ])('user type %i shows the WhatsApp note: %p', async (userType, shown) => {
-    Session.userType = userType;
+    writeSession({ userType: userType });
     await renderRegister();
     expect(screen.queryByText('أدخل رقم يحتوى علي خدمة واتساب') !== null).toBe(shown);
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { isCreator } from '@/core/shared/network/session';
+import { isCreatorType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
@@ -47,6 +47,7 @@ export function RegisterViewBody() {
   const [form] = useState(makeForm);
   const [mismatch, setMismatch] = useState<string | null>(null);
   const replaceLater = useDelayedReplace();
+  const creator = isCreatorType(useUserType());
 
   useBlocListener(auth, (next) => {
     if (next instanceof RegisterSuccess) {
@@ -132,7 +133,7 @@ export function RegisterViewBody() {
         />
         <View style={styles.fieldGap} />
         <AppText style={styles.label}>رقم الهاتف</AppText>
-        {isCreator() ? (
+        {creator ? (
           <AppText style={styles.note} testID="register-whatsapp-note">
             أدخل رقم يحتوى علي خدمة واتساب
           </AppText>

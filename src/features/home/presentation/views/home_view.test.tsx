@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { setLogSink } from '@/core/utils/log';
 import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
@@ -26,7 +26,7 @@ const never = { call: () => new Promise<never>(() => undefined) } as UseCase<nev
 function renderHome(offers: UseCase<never> = never) {
   const size = { width: 390, height: 844, scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
-  Session.userType = 0;
+  writeSession({ userType: 0 });
   render(
     <BlocProvider
       providers={[

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Dimensions, Linking, Text } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { AppRouter } from '@/core/utils/app_router';
 import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
@@ -44,7 +44,7 @@ const never: UseCase<SocialMediaLinksEntity> = { call: () => new Promise(() => u
 function mount(userType: number, width = 390) {
   const size = { width, height: 844, scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
-  Session.userType = userType;
+  writeSession({ userType: userType });
   const social = new SocialMediaLinksCubit(never);
   render(
     <BlocProvider providers={[provide(SocialMediaLinksCubit, () => social)]}>
@@ -61,7 +61,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => Overlay.reset());
-  Session.userType = 0;
+  writeSession({ userType: 0 });
 });
 
 describe('LayoutView arrangement', () => {

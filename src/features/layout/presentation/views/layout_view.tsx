@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isCreator } from '@/core/shared/network/session';
+import { isCreatorType, useUserType } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
@@ -38,7 +38,7 @@ export function LayoutView() {
   const [index, setIndex] = useState(kHomeTab);
   const { width: W, height: H } = useScreenSize();
   const mobile = Responsive.isMobile(W);
-  const creator = isCreator();
+  const creator = isCreatorType(useUserType());
 
   const select = (i: number) => {
     if (i !== index) setIndex(i);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { AppRouter } from '@/core/utils/app_router';
 import { kCollapseText, kExpandText } from '@/core/widgets/expandable_text';
@@ -40,7 +40,7 @@ function setWidth(width: number) {
 
 afterEach(() => {
   act(() => Overlay.reset());
-  Session.userType = 0;
+  writeSession({ userType: 0 });
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -113,7 +113,7 @@ describe('OfferDetailsView', () => {
   });
 
   it('a guest booking gets the sign-in dialog', () => {
-    Session.userType = 0;
+    writeSession({ userType: 0 });
     mount(offer);
     fireEvent.press(screen.getByTestId('book-offer'));
     expect(screen.getByTestId('login-required-dialog')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('OfferDetailsView', () => {
   });
 
   it("a client booking gets the order sheet for the offer's service", () => {
-    Session.userType = 1;
+    writeSession({ userType: 1 });
     mount(offer);
     fireEvent.press(screen.getByTestId('book-offer'));
     expect(screen.getByTestId('order-sheet')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('OfferDetailsView', () => {
   });
 
   it('a creator sees no booking button', () => {
-    Session.userType = 2;
+    writeSession({ userType: 2 });
     mount(offer);
     expect(screen.queryByTestId('book-offer')).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
+import { currentAccountStore } from '@/features/Auths/data/current_account';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { imgFromCamera, imgFromGallery, type PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -114,8 +115,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockPlayers.splice(0);
-  Session.userType = 2;
-  Session.currentAccount = account;
+  writeSession({ userType: 2 });
+  currentAccountStore.set(account);
   auth = new AuthCubit('http://127.0.0.1:1/');
   auth.emit(new GetUserDataSuccess(account));
   services = new ServicesCubit(never);
@@ -129,8 +130,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => Overlay.reset());
   spies.splice(0).forEach((s) => s.mockRestore());
-  Session.currentAccount = null;
-  Session.userType = 0;
+  currentAccountStore.set(null);
+  writeSession({ userType: 0 });
   jest.useRealTimers();
 });
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { imgFromCamera, imgFromGallery, type PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { useCurrentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
@@ -39,6 +39,7 @@ export function AddYourWorksBody() {
   const [service, setService] = useState<ServicesDataEntity | null>(null);
   const addProject = useBloc(AddProjectCubit);
   const authState = useBlocState(useBloc(AuthCubit));
+  const account = useCurrentAccount();
 
   useBlocListener(addProject, (state) => {
     if (state instanceof AddProjectSuccess) {
@@ -66,8 +67,7 @@ export function AddYourWorksBody() {
         Overlay.showSnackBar(kChooseFile);
         return;
       }
-      const account = Session.currentAccount ?? (authState instanceof GetUserDataSuccess ? authState.userData : null);
-      void addProject.addProject({
+            void addProject.addProject({
         image: selection.isVideo ? null : selection.file,
         video: selection.isVideo ? selection.file : null,
         photographerId: account?.id ?? 0,

@@ -5,7 +5,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { BlocProvider, provide } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
+import { currentAccountStore } from '@/features/Auths/data/current_account';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -51,8 +52,8 @@ beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   await AsyncStorage.clear();
   await CachNetwork.cacheInitializaion(memorySecure);
-  Session.userType = 0;
-  Session.currentAccount = null;
+  writeSession({ userType: 0 });
+  currentAccountStore.set(null);
   cubit = new AuthCubit('http://127.0.0.1:1/');
 });
 
@@ -81,7 +82,7 @@ describe('a signed-in client', () => {
   beforeEach(async () => {
     await CachNetwork.setUserType(1);
     await CachNetwork.setData('user', JSON.stringify(account));
-    Session.currentAccount = UserData.fromJson(account);
+    currentAccountStore.set(UserData.fromJson(account));
   });
 
   it('saves the typed name with the account values for empty fields, plus the picked picture, then reloads', async () => {

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BlocProvider, provide } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
+import { currentAccount, currentAccountStore } from '@/features/Auths/data/current_account';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 import { UserData } from '@/features/Auths/data/models/user_data';
@@ -46,8 +47,8 @@ beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   await AsyncStorage.clear();
   await CachNetwork.cacheInitializaion(memorySecure);
-  Session.userType = 0;
-  Session.currentAccount = null;
+  writeSession({ userType: 0 });
+  currentAccountStore.set(null);
   cubit = new AuthCubit('http://127.0.0.1:1/');
 });
 
@@ -57,7 +58,7 @@ it.each([
   ['a guest', 0],
   ['a kind chosen without a loaded account', 1],
 ])('%s sees the sample values and an empty name', async (_label, userType) => {
-  Session.userType = userType;
+  writeSession({ userType: userType });
   await renderProfile();
   expect(boxes()).toEqual([
     ['الاسم', 'Guest'],
@@ -68,8 +69,8 @@ it.each([
 });
 
 it('follows the account states: the current account, a spinner while loading, the loaded account', async () => {
-  Session.userType = 2;
-  Session.currentAccount = UserData.fromJson(account);
+  writeSession({ userType: 2 });
+  currentAccountStore.set(UserData.fromJson(account));
   await renderProfile();
   expect(boxes()[0]).toEqual(['الاسم', 'هند']);
   act(() => cubit.emit(new AuthLoading()));
@@ -80,7 +81,7 @@ it('follows the account states: the current account, a spinner while loading, th
 });
 
 it('reloads the stored account after a successful update', async () => {
-  Session.userType = 1;
+  writeSession({ userType: 1 });
   await CachNetwork.setData('user', JSON.stringify({ ...account, name: 'جديد' }));
   await renderProfile();
   await act(async () => {
@@ -88,7 +89,7 @@ it('reloads the stored account after a successful update', async () => {
     await Promise.resolve();
   });
   expect(boxes()[0]).toEqual(['الاسم', 'جديد']);
-  expect(Session.currentAccount?.name).toBe('جديد');
+  expect(currentAccount()?.name).toBe('جديد');
 });
 
 it('the header button opens the edit screen and the arrow a fresh main layout', async () => {

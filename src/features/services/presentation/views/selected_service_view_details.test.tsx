@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { buildShowModalBottomSheet } from '@/core/widgets/order_sheet/build_show_modal_bottom_sheet';
@@ -63,7 +63,7 @@ const tileKinds = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Session.userType = 1;
+  writeSession({ userType: 1 });
   cubit = new ProjectsByServiceCubit(never);
   create = jest.spyOn(ProjectsByServiceCubit, 'create').mockImplementation(() => cubit);
 });
@@ -146,7 +146,7 @@ describe('SelectedServiceViewDetails', () => {
   });
 
   it('a guest gets the sign-in dialog instead', async () => {
-    Session.userType = 0;
+    writeSession({ userType: 0 });
     await renderDetails();
     fireEvent.press(screen.getByText('حجز الخدمة'));
     expect(buildShowModalBottomSheet).not.toHaveBeenCalled();
@@ -154,7 +154,7 @@ describe('SelectedServiceViewDetails', () => {
   });
 
   it('a creator sees no booking button', async () => {
-    Session.userType = 2;
+    writeSession({ userType: 2 });
     await renderDetails();
     expect(screen.queryByText('حجز الخدمة')).toBeNull();
   });

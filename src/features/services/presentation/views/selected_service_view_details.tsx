@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { isCreatorType, isGuest, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { useIsMobile, useScreenSize } from '@/core/utils/responsive';
@@ -41,7 +41,7 @@ export interface SelectedServiceViewDetailsProps {
 }
 
 function bookService(serviceId: number): void {
-  if (Session.userType === 0) CustomshowLoginDialog();
+  if (isGuest()) CustomshowLoginDialog();
   else void buildShowModalBottomSheet(serviceId);
 }
 
@@ -139,7 +139,7 @@ export function SelectedServiceViewBody({ service, bottomRoom }: { service: Serv
 
 /** One service's works, with booking for guests and clients. */
 export function SelectedServiceViewDetails({ service, id }: SelectedServiceViewDetailsProps) {
-  const canBook = Session.userType !== 2;
+  const canBook = !isCreatorType(useUserType());
   return (
     <BlocProvider providers={[provide(ProjectsByServiceCubit, () => ProjectsByServiceCubit.create(id))]}>
       <View style={styles.page} testID="selected-service-view">

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
 
@@ -29,7 +29,7 @@ describe('SplashView', () => {
 
   afterEach(() => {
     jest.useRealTimers();
-    Session.userType = 0;
+    writeSession({ userType: 0 });
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('SplashView', () => {
     ['a client', 1],
     ['a creator', 2],
   ])('replaces itself with the main layout after 3 seconds for %s', (_label, userType) => {
-    Session.userType = userType;
+    writeSession({ userType: userType });
     render(<SplashView />);
     advance(2999);
     expect(replace).not.toHaveBeenCalled();

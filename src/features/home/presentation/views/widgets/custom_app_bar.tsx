@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
+import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
@@ -40,7 +40,7 @@ function useStoredName(enabled: boolean): Read {
 
 /** The home feed's greeting bar. */
 export function CustomAppBar() {
-  const guest = Session.userType === 0;
+  const guest = isGuestType(useUserType());
   const read = useStoredName(!guest);
   const drawer = useEndDrawer();
 

@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { BlocProvider, provide } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
-import { Session } from '@/core/shared/network/session';
+import { Session, writeSession } from '@/core/shared/network/session';
+import { currentAccountStore } from '@/features/Auths/data/current_account';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 import { EndDrawerScaffold, useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
@@ -70,8 +71,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secure = null;
   await CachNetwork.cacheInitializaion(memorySecure);
-  Session.userType = 0;
-  Session.currentAccount = null;
+  writeSession({ userType: 0 });
+  currentAccountStore.set(null);
   cubit = new AuthCubit('http://127.0.0.1:1/');
 });
 

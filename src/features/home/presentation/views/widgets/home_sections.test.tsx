@@ -3,7 +3,7 @@ import { Dimensions, Linking } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
-import { Session } from '@/core/shared/network/session';
+import { writeSession } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { AppRouter } from '@/core/utils/app_router';
 import { kWhatsappUrl } from '@/core/utils/config';
@@ -44,7 +44,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   act(() => Overlay.reset());
-  Session.userType = 0;
+  writeSession({ userType: 0 });
   jest.clearAllMocks();
   await CachNetwork.removeData('user');
 });
@@ -61,13 +61,13 @@ describe('CustomAppBar', () => {
   };
 
   it('greets a guest as Guest', () => {
-    Session.userType = 0;
+    writeSession({ userType: 0 });
     mount();
     expect(screen.getByText(kGuestGreeting)).toBeTruthy();
   });
 
   it('greets a signed-in user by the stored name, reading it once', async () => {
-    Session.userType = 1;
+    writeSession({ userType: 1 });
     await CachNetwork.setData('user', JSON.stringify({ id: 4, name: 'سارة', phone: '512345678', email: 'a@b.c', image: null }));
     const read = jest.spyOn(AuthCubit.prototype, 'getUserData');
     mount();
@@ -81,7 +81,7 @@ describe('CustomAppBar', () => {
   });
 
   it('shows the error when the stored account cannot be read', async () => {
-    Session.userType = 1;
+    writeSession({ userType: 1 });
     mount();
     await act(async () => undefined);
     expect(screen.getByText(/^Error: /)).toBeTruthy();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
-import { isGuest } from '@/core/shared/network/session';
+import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AppImage } from '@/core/widgets/app_image';
@@ -17,7 +17,8 @@ type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | {
 
 /** Picture and name of whoever uses the app; it reads the stored account each time the drawer opens. */
 export function SectionDrawerHeader() {
-  return <View style={styles.box}>{isGuest() ? <GuestHeader /> : <AccountHeader />}</View>;
+  const guest = isGuestType(useUserType());
+  return <View style={styles.box}>{guest ? <GuestHeader /> : <AccountHeader />}</View>;
 }
 
 function GuestHeader() {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Session } from '@/core/shared/network/session';
+import { isGuest, useUserType, UserKind } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
@@ -17,14 +17,15 @@ import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';
 
 /** Guests get the sign-in dialog; everyone else the order sheet for the offer's service (not the offer's id). */
 export function bookOffer(offer: OffersDataEntity): void {
-  if (Session.userType === 0) CustomshowLoginDialog();
+  if (isGuest()) CustomshowLoginDialog();
   else void buildShowModalBottomSheet(offer.serviceId);
 }
 
 export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
   const { height } = useScreenSize();
   // Creators publish works; they do not book.
-  const canBook = Session.userType === 0 || Session.userType === 1;
+  const userType = useUserType();
+  const canBook = userType === UserKind.guest || userType === UserKind.client;
   return (
     <ScrollView style={styles.scroll} stickyHeaderIndices={[0]} alwaysBounceVertical testID="offer-details">
       <CustomSliverAppBar title="تفاصيل العرض" />

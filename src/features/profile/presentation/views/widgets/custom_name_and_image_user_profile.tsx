@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { Session } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { useCurrentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
@@ -21,6 +21,7 @@ export function CustomNameAndImageUserProfile() {
   const auth = useBloc(AuthCubit);
   const state = useBlocState(auth);
   const { width, height } = useScreenSize();
+  const account = useCurrentAccount();
 
   let path: string;
   let name: string;
@@ -30,7 +31,6 @@ export function CustomNameAndImageUserProfile() {
     name = state.userData.name;
     side = height * (Responsive.isMobile(width) ? 0.2 : 0.25);
   } else {
-    const account = Session.currentAccount;
     path = headerPicture(account?.image);
     name = account?.name ?? '';
     side = height * 0.13;

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { isGuest, Session } from '@/core/shared/network/session';
+import { isGuest, isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
@@ -19,6 +19,7 @@ import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Shimmer } from '@/core/widgets/shimmer';
+import { currentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import {
   DeleteUserAccountSuccess,
@@ -69,7 +70,7 @@ export function SectionInputNewInfo() {
   const { width } = useScreenSize();
   const [form] = useState(makeForm);
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const guest = isGuest();
+  const guest = isGuestType(useUserType());
 
   useEffect(() => {
     auth.getUserData().catch((error: unknown) => log(`Edit form reload failed: ${String(error)}`));
@@ -88,7 +89,7 @@ export function SectionInputNewInfo() {
   };
 
   const save = async () => {
-    const account = Session.currentAccount;
+    const account = currentAccount();
     // Without a loaded account there is nothing to fall back on and nobody to act for.
     if (isGuest() || account === null) return CustomshowLoginDialog();
     const name = form.name.text || account.name;
@@ -99,7 +100,7 @@ export function SectionInputNewInfo() {
   };
 
   const remove = async () => {
-    if (isGuest() || Session.currentAccount === null) return CustomshowLoginDialog();
+    if (isGuest() || currentAccount() === null) return CustomshowLoginDialog();
     const yes = await showDeleteAccountConfirmationDialog();
     if (!yes) return;
     Overlay.showSnackBar('جارٍ حذف الحساب...', { durationMs: 2000 });

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { isGuest, Session } from '@/core/shared/network/session';
+import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { log } from '@/core/utils/log';
+import { useCurrentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, GetUserDataSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
@@ -26,6 +27,8 @@ const guestValues: Shown = { name: kGuestName, email: kGuestEmail, phone: kGuest
 export function SectionUserDataInfo() {
   const auth = useBloc(AuthCubit);
   const state = useBlocState(auth);
+  const guest = isGuestType(useUserType());
+  const account = useCurrentAccount();
 
   useBlocListener(auth, (next) => {
     if (next instanceof UpdateProfileSuccess) {
@@ -43,8 +46,8 @@ export function SectionUserDataInfo() {
 
   let shown: Shown;
   if (state instanceof GetUserDataSuccess) shown = state.userData;
-  else if (isGuest() || Session.currentAccount === null) shown = guestValues;
-  else shown = Session.currentAccount;
+  else if (guest || account === null) shown = guestValues;
+  else shown = account;
 
   return (
     <View style={styles.section} testID="profile-data">
