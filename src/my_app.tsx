@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { GestureRoot } from '@/core/widgets/gesture_root';
-import { RequestAnOrderCubit } from '@/core/widgets/order_sheet/request_an_order_cubit';
+import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AppNavigator } from '@/core/utils/app_router';
 import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';

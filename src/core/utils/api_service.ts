@@ -1,20 +1,40 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { DataError } from '@/core/errors/json_errors';
 import { kBaseUrl } from '@/core/utils/config';
-import { send } from '@/core/utils/http_client';
+import { createHttpClient, send, type HttpReply, type StatusCheck } from '@/core/utils/http_client';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 
-/** The catalog's GET service over the client it was given. */
+export type ApiRequest = Omit<AxiosRequestConfig, 'url'> & { readonly endPoint: string; readonly statusCheck?: StatusCheck };
+
+let shared: AxiosInstance | null = null;
+
+/** The app's one HTTP client, made on first use; every repository sends through it. */
+export function httpClient(): AxiosInstance {
+  shared ??= createHttpClient();
+  return shared;
+}
+
+/** Requests to the backend at one base URL over one client; endpoint paths are relative to the base. */
 export class ApiService {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: AxiosInstance = httpClient(),
     private readonly baseUrl: string = kBaseUrl,
   ) {}
 
+  /** The catalog's GET: the reply must be a JSON object. */
   async get(endPoint: string): Promise<JsonObject> {
-    const reply = await send(this.client, { method: 'GET', url: `${this.baseUrl}${endPoint}` });
+    const reply = await this.request({ method: 'GET', endPoint });
     if (!isJsonObject(reply.data)) throw new DataError('the reply body is not a JSON object');
     return reply.data;
+  }
+
+  url(endPoint: string): string {
+    return `${this.baseUrl}${endPoint}`;
+  }
+
+  request(options: ApiRequest): Promise<HttpReply> {
+    const { endPoint, ...rest } = options;
+    return send(this.client, { ...rest, url: this.url(endPoint) });
   }
 }

@@ -6,7 +6,7 @@ import { writeSession } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { AppRouter } from '@/core/utils/app_router';
 import { kCollapseText, kExpandText } from '@/core/widgets/expandable_text';
-import { RequestAnOrderCubit } from '@/core/widgets/order_sheet/request_an_order_cubit';
+import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
 import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
 import { OffersModel } from '@/features/home/data/models/offers_model';
 import { OffersDataEntity, type OffersEntity } from '@/features/home/domain/entities/offers_entity';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { writeSession } from '@/core/shared/network/session';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { buildShowModalBottomSheet } from '@/core/widgets/order_sheet/build_show_modal_bottom_sheet';
+import { buildShowModalBottomSheet } from '@/features/orders/presentation/views/build_show_modal_bottom_sheet';
 import { ServicesModel } from '@/features/home/data/models/services_model';
 import { ProjectsByServiceModel } from '@/features/services/data/models/projects_by_service_model';
 import type { ProjectsByServiceEntity } from '@/features/services/domain/entities/projects_by_service_entity';
@@ -21,7 +21,7 @@ import { SelectedServiceViewDetails } from './selected_service_view_details';
 jest.mock('@/core/utils/app_router', () => ({
   AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
 }));
-jest.mock('@/core/widgets/order_sheet/build_show_modal_bottom_sheet', () => ({
+jest.mock('@/features/orders/presentation/views/build_show_modal_bottom_sheet', () => ({
   buildShowModalBottomSheet: jest.fn(() => Promise.resolve()),
 }));
 let mockWidth = 390;

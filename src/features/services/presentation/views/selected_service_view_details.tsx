@@ -14,7 +14,7 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ImageViewer } from '@/core/widgets/image_viewer';
-import { buildShowModalBottomSheet } from '@/core/widgets/order_sheet/build_show_modal_bottom_sheet';
+import { buildShowModalBottomSheet } from '@/features/orders/presentation/views/build_show_modal_bottom_sheet';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
 import { ProjectsByServiceCubit } from '@/features/services/presentation/manager/projects_by_service_cubit';
 import {

@@ -10,7 +10,7 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ExpandableText } from '@/core/widgets/expandable_text';
-import { buildShowModalBottomSheet } from '@/core/widgets/order_sheet/build_show_modal_bottom_sheet';
+import { buildShowModalBottomSheet } from '@/features/orders/presentation/views/build_show_modal_bottom_sheet';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 
 import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';

@@ -10,8 +10,8 @@ import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 
-import { kOrderSheetCloseMs, RequestAnOrderCubit } from './request_an_order_cubit';
-import { RequestAnOrderLoading, RequestAnOrderSuccess } from './request_an_order_state';
+import { kOrderSheetCloseMs, RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
+import { RequestAnOrderLoading, RequestAnOrderSuccess } from '@/features/orders/presentation/manager/request_an_order_state';
 
 export const kOrderSentText = 'تم الارسال بنجاح';
 

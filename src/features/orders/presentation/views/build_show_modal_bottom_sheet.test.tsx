@@ -5,8 +5,8 @@ import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
 import { kNameEmptyMessage, kMailEmptyMessage, kPhoneRequiredMessage } from '@/core/widgets/validation_rules';
 
 import { buildShowModalBottomSheet, kOrderSentText } from './build_show_modal_bottom_sheet';
-import { RequestAnOrderCubit } from './request_an_order_cubit';
-import { RequestAnOrderFailure, RequestAnOrderInitial, RequestAnOrderLoading, RequestAnOrderSuccess } from './request_an_order_state';
+import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
+import { RequestAnOrderFailure, RequestAnOrderInitial, RequestAnOrderLoading, RequestAnOrderSuccess } from '@/features/orders/presentation/manager/request_an_order_state';
 
 let cubit: RequestAnOrderCubit;
 let send: jest.SpyInstance;
