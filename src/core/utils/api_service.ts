@@ -22,6 +22,11 @@ export class ApiService {
     private readonly baseUrl: string = kBaseUrl,
   ) {}
 
+  /** Over the shared client at another base URL (a test's local server). */
+  static at(baseUrl: string): ApiService {
+    return new ApiService(httpClient(), baseUrl);
+  }
+
   /** The catalog's GET: the reply must be a JSON object. */
   async get(endPoint: string): Promise<JsonObject> {
     const reply = await this.request({ method: 'GET', endPoint });

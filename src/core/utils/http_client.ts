@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
+import { StorageKeys } from '@/core/shared/network/storage_keys';
 
 export type TransportErrorKind =
   | 'connectionTimeout'
@@ -174,6 +175,6 @@ export async function send(
 export function authHeaders(): Record<string, string> {
   return {
     Accept: 'application/json',
-    Authorization: `Bearer ${CachNetwork.getStringData('token')}`,
+    Authorization: `Bearer ${CachNetwork.getStringData(StorageKeys.token)}`,
   };
 }

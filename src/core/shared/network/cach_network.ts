@@ -3,14 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@/core/utils/log';
 
 import { UserKind, writeSession } from './session';
+import { StorageKeys } from './storage_keys';
 import { createSecureTokenStore } from './secure_token_store';
 import type { SecureTokenStore } from './secure_token_store.types';
 
 type Pref = string | number | boolean;
 
-const TOKEN = 'token';
-const ON_BOARDING = 'onBoarding';
-const USER_TYPE = 'UserType';
+const { token: TOKEN, onBoarding: ON_BOARDING, userType: USER_TYPE } = StorageKeys;
 
 /** The opened store: the whole preference set in memory, persisted behind it. */
 export interface SharedPref {

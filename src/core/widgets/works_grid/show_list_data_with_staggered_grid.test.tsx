@@ -8,6 +8,7 @@ import { setLogSink } from '@/core/utils/log';
 import { FakeVideoPlayer } from '@/core/widgets/testing/fake_video_module';
 import { AllServicesCubit, type WorksSource } from '@/features/allworks/presentation/manager/all_services_cubit';
 import { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
+import { right } from '@/core/errors/failures';
 
 import { ViewportScrollView } from './grid_viewport';
 import { SectionServicesButton } from './section_services_button';
@@ -25,7 +26,7 @@ const works = (n: number) =>
     ProjectsDataEntity.fromJson(i % 3 === 2 ? { id: i, videoUrl: `http://h/v${i}.mp4` } : { id: i, imageUrl: `http://h/i${i}.jpg` }),
   );
 
-const source = (n: number): WorksSource => ({ getProjects: async () => ({ data: works(n) }) });
+const source = (n: number): WorksSource => ({ getProjects: async () => right({ data: works(n) }) });
 
 async function mount(n: number, above = 0) {
   const cubit = new AllServicesCubit(source(n), 0);

@@ -9,6 +9,8 @@ import { currentAccount, currentAccountStore } from '@/features/Auths/data/curre
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
 import { setLogSink } from '@/core/utils/log';
 import { UserData } from '@/features/Auths/data/models/user_data';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { AuthCubit } from './auth_cubit';
 import {
@@ -118,7 +120,7 @@ describe('login', () => {
     ['200 body not an object', { status: 200, body: 'ok', type: 'text' as const }, 'LoginFailure', 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح'],
   ])('%s', async (_label, reply, state, message) => {
     answer = reply;
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.login('0551234567', 'secret1');
     expect(names(states)).toEqual(['AuthLoading', state]);
@@ -127,7 +129,7 @@ describe('login', () => {
 
   it('stores the token and exactly the five account keys, and never logs the token or the reply', async () => {
     answer = { status: 200, body: { access_token: 'tok-secret', user: { ...account, extra: 1, image: undefined } } };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     await cubit.login('0551234567', 'pw12345');
     expect(secure).toBe('tok-secret');
     expect(CachNetwork.getStringData('token')).toBe('tok-secret');
@@ -150,7 +152,7 @@ describe('login', () => {
   ])('fails for %s but keeps the token', async (_label, userType, body) => {
     writeSession({ userType: userType });
     answer = { status: 200, body };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.login('0551234567', 'pw12345');
     expect(messageOf(states[1])).toBe('تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح');
@@ -162,7 +164,7 @@ describe('login', () => {
   it('reads a creator account under "photographers" and decodes a text body', async () => {
     writeSession({ userType: 2 });
     answer = { status: 200, body: { access_token: 't3', photographers: account }, type: 'text' };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.login('0551234567', 'pw12345');
     expect(states[1]).toBeInstanceOf(LoginSuccess);
@@ -170,7 +172,7 @@ describe('login', () => {
   });
 
   it('ends in the generic message when nothing listens on the port', async () => {
-    const cubit = new AuthCubit('http://127.0.0.1:1/');
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
     const states = record(cubit);
     await cubit.login('0551234567', 'pw12345');
     expect(states[1]).toBeInstanceOf(LoginFailure);
@@ -193,7 +195,7 @@ describe('register', () => {
     ['500 without message', { status: 500, body: 'oops', type: 'text' as const }, RegisterFailure, 'خطأ في الاتصال بالسيرفر: The server answered with status 500'],
   ])('%s', async (_label, reply, type, message) => {
     answer = reply;
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.register('سارة', 'sara@example.com', '551234567', 'pw12345', 'pw12345');
     expect(states).toHaveLength(2);
@@ -206,12 +208,12 @@ describe('register', () => {
 
   it('sends the five keys in order', async () => {
     answer = { status: 201, body: {} };
-    await new AuthCubit(baseUrl).register('n', 'e@x', '5123456', 'p', 'q');
+    await new AuthCubit(new AuthRepo(ApiService.at(baseUrl))).register('n', 'e@x', '5123456', 'p', 'q');
     expect(seen[0].body).toBe('{"name":"n","email":"e@x","phone":"5123456","password":"p","password_confirmation":"q"}');
   });
 
   it('puts the transport description after the server prefix when there is no reply', async () => {
-    const cubit = new AuthCubit('http://127.0.0.1:1/');
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
     const states = record(cubit);
     await cubit.register('n', 'e@x', '5123456', 'p', 'p');
     expect(messageOf(states[1])).toMatch(/^خطأ في الاتصال بالسيرفر: The connection failed: /);
@@ -226,7 +228,7 @@ describe('endpoint family by the user type at the moment of the call', () => {
   ])('user type %i', async (userType, login, register, update) => {
     writeSession({ userType: userType });
     answer = { status: 401, body: {} };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     await cubit.login('0551234567', 'pw12345');
     await cubit.register('n', 'e@x', '5123456', 'pw12345', 'pw12345');
     await cubit.updateUserProfile('e@x', null, 'n', '5123456');
@@ -247,7 +249,7 @@ describe('updateUserProfile', () => {
   ])('%s', async (_label, reply, message) => {
     writeSession({ userType: 1 });
     answer = reply;
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.updateUserProfile('e@x', null, 'n', '5123456');
     expect(names(states)).toEqual(['AuthLoading', 'UpdateProfileFailure']);
@@ -260,7 +262,7 @@ describe('updateUserProfile', () => {
     currentAccountStore.set(signedIn());
     await CachNetwork.setData('token', 'tok-9');
     answer = { status: 200, body: { data: { ...account, name: 'جديد', role: 'x' } } };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.updateUserProfile('new@x', null, 'جديد', '5999999');
     expect(names(states)).toEqual(['AuthLoading', 'GetUserDataSuccess', 'UpdateProfileSuccess']);
@@ -276,7 +278,7 @@ describe('updateUserProfile', () => {
 
   it('sends "Bearer " with nothing after it when no token is stored', async () => {
     answer = { status: 401, body: {} };
-    await new AuthCubit(baseUrl).updateUserProfile('e@x', null, 'n', '5123456');
+    await new AuthCubit(new AuthRepo(ApiService.at(baseUrl))).updateUserProfile('e@x', null, 'n', '5123456');
     expect(seen[0].headers.authorization).toBe('Bearer');
   });
 
@@ -284,7 +286,7 @@ describe('updateUserProfile', () => {
     writeSession({ userType: 2 });
     answer = { status: 200, body: { photographer: account } };
     const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' });
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const own = record(cubit);
     await cubit.updateUserProfile('e@x', { uri: 'blob:http://x/1', file }, 'n', '5123456');
     expect(own[2]).toBeInstanceOf(UpdateProfileSuccess);
@@ -295,7 +297,7 @@ describe('updateUserProfile', () => {
   it('fails with the retry text for a creator reply under "data", storing nothing', async () => {
     writeSession({ userType: 2 });
     answer = { status: 200, body: { data: account } };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.updateUserProfile('e@x', null, 'n', '5123456');
     expect(states[1]).toBeInstanceOf(UpdateProfileFailure);
@@ -319,7 +321,7 @@ describe('deleteUserAccount', () => {
   ])('status %i', async (status, states, keysLeft) => {
     await signIn(2);
     answer = { status, body: status === 204 ? undefined : {} };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const got = record(cubit);
     await cubit.deleteUserAccount();
     expect(names(got)).toEqual(states);
@@ -334,7 +336,7 @@ describe('deleteUserAccount', () => {
   });
 
   it('sends nothing and throws without a current account', async () => {
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const got = record(cubit);
     await expect(cubit.deleteUserAccount()).rejects.toThrow();
     expect(got).toEqual([]);
@@ -344,7 +346,7 @@ describe('deleteUserAccount', () => {
   it('leaves a 200 store empty of all three keys', async () => {
     await signIn(1);
     answer = { status: 200, body: {} };
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     await cubit.deleteUserAccount();
     expect(secure).toBeNull();
     expect(await AsyncStorage.getItem('UserType')).toBeNull();
@@ -357,7 +359,7 @@ describe('deleteUserAccount', () => {
 describe('getUserData', () => {
   it('emits the stored account and makes it current', async () => {
     await CachNetwork.setData('user', JSON.stringify(account));
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     const user = await cubit.getUserData();
     expect(user.email).toBe('sara@example.com');
@@ -368,7 +370,7 @@ describe('getUserData', () => {
   it.each([[''], ['{"id":1}'], ['not json']])('fails on %j, emits nothing, keeps the current account', async (text) => {
     if (text) await CachNetwork.setData('user', text);
     currentAccountStore.set(signedIn());
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await expect(cubit.getUserData()).rejects.toThrow();
     expect(states).toEqual([]);
@@ -376,7 +378,7 @@ describe('getUserData', () => {
   });
 
   it('create() loads at once and swallows the failure into the log', async () => {
-    const cubit = AuthCubit.create(baseUrl);
+    const cubit = AuthCubit.create(new AuthRepo(ApiService.at(baseUrl)));
     await new Promise((r) => setImmediate(r));
     expect(cubit.state.constructor.name).toBe('AuthInitial');
     expect(logLines.some((l) => l.startsWith('No stored account loaded'))).toBe(true);
@@ -392,7 +394,7 @@ describe('logout', () => {
     await CachNetwork.setData('token', 'tok-l');
     await CachNetwork.setData('user', JSON.stringify(account));
     currentAccountStore.set(signedIn());
-    const cubit = new AuthCubit(baseUrl);
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     const done = cubit.logout();
     expect(names(states)).toEqual(['AuthLoading']);

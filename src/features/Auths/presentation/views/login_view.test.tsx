@@ -6,6 +6,8 @@ import { AppRouter } from '@/core/utils/app_router';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { LoginView } from './login_view';
 
@@ -42,7 +44,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   writeSession({ userType: 1 });
-  cubit = new AuthCubit('http://127.0.0.1:1/');
+  cubit = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
   login = jest.spyOn(cubit, 'login').mockResolvedValue(undefined);
 });
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
+import { ProjectsRepoImpl } from '@/features/home/data/repos/projects_repo_impl';
 import { startTestServer, type CannedReply, type TestServer } from '@/features/home/test_support/test_http_server';
 
 import { AllServicesCubit } from './all_services_cubit';
@@ -22,7 +22,7 @@ afterEach(() => restoreLog());
 
 async function loadWith(answer: CannedReply): Promise<AllServicesCubit> {
   server.reply('api/projects', answer);
-  const source = new ProjectsRemoteDataSourceImpl(new ApiService(createHttpClient(), server.baseUrl));
+  const source = new ProjectsRepoImpl(new ProjectsRemoteDataSourceImpl(ApiService.at(server.baseUrl)));
   const cubit = new AllServicesCubit(source, 0);
   await new Promise<void>((resolve) => {
     const stop = cubit.listen((s) => {

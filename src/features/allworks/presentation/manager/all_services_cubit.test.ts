@@ -1,5 +1,6 @@
 import { setLogSink } from '@/core/utils/log';
 import { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
+import { right } from '@/core/errors/failures';
 
 import { AllServicesCubit, isVideoFile, urlsFor, type WorksSource } from './all_services_cubit';
 import {
@@ -77,7 +78,7 @@ describe('AllServicesCubit', () => {
   };
 
   it('waits one second before asking, then replaces the list', async () => {
-    const getProjects = jest.fn(async () => ({ data: works }));
+    const getProjects = jest.fn(async () => right({ data: works }));
     const cubit = new AllServicesCubit({ getProjects });
     expect(cubit.state).toBeInstanceOf(AllServicesLoading);
     const seen = record(cubit);
@@ -101,7 +102,7 @@ describe('AllServicesCubit', () => {
   });
 
   it('an empty list is a success with no URLs and no first-work line', async () => {
-    const cubit = new AllServicesCubit({ getProjects: async () => ({ data: [] }) });
+    const cubit = new AllServicesCubit({ getProjects: async () => right({ data: [] }) });
     await jest.advanceTimersByTimeAsync(1000);
     expect(cubit.state).toBeInstanceOf(AllServicesSuccess);
     expect(cubit.getUrls()).toEqual([]);
@@ -109,7 +110,7 @@ describe('AllServicesCubit', () => {
   });
 
   it('a filter change during the load is announced at once and the list arrives later', async () => {
-    const cubit = new AllServicesCubit({ getProjects: async () => ({ data: works }) });
+    const cubit = new AllServicesCubit({ getProjects: async () => right({ data: works }) });
     const seen = record(cubit);
     expect(cubit.selectedIndex).toBe(2);
     cubit.changeSelectedButtonIndex(1);
@@ -127,7 +128,7 @@ describe('AllServicesCubit', () => {
         states.push(this.state);
       }
     }
-    new Probe({ getProjects: async () => ({ data: [] }) });
+    new Probe({ getProjects: async () => right({ data: [] }) });
     expect(states[0]).toBeInstanceOf(AllServicesInitial);
   });
 });

@@ -1,8 +1,9 @@
 import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
+import type { FailureOr } from '@/core/errors/failures';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
+import { ProjectsRepoImpl } from '@/features/home/data/repos/projects_repo_impl';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 
 import {
@@ -19,9 +20,9 @@ export const kImagesFilter = 0;
 export const kVideosFilter = 1;
 export const kAllWorksFilter = 2;
 
-/** What the holder needs of the works data source. */
+/** What the holder needs of the works repository. */
 export interface WorksSource {
-  getProjects(): Promise<{ readonly data: readonly ProjectsDataEntity[] }>;
+  getProjects(): Promise<FailureOr<{ readonly data: readonly ProjectsDataEntity[] }>>;
 }
 
 const kVideoPattern = /\.(mp4|mov|got|qt)$/;
@@ -64,7 +65,7 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
   }
 
   static create(): AllServicesCubit {
-    return new AllServicesCubit(new ProjectsRemoteDataSourceImpl(new ApiService(createHttpClient())));
+    return new AllServicesCubit(new ProjectsRepoImpl(new ProjectsRemoteDataSourceImpl(new ApiService())));
   }
 
   async fetchProjects(): Promise<void> {
@@ -72,7 +73,8 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
     await new Promise<void>((resolve) => setTimeout(resolve, this.waitMs));
     try {
       const reply = await this.source.getProjects();
-      this.projects = reply.data;
+      if (!reply.ok) throw reply.failure;
+      this.projects = reply.value.data;
       if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
       this.emit(new AllServicesSuccess());
     } catch (error) {

@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { BusinessPartnerDataSourceImpl } from '@/features/drawer/data/data_sources/business_partner_data_source';
 import { BusinessPartnerImpl } from '@/features/drawer/data/repos/business_partner_impl';
@@ -23,7 +22,7 @@ export class BusinessPartnerCubit extends Cubit<BusinessPartnerState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService(createHttpClient())): BusinessPartnerCubit {
+  static create(apiService: ApiService = new ApiService()): BusinessPartnerCubit {
     const repo = new BusinessPartnerImpl(new BusinessPartnerDataSourceImpl(apiService));
     const cubit = new BusinessPartnerCubit(new GetBusinessPartnerUseCase(repo));
     void cubit.getBusinessPartnerData();

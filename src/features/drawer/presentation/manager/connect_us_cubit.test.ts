@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setLogSink } from '@/core/utils/log';
+import { ApiService } from '@/core/utils/api_service';
+import { ConnectUsRepo } from '@/features/drawer/data/repos/connect_us_repo';
 
 import { ConnectUsCubit } from './connect_us_cubit';
 import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess, type ConnectUsState } from './connect_us_state';
@@ -75,7 +77,7 @@ function record(cubit: ConnectUsCubit) {
 describe('ConnectUsCubit.register', () => {
   it('posts the four texts as typed to api/contacts, without auth headers', async () => {
     answer = { status: 422, body: '{"message":"bad"}' };
-    const cubit = new ConnectUsCubit({ baseUrl });
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(baseUrl)));
     await cubit.register(' a@b.c ', 'hello\nthere', ' Sara', '512345678');
     expect(received).toHaveLength(1);
     expect(received[0].method).toBe('POST');
@@ -92,7 +94,7 @@ describe('ConnectUsCubit.register', () => {
 
   it.each([200, 201])('%i: loading for one second, then success', async (status) => {
     answer = { status, body: '{"status":true}' };
-    const cubit = new ConnectUsCubit({ baseUrl });
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(baseUrl)));
     const rec = record(cubit);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const loading = rec.until((s) => s instanceof ConnectUsLoading);
@@ -110,7 +112,7 @@ describe('ConnectUsCubit.register', () => {
 
   it('a 422 changes nothing', async () => {
     answer = { status: 422, body: '{"message":"The email has already been taken."}' };
-    const cubit = new ConnectUsCubit({ baseUrl });
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(baseUrl)));
     const rec = record(cubit);
     await cubit.register('a@b.c', 'hi', 'Sara', '512345678');
     expect(rec.states).toEqual([]);
@@ -123,7 +125,7 @@ describe('ConnectUsCubit.register', () => {
     ['a 500 with a JSON body', { status: 500, body: '{"message":"boom"}' }, '{"message":"boom"}'],
   ])('%s: the failure carries the reply body', async (_name, reply, shown) => {
     answer = reply;
-    const cubit = new ConnectUsCubit({ baseUrl });
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(baseUrl)));
     await cubit.register('a@b.c', 'hi', 'Sara', '512345678');
     expect(cubit.state).toBeInstanceOf(ConnectUsFailure);
     expect((cubit.state as ConnectUsFailure).message).toBe(`خطأ في الاتصال بالسيرفر: ${shown}`);
@@ -135,7 +137,7 @@ describe('ConnectUsCubit.register', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const cubit = new ConnectUsCubit({ baseUrl: `http://127.0.0.1:${port}/` });
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(`http://127.0.0.1:${port}/`)));
     await cubit.register('a@b.c', 'hi', 'Sara', '512345678');
     expect(cubit.state).toBeInstanceOf(ConnectUsFailure);
     const message = (cubit.state as ConnectUsFailure).message;
@@ -145,7 +147,7 @@ describe('ConnectUsCubit.register', () => {
 
   it('a send after a failure can still succeed', async () => {
     answer = { status: 500, body: 'down', type: 'text/plain' };
-    const cubit = new ConnectUsCubit({ baseUrl });
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(baseUrl)));
     await cubit.register('a@b.c', 'hi', 'Sara', '512345678');
     expect(cubit.state).toBeInstanceOf(ConnectUsFailure);
     answer = { status: 201, body: '{}' };

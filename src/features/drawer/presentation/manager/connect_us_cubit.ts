@@ -1,10 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { Cubit } from '@/core/bloc';
-import { kBaseUrl } from '@/core/utils/config';
 import { FormKey, TextEditingController } from '@/core/utils/form';
-import { createHttpClient, send, TransportError, widenedStatusCheck } from '@/core/utils/http_client';
-import { log } from '@/core/utils/log';
+import { ConnectUsRepo } from '@/features/drawer/data/repos/connect_us_repo';
 
 import {
   ConnectUsFailure,
@@ -14,35 +10,9 @@ import {
   type ConnectUsState,
 } from './connect_us_state';
 
-export const kServerErrorPrefix = 'خطأ في الاتصال بالسيرفر: ';
-export const kSomethingWentWrong = 'حدث خطأ ما. حاول مرة أخرى.';
+export { kServerErrorPrefix, kSomethingWentWrong } from '@/features/drawer/data/repos/connect_us_repo';
 /** How long the confirmation animation stays before the form comes back. */
 export const kConfirmationMs = 1000;
-
-export interface ConnectUsOptions {
-  readonly baseUrl?: string;
-  readonly client?: AxiosInstance;
-}
-
-/** A body as the log and the failure text show it: text as is, anything else as JSON. */
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  if (body === null || body === undefined) return 'null';
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return String(body);
-  }
-}
-
-function decodedForLog(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
-  }
-}
 
 /** The contact form's holder: it keeps the typed texts for the life of the contact screen. */
 export class ConnectUsCubit extends Cubit<ConnectUsState> {
@@ -55,13 +25,8 @@ export class ConnectUsCubit extends Cubit<ConnectUsState> {
   readonly phoneFormKey = new FormKey();
   readonly messageFormKey = new FormKey();
 
-  private readonly client: AxiosInstance;
-  private readonly baseUrl: string;
-
-  constructor(options: ConnectUsOptions = {}) {
+  constructor(private readonly repo: ConnectUsRepo = new ConnectUsRepo()) {
     super(new ConnectUsInitial());
-    this.client = options.client ?? createHttpClient();
-    this.baseUrl = options.baseUrl ?? kBaseUrl;
   }
 
   static create(): ConnectUsCubit {
@@ -70,34 +35,14 @@ export class ConnectUsCubit extends Cubit<ConnectUsState> {
 
   /** Sends one message; the outcome is told only through the states. */
   async register(email: string, message: string, name: string, phone: string): Promise<void> {
-    try {
-      const reply = await send(this.client, {
-        method: 'POST',
-        url: `${this.baseUrl}api/contacts`,
-        data: { name, email, phone, message },
-        statusCheck: widenedStatusCheck,
-      });
-      log(`Response status code: ${reply.status}`);
-      log(`Response data: ${bodyText(decodedForLog(reply.data))}`);
-      if (reply.status === 200 || reply.status === 201) {
-        this.emit(new ConnectUsLoading());
-        await new Promise<void>((resolve) => setTimeout(resolve, kConfirmationMs));
-        this.emit(new ConnectUsSuccess());
-      }
-      // Any other accepted status leaves the form as it is.
-    } catch (error) {
-      log(`Exception: ${String(error)}`);
-      if (error instanceof TransportError) {
-        if (error.response) {
-          const body = bodyText(error.response.data);
-          log(`Transport error response: ${body}`);
-          this.emit(new ConnectUsFailure(`${kServerErrorPrefix}${body}`));
-        } else {
-          this.emit(new ConnectUsFailure(`${kServerErrorPrefix}${error.description}`));
-        }
-      } else {
-        this.emit(new ConnectUsFailure(kSomethingWentWrong));
-      }
+    const outcome = await this.repo.sendMessage(email, message, name, phone);
+    if (outcome.kind === 'failed') {
+      this.emit(new ConnectUsFailure(outcome.message));
+    } else if (outcome.kind === 'sent') {
+      this.emit(new ConnectUsLoading());
+      await new Promise<void>((resolve) => setTimeout(resolve, kConfirmationMs));
+      this.emit(new ConnectUsSuccess());
     }
+    // Any other accepted status leaves the form as it is.
   }
 }

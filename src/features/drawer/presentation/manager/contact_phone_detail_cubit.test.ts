@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { Bloc, type BlocState } from '@/core/bloc';
-import { createHttpClient } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
 import {
   refusedBaseUrl,
@@ -8,6 +7,8 @@ import {
   type CannedReply,
   type TestServer,
 } from '@/features/home/test_support/test_http_server';
+import { ApiService } from '@/core/utils/api_service';
+import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
 
 import { ContactPhoneDetailCubit } from './contact_phone_detail_cubit';
 import {
@@ -57,7 +58,7 @@ async function open(
       seen.push(change.nextState as BlocState);
     },
   };
-  const cubit = ContactPhoneDetailCubit.create(createHttpClient(), baseUrl ?? server.baseUrl);
+  const cubit = ContactPhoneDetailCubit.create(new ContactPhoneDetailRepo(ApiService.at(baseUrl ?? server.baseUrl)));
   expect(cubit.state).toBeInstanceOf(ContactPhoneDetailLoading);
   await new Promise<void>((resolve) => cubit.listen(() => resolve()));
   cubit.close();

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import type { UseCase } from '@/core/use_cases/use_case';
-import { createHttpClient } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
@@ -19,6 +18,9 @@ import { SocialMediaLinksModel } from '@/features/home/data/models/social_media_
 import type { SocialMediaLinksEntity } from '@/features/home/domain/entities/social_media_links_entity';
 import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/social_media_links_cubit';
 import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/social_media_links_state';
+import { ApiService } from '@/core/utils/api_service';
+import { ConnectUsRepo } from '@/features/drawer/data/repos/connect_us_repo';
+import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
 
 import { ConnectWithUs } from './connect_with_us';
 
@@ -61,9 +63,9 @@ function fillValid() {
 beforeEach(() => {
   jest.useFakeTimers();
   restoreLog = setLogSink(() => undefined);
-  connect = new ConnectUsCubit({ baseUrl: 'http://127.0.0.1:1/' });
+  connect = new ConnectUsCubit(new ConnectUsRepo(ApiService.at('http://127.0.0.1:1/')));
   register = jest.spyOn(connect, 'register').mockResolvedValue(undefined);
-  contact = new ContactPhoneDetailCubit(createHttpClient(), 'http://127.0.0.1:1/');
+  contact = new ContactPhoneDetailCubit(new ContactPhoneDetailRepo(ApiService.at('http://127.0.0.1:1/')));
   social = new SocialMediaLinksCubit(never);
   spies.push(jest.spyOn(ConnectUsCubit, 'create').mockReturnValue(connect));
   spies.push(jest.spyOn(ContactPhoneDetailCubit, 'create').mockReturnValue(contact));

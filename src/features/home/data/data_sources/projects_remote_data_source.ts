@@ -3,7 +3,7 @@ import { ProjectsModel } from '@/features/home/data/models/projects_model';
 import type { ProjectsEntity } from '@/features/home/domain/entities/projects_entity';
 
 export abstract class ProjectsRemoteDataSource {
-  /** Errors propagate unchanged: the works grid's holder maps them itself. */
+  /** Errors propagate unchanged: the repository maps them. */
   abstract getProjects(): Promise<ProjectsEntity>;
 }
 

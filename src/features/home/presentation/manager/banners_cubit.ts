@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { BannersRemoteDataSourceImpl } from '@/features/home/data/data_sources/banners_remote_data_source';
 import { BannersRepoImpl } from '@/features/home/data/repos/banners_repo_impl';
@@ -23,7 +22,7 @@ export class BannersCubit extends Cubit<BannersState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService(createHttpClient())): BannersCubit {
+  static create(apiService: ApiService = new ApiService()): BannersCubit {
     const repo = new BannersRepoImpl(new BannersRemoteDataSourceImpl(apiService));
     const cubit = new BannersCubit(new GetBannerUseCase(repo));
     void cubit.getBannersData();

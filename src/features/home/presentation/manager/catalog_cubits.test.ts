@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Bloc, type BlocState, type Change, type Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient, TransportError } from '@/core/utils/http_client';
+import { TransportError } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
 import { BusinessPartnerCubit } from '@/features/drawer/presentation/manager/business_partner_cubit';
 import {
@@ -131,7 +131,7 @@ async function run(member: Member, baseUrl = server.baseUrl): Promise<BlocState[
   const changes: Change<unknown>[] = [];
   Bloc.observer = { onChange: (_bloc, change) => changes.push(change) };
   try {
-    const cubit = member.create(new ApiService(createHttpClient(), baseUrl));
+    const cubit = member.create(ApiService.at(baseUrl));
     expect(cubit.state).toBeInstanceOf(Loading);
     await new Promise<void>((resolve) => {
       if (!(cubit.state instanceof Loading)) resolve();
@@ -221,7 +221,7 @@ describe('logs', () => {
 describe('ProjectsRemoteDataSourceImpl', () => {
   it('reads the works under "data"', async () => {
     server.reply('api/projects', { json: { data: [{ id: 1, videoUrl: 'https://v.test/1.mp4' }, { id: 2 }] } });
-    const source = new ProjectsRemoteDataSourceImpl(new ApiService(createHttpClient(), server.baseUrl));
+    const source = new ProjectsRemoteDataSourceImpl(ApiService.at(server.baseUrl));
     const works = await source.getProjects();
     expect(works.data.map((w) => [w.id, w.videoUrl])).toEqual([
       [1, 'https://v.test/1.mp4'],
@@ -231,7 +231,7 @@ describe('ProjectsRemoteDataSourceImpl', () => {
 
   it('lets transport errors through unchanged', async () => {
     server.reply('api/projects', { status: 404, json: {} });
-    const source = new ProjectsRemoteDataSourceImpl(new ApiService(createHttpClient(), server.baseUrl));
+    const source = new ProjectsRemoteDataSourceImpl(ApiService.at(server.baseUrl));
     await expect(source.getProjects()).rejects.toBeInstanceOf(TransportError);
   });
 });

@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { OffersRemoteDataSourceImpl } from '@/features/home/data/data_sources/offers_remote_data_source';
 import { OffersRepoImpl } from '@/features/home/data/repos/offers_repo_impl';
@@ -23,7 +22,7 @@ export class OffersCubit extends Cubit<OffersState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService(createHttpClient())): OffersCubit {
+  static create(apiService: ApiService = new ApiService()): OffersCubit {
     const repo = new OffersRepoImpl(new OffersRemoteDataSourceImpl(apiService));
     const cubit = new OffersCubit(new GetOffersUseCase(repo));
     void cubit.getOffersData();

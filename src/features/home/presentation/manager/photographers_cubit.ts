@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { PhotographersRemoteDataSourceImpl } from '@/features/home/data/data_sources/photographers_remote_data_source';
 import { PhotographersRepoImpl } from '@/features/home/data/repos/photographers_repo_impl';
@@ -23,7 +22,7 @@ export class PhotographersCubit extends Cubit<PhotographersState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService(createHttpClient())): PhotographersCubit {
+  static create(apiService: ApiService = new ApiService()): PhotographersCubit {
     const repo = new PhotographersRepoImpl(new PhotographersRemoteDataSourceImpl(apiService));
     const cubit = new PhotographersCubit(new GetPhotographersUseCase(repo));
     void cubit.getPhotographersData();

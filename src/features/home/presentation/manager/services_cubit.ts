@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { ServicesRemoteDataSourceImpl } from '@/features/home/data/data_sources/services_remote_data_source';
 import { ServicesRepoImpl } from '@/features/home/data/repos/services_repo_impl';
@@ -23,7 +22,7 @@ export class ServicesCubit extends Cubit<ServicesState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService(createHttpClient())): ServicesCubit {
+  static create(apiService: ApiService = new ApiService()): ServicesCubit {
     const repo = new ServicesRepoImpl(new ServicesRemoteDataSourceImpl(apiService));
     const cubit = new ServicesCubit(new GetServicesUseCase(repo));
     void cubit.getServicesData();

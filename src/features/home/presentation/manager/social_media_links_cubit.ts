@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { SocialMediaLinksDataSourceImpl } from '@/features/home/data/data_sources/social_media_links_data_source';
 import { SocialMediaLinksImpl } from '@/features/home/data/repos/social_media_links_impl';
@@ -23,7 +22,7 @@ export class SocialMediaLinksCubit extends Cubit<SocialMediaLinksState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService(createHttpClient())): SocialMediaLinksCubit {
+  static create(apiService: ApiService = new ApiService()): SocialMediaLinksCubit {
     const repo = new SocialMediaLinksImpl(new SocialMediaLinksDataSourceImpl(apiService));
     const cubit = new SocialMediaLinksCubit(new GetSocialMediaLinksUseCase(repo));
     void cubit.getSocialMediaLinksData();

@@ -11,6 +11,8 @@ import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit
 import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
 import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { HomeView } from './home_view';
 import { kRestOfFeedAfterMs } from './widgets/home_view_body';
@@ -39,7 +41,7 @@ function renderHome(offers: UseCase<never> = never) {
         }),
         provide(PhotographersCubit, () => new PhotographersCubit(never)),
         provide(AllServicesCubit, () => new AllServicesCubit({ getProjects: () => new Promise(() => undefined) }, 0)),
-        provide(AuthCubit, () => new AuthCubit('http://127.0.0.1:1/')),
+        provide(AuthCubit, () => new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')))),
       ]}
     >
       <HomeView />

@@ -2,7 +2,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiService } from '@/core/utils/api_service';
 import { setLogSink } from '@/core/utils/log';
+import { OrdersRepo } from '@/features/orders/data/repos/orders_repo';
 
 import { RequestAnOrderCubit } from './request_an_order_cubit';
 import {
@@ -94,7 +96,7 @@ function watch(cubit: RequestAnOrderCubit): string[] {
 describe('RequestAnOrderCubit against a real server', () => {
   it.each([200, 201])('an accepted order (%i) runs animation, success text, empty form', async (code) => {
     status = code;
-    const cubit = new RequestAnOrderCubit(undefined, baseUrl);
+    const cubit = new RequestAnOrderCubit(new OrdersRepo(ApiService.at(baseUrl)));
     fill(cubit);
     const seen = watch(cubit);
     await cubit.sendRequestAnOrder(order);
@@ -129,7 +131,7 @@ describe('RequestAnOrderCubit against a real server', () => {
 
   it.each([202, 204, 404, 422, 499])('a reply of %i changes nothing', async (code) => {
     status = code;
-    const cubit = new RequestAnOrderCubit(undefined, baseUrl);
+    const cubit = new RequestAnOrderCubit(new OrdersRepo(ApiService.at(baseUrl)));
     fill(cubit);
     const seen = watch(cubit);
     await cubit.sendRequestAnOrder(order);
@@ -142,7 +144,7 @@ describe('RequestAnOrderCubit against a real server', () => {
 
   it('a server error fails and keeps the texts', async () => {
     status = 500;
-    const cubit = new RequestAnOrderCubit(undefined, baseUrl);
+    const cubit = new RequestAnOrderCubit(new OrdersRepo(ApiService.at(baseUrl)));
     fill(cubit);
     await cubit.sendRequestAnOrder(order);
     expect(cubit.state).toBeInstanceOf(RequestAnOrderFailure);
@@ -157,14 +159,14 @@ describe('RequestAnOrderCubit against a real server', () => {
     const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
-    const offline = new RequestAnOrderCubit(undefined, deadUrl);
+    const offline = new RequestAnOrderCubit(new OrdersRepo(ApiService.at(deadUrl)));
     fill(offline);
     await offline.sendRequestAnOrder(order);
     expect(offline.state).toBeInstanceOf(RequestAnOrderFailure);
     expect(typed(offline)[1]).toBe(order.email);
 
     status = 201;
-    const online = new RequestAnOrderCubit(undefined, baseUrl);
+    const online = new RequestAnOrderCubit(new OrdersRepo(ApiService.at(baseUrl)));
     online.emit(new RequestAnOrderFailure());
     await online.sendRequestAnOrder({ ...order, serviceId: 12 });
     expect(online.state).toBeInstanceOf(RequestAnOrderLoading);

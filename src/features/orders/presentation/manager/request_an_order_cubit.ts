@@ -1,10 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { Cubit } from '@/core/bloc';
-import { kBaseUrl } from '@/core/utils/config';
 import { FormKey, TextEditingController } from '@/core/utils/form';
-import { createHttpClient, send, TransportError, widenedStatusCheck } from '@/core/utils/http_client';
-import { log } from '@/core/utils/log';
+import { OrdersRepo, type OrderRequest } from '@/features/orders/data/repos/orders_repo';
 
 import {
   RequestAnOrderFailure,
@@ -14,15 +10,7 @@ import {
   RequestAnOrderSuccess,
 } from './request_an_order_state';
 
-export interface OrderRequest {
-  readonly budget: string;
-  readonly city: string;
-  readonly email: string;
-  readonly name: string;
-  readonly notes: string;
-  readonly phone: string;
-  readonly serviceId: number;
-}
+export type { OrderRequest };
 
 /** How long the send-done animation plays before the success text. */
 export const kOrderAnimationMs = 2500;
@@ -30,15 +18,6 @@ export const kOrderAnimationMs = 2500;
 export const kOrderResetMs = 1000;
 /** How long after the success state the sheet closes itself. */
 export const kOrderSheetCloseMs = 2500;
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return String(data);
-  }
-}
 
 /**
  * The order sheet's fields and the sending of orders. It lives for the whole run, so what was typed
@@ -59,10 +38,7 @@ export class RequestAnOrderCubit extends Cubit<RequestAnOrderState> {
   readonly notesFormKey = new FormKey();
   readonly budgetFormKey = new FormKey();
 
-  constructor(
-    private readonly client: AxiosInstance = createHttpClient(),
-    private readonly baseUrl: string = kBaseUrl,
-  ) {
+  constructor(private readonly repo: OrdersRepo = new OrdersRepo()) {
     super(new RequestAnOrderInitial());
   }
 
@@ -71,39 +47,20 @@ export class RequestAnOrderCubit extends Cubit<RequestAnOrderState> {
   }
 
   async sendRequestAnOrder(order: OrderRequest): Promise<void> {
-    const body = {
-      name: order.name,
-      email: order.email,
-      phone: order.phone,
-      budget: order.budget,
-      city: order.city,
-      notes: order.notes,
-      service_id: order.serviceId,
-    };
+    let accepted: boolean;
     try {
-      const reply = await send(this.client, {
-        method: 'POST',
-        url: `${this.baseUrl}api/orders`,
-        data: body,
-        headers: { 'Content-Type': 'application/json' },
-        statusCheck: widenedStatusCheck,
-      });
-      log(`Response status code: ${reply.status}`);
-      log(`Response data: ${bodyText(reply.data)}`);
-      // A rejected order (202..499) leaves the form as it is.
-      if (reply.status !== 200 && reply.status !== 201) return;
-      this.emit(new RequestAnOrderLoading());
-      setTimeout(() => {
-        this.emit(new RequestAnOrderSuccess());
-        setTimeout(() => this.resetState(), kOrderResetMs);
-      }, kOrderAnimationMs);
-    } catch (error) {
-      log(`Exception: ${String(error)}`);
-      if (error instanceof TransportError && error.response) {
-        log(`Response data: ${bodyText(error.response.data)}`);
-      }
+      accepted = await this.repo.sendOrder(order);
+    } catch {
       this.emit(new RequestAnOrderFailure());
+      return;
     }
+    // A rejected order (202..499) leaves the form as it is.
+    if (!accepted) return;
+    this.emit(new RequestAnOrderLoading());
+    setTimeout(() => {
+      this.emit(new RequestAnOrderSuccess());
+      setTimeout(() => this.resetState(), kOrderResetMs);
+    }, kOrderAnimationMs);
   }
 
   resetState(): void {

@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
 import type { PickedFile } from '@/core/utils/picked_file';
+import { ApiService } from '@/core/utils/api_service';
+import { AddProjectRepo } from '@/features/profile/data/repos/add_project_repo';
 
 import { AddProjectCubit } from './add_project_cubit';
 import {
@@ -117,7 +119,7 @@ function recordStates(cubit: AddProjectCubit): AddProjectState[] {
 
 describe('AddProjectCubit.addProject form', () => {
   it('an image: texts first, the image as a file part, "video" as an empty text, with the auth headers', async () => {
-    const cubit = new AddProjectCubit({ baseUrl });
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     await cubit.addProject({ image: image(), photographerId: 12, serviceId: 3, title: ' شاطئ ' });
     expect(received).toHaveLength(1);
     const { url, headers, parts } = received[0];
@@ -139,7 +141,7 @@ describe('AddProjectCubit.addProject form', () => {
   });
 
   it('a video: "image" as an empty text, the video as a file part', async () => {
-    const cubit = new AddProjectCubit({ baseUrl });
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     await cubit.addProject({ video: video(), photographerId: 5, serviceId: 0, title: 'Clip' });
     const parts = received[0].parts;
     expect(parts.map((p) => [p.name, p.filename])).toEqual([
@@ -158,7 +160,7 @@ describe('AddProjectCubit.addProject form', () => {
   it('an empty stored token still sends "Bearer " with nothing after it', async () => {
     await CachNetwork.removeData('token');
     try {
-      await new AddProjectCubit({ baseUrl }).addProject({ image: image(), photographerId: 1, serviceId: 1, title: 't' });
+      await new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl))).addProject({ image: image(), photographerId: 1, serviceId: 1, title: 't' });
       // The server side trims the header's trailing space.
       expect(received[0].headers.authorization).toBe('Bearer');
     } finally {
@@ -178,7 +180,7 @@ describe('AddProjectCubit.addProject outcomes', () => {
     ['500 without "message"', { status: 500, body: 'Server Error', type: 'text/html' }, 'تأكد من اختيار رقم خدمة متوفره بالفعل'],
   ])('%s', async (_name, reply, failure) => {
     answer = reply;
-    const cubit = new AddProjectCubit({ baseUrl });
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     const states = recordStates(cubit);
     await cubit.addProject({ image: image(), photographerId: 1, serviceId: 2, title: 'x' });
     expect(states[0]).toBeInstanceOf(AddProjectLoading);
@@ -196,21 +198,21 @@ describe('AddProjectCubit.addProject outcomes', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const cubit = new AddProjectCubit({ baseUrl: `http://127.0.0.1:${port}/` });
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(`http://127.0.0.1:${port}/`)));
     await cubit.addProject({ image: image(), photographerId: 1, serviceId: 2, title: 'x' });
     expect(cubit.state).toBeInstanceOf(AddProjectFailure);
     expect((cubit.state as AddProjectFailure).message).toBe('تأكد من اختيار رقم خدمة متوفره بالفعل');
   });
 
   it('a file that cannot be attached ends in the unknown-error failure without a request', async () => {
-    const cubit = new AddProjectCubit({ baseUrl });
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     await cubit.addProject({ image: { uri: 'blob:lost' }, photographerId: 1, serviceId: 2, title: 'x' });
     expect(received).toHaveLength(0);
     expect((cubit.state as AddProjectFailure).message).toBe('An unknown error occurred');
   });
 
   it('reports the share sent while uploading, rising to 100', async () => {
-    const cubit = new AddProjectCubit({ baseUrl });
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     const states = recordStates(cubit);
     await cubit.addProject({ video: video(), photographerId: 1, serviceId: 2, title: 'x' });
     const progress = states

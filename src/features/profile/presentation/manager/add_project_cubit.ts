@@ -1,10 +1,5 @@
-import type { AxiosInstance, AxiosProgressEvent } from 'axios';
-
 import { Cubit } from '@/core/bloc';
-import { kBaseUrl } from '@/core/utils/config';
-import { authHeaders, createHttpClient, send, TransportError } from '@/core/utils/http_client';
-import { isJsonObject } from '@/core/utils/json_reader';
-import { appendFile, pickedFileName, type PickedFile } from '@/core/utils/picked_file';
+import { AddProjectRepo, type AddProjectArgs } from '@/features/profile/data/repos/add_project_repo';
 
 import {
   AddProjectFailure,
@@ -14,68 +9,10 @@ import {
   type AddProjectState,
 } from './add_project_state';
 
-export const kAddProjectFailed = 'Failed to add project';
-export const kCheckServiceId = 'تأكد من اختيار رقم خدمة متوفره بالفعل';
-export const kUnknownError = 'An unknown error occurred';
-const kFilePartType = 'application/octet-stream';
-
-export interface AddProjectArgs {
-  readonly image?: PickedFile | null;
-  readonly video?: PickedFile | null;
-  readonly photographerId: number;
-  readonly serviceId: number;
-  readonly title: string;
-}
-
-export interface AddProjectOptions {
-  readonly baseUrl?: string;
-  readonly client?: AxiosInstance;
-}
-
-/** The reply's "message" when it is a text. */
-function messageOf(body: unknown): string | null {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  if (!isJsonObject(value)) return null;
-  const message = value.message;
-  return typeof message === 'string' ? message : null;
-}
-
-/** The file under its own base name, always labelled as plain bytes. */
-function asOctetStream(picked: PickedFile): PickedFile {
-  const name = pickedFileName(picked);
-  const file = picked.file ? picked.file.slice(0, picked.file.size, kFilePartType) : null;
-  return { uri: picked.uri, name, mimeType: kFilePartType, file };
-}
-
-/** The upload form: the texts first, then the file part; the other media key goes as an empty text. */
-export function buildAddProjectForm(args: AddProjectArgs): FormData {
-  const form = new FormData();
-  form.append('title', args.title);
-  form.append('service_id', String(args.serviceId));
-  form.append('photographer_id', String(args.photographerId));
-  if (args.image) appendFile(form, 'image', asOctetStream(args.image));
-  else form.append('image', '');
-  if (args.video) appendFile(form, 'video', asOctetStream(args.video));
-  else form.append('video', '');
-  return form;
-}
-
 /** The add-works screen's own holder: one upload per call, told through the states. */
 export class AddProjectCubit extends Cubit<AddProjectState> {
-  private readonly client: AxiosInstance;
-  private readonly baseUrl: string;
-
-  constructor(options: AddProjectOptions = {}) {
+  constructor(private readonly repo: AddProjectRepo = new AddProjectRepo()) {
     super(new AddProjectInitial());
-    this.client = options.client ?? createHttpClient();
-    this.baseUrl = options.baseUrl ?? kBaseUrl;
   }
 
   static create(): AddProjectCubit {
@@ -84,38 +21,9 @@ export class AddProjectCubit extends Cubit<AddProjectState> {
 
   async addProject(args: AddProjectArgs): Promise<void> {
     this.emit(new AddProjectLoading());
-    let form: FormData;
-    try {
-      form = buildAddProjectForm(args);
-    } catch {
-      this.emit(new AddProjectFailure(kUnknownError));
-      return;
-    }
-    let shown = -1;
-    const onUploadProgress = (event: AxiosProgressEvent) => {
-      if (!event.total) return;
-      const percent = Math.min(100, Math.floor((event.loaded * 100) / event.total));
-      // One state per whole percent is enough for the label and keeps the log short.
-      if (percent === shown) return;
-      shown = percent;
+    const failure = await this.repo.addProject(args, (percent) => {
       if (this.state instanceof AddProjectLoading) this.emit(new AddProjectLoading(percent));
-    };
-    try {
-      const reply = await send(this.client, {
-        method: 'POST',
-        url: `${this.baseUrl}api/add/project`,
-        data: form,
-        headers: authHeaders(),
-        onUploadProgress,
-      });
-      if (reply.status === 200 || reply.status === 201) this.emit(new AddProjectSuccess());
-      else this.emit(new AddProjectFailure(messageOf(reply.data) ?? kAddProjectFailed));
-    } catch (error) {
-      if (error instanceof TransportError) {
-        this.emit(new AddProjectFailure(messageOf(error.response?.data) ?? kCheckServiceId));
-      } else {
-        this.emit(new AddProjectFailure(kUnknownError));
-      }
-    }
+    });
+    this.emit(failure === null ? new AddProjectSuccess() : new AddProjectFailure(failure));
   }
 }

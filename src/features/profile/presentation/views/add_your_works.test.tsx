@@ -19,6 +19,9 @@ import {
   AddProjectLoading,
   AddProjectSuccess,
 } from '@/features/profile/presentation/manager/add_project_state';
+import { ApiService } from '@/core/utils/api_service';
+import { AddProjectRepo } from '@/features/profile/data/repos/add_project_repo';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { AddYourWorks } from './add_your_works';
 
@@ -117,11 +120,11 @@ beforeEach(() => {
   mockPlayers.splice(0);
   writeSession({ userType: 2 });
   currentAccountStore.set(account);
-  auth = new AuthCubit('http://127.0.0.1:1/');
+  auth = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
   auth.emit(new GetUserDataSuccess(account));
   services = new ServicesCubit(never);
   services.emit(new ServicesSuccess(ServicesModel.fromJson({ data: [{ id: 3, title: 'Weddings' }, { id: 4, title: 'Products' }] })));
-  addProject = new AddProjectCubit({ baseUrl: 'http://127.0.0.1:1/' });
+  addProject = new AddProjectCubit(new AddProjectRepo(ApiService.at('http://127.0.0.1:1/')));
   upload = jest.spyOn(addProject, 'addProject').mockResolvedValue(undefined);
   spies.push(jest.spyOn(ServicesCubit, 'create').mockReturnValue(services));
   spies.push(jest.spyOn(AddProjectCubit, 'create').mockReturnValue(addProject));
@@ -241,7 +244,7 @@ describe('AddYourWorks', () => {
   });
 
   it('without the signed-in account the pickers and the button wait behind a spinner', async () => {
-    auth = new AuthCubit('http://127.0.0.1:1/');
+    auth = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
     await renderScreen();
     expect(screen.getByTestId('add-works-account-loading')).toBeTruthy();
     expect(screen.queryByTestId('add-work')).toBeNull();

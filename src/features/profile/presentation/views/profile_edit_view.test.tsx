@@ -13,6 +13,8 @@ import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { DeleteUserAccountFailure, DeleteUserAccountSuccess, UpdateProfileFailure } from '@/features/Auths/presentation/manager/auth_state';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { ProfileEditView } from './profile_edit_view';
 
@@ -54,7 +56,7 @@ beforeEach(async () => {
   await CachNetwork.cacheInitializaion(memorySecure);
   writeSession({ userType: 0 });
   currentAccountStore.set(null);
-  cubit = new AuthCubit('http://127.0.0.1:1/');
+  cubit = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
 });
 
 afterEach(() => {

@@ -11,6 +11,8 @@ import { setLogSink } from '@/core/utils/log';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, GetUserDataSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { ProfileView } from './profile_view';
 import { kGuestEmail } from './widgets/section_user_data_info';
@@ -49,7 +51,7 @@ beforeEach(async () => {
   await CachNetwork.cacheInitializaion(memorySecure);
   writeSession({ userType: 0 });
   currentAccountStore.set(null);
-  cubit = new AuthCubit('http://127.0.0.1:1/');
+  cubit = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
 });
 
 afterEach(() => restoreLog());

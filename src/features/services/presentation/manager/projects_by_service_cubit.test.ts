@@ -50,7 +50,7 @@ async function open(): Promise<{ seen: BlocState[]; cubit: ProjectsByServiceCubi
     },
   };
   const before = asked().length;
-  const cubit = ProjectsByServiceCubit.create(7, new ApiService(createHttpClient(), server.baseUrl));
+  const cubit = ProjectsByServiceCubit.create(7, ApiService.at(server.baseUrl));
   expect(cubit.state).toBeInstanceOf(ProjectsDataByServiceLoading);
 
   await jest.advanceTimersByTimeAsync(999);
@@ -105,7 +105,7 @@ describe('ProjectsByServiceCubit', () => {
 
   it('sends nothing when the screen is closed during the wait', async () => {
     const before = asked().length;
-    const cubit = ProjectsByServiceCubit.create(7, new ApiService(createHttpClient(), server.baseUrl));
+    const cubit = ProjectsByServiceCubit.create(7, ApiService.at(server.baseUrl));
     cubit.close();
     await jest.advanceTimersByTimeAsync(1000);
     await roundTrip();

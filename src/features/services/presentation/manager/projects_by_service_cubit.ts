@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import {
   ProjectsByServiceRemoteDataSourceImpl,
@@ -30,7 +29,7 @@ export class ProjectsByServiceCubit extends Cubit<ProjectsByServiceState> {
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
   static create(
     serviceId: number,
-    apiService: ApiService = new ApiService(createHttpClient()),
+    apiService: ApiService = new ApiService(),
   ): ProjectsByServiceCubit {
     const repo = new ProjectsByServiceRepoImpl(new ProjectsByServiceRemoteDataSourceImpl(apiService));
     const cubit = new ProjectsByServiceCubit(new GetProjectsByServiceUseCase(repo));

@@ -12,6 +12,8 @@ import { setLogSink } from '@/core/utils/log';
 import { EndDrawerScaffold, useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { drawerWidth } from './custom_drawer';
 
@@ -73,7 +75,7 @@ beforeEach(async () => {
   await CachNetwork.cacheInitializaion(memorySecure);
   writeSession({ userType: 0 });
   currentAccountStore.set(null);
-  cubit = new AuthCubit('http://127.0.0.1:1/');
+  cubit = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
 });
 
 afterEach(() => {

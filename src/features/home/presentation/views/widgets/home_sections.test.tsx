@@ -15,6 +15,8 @@ import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit
 import { BannersSuccess } from '@/features/home/presentation/manager/banners_state';
 import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
 import { PhotographersSuccess } from '@/features/home/presentation/manager/photographers_state';
+import { ApiService } from '@/core/utils/api_service';
+import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { BestPhotographerSection } from './best_photographer_section';
 import { CardSectionImage, kInvalidUrl } from './card_section_image';
@@ -51,7 +53,7 @@ afterEach(async () => {
 
 describe('CustomAppBar', () => {
   const mount = () => {
-    const auth = new AuthCubit('http://127.0.0.1:1/');
+    const auth = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
     render(
       <BlocProvider providers={[provide(AuthCubit, () => auth)]}>
         <CustomAppBar />
