@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The barrel pulls every icon family's glyph map into the first bundle.
+const iconBarrel = { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." };
+
+// The layers, lowest first: core < features < navigation < the root (my_app, main). A layer imports only those below it.
+const aboveFeatures = {
+  group: ['@/navigation', '@/navigation/*', '@/my_app', '@/main', '**/navigation/*', '**/my_app', '**/main'],
+  message: 'Features sit below the route table and the root: hand what you need down instead.',
+};
+const aboveCore = {
+  group: ['@/features/*', '**/features/*', '@/test_support/*'],
+  message: 'core imports no feature: take what you need as a prop or a parameter, or move the piece into its feature.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,10 +29,25 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The barrel pulls every icon family's glyph map into the first bundle.
+      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
+    },
+  },
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [aboveFeatures] }] },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [aboveFeatures, aboveCore] }] },
+  },
+  {
+    // A core test may use the shared test helpers, never a feature.
+    files: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+        { paths: [iconBarrel], patterns: [aboveFeatures, { ...aboveCore, group: ['@/features/*', '**/features/*'] }] },
       ],
     },
   },

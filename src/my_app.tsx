@@ -7,7 +7,7 @@ import { BlocProvider, provide } from '@/core/bloc';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
-import { AppNavigator } from '@/core/utils/app_router';
+import { AppNavigator } from '@/navigation/app_navigator';
 import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit';

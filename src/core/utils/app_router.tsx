@@ -1,46 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type LinkingOptions,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-
-import { useOnBoarding } from '@/core/shared/network/session';
-import { AppText } from '@/core/widgets/app_text';
-import LayoutView from '@/features/layout/presentation/views/layout_view';
-import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
-import SplashView from '@/features/splash/presentation/views/splash_view';
-
-type Loader = () => Promise<{ default: ComponentType }>;
-
-// Screens off the first path load on demand, so the first paint does not wait for them.
-function lazy(load: Loader): ComponentType {
-  const Lazy = React.lazy(load);
-  function LazyScreen() {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
-
-function ScreenLoading() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color="#945185" />
-    </View>
-  );
-}
-
-function RootRoute() {
-  return useOnBoarding() ? <SplashView /> : <OnBoardingScreen />;
-}
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
 
 export interface RouteEntry {
   readonly path: string;
@@ -48,42 +7,11 @@ export interface RouteEntry {
   readonly screen: ComponentType;
 }
 
-function entry(path: string, screen: ComponentType): RouteEntry {
-  return { path, name: path === '/' ? 'root' : path.slice(1), screen };
-}
-
-function buildRoutes(): readonly RouteEntry[] {
-  return [
-    entry('/', RootRoute),
-    entry('/splashView', SplashView),
-    entry('/chooseAccView', lazy(() => import('@/features/Auths/presentation/views/choose_account_view'))),
-    entry('/addYourWorks', lazy(() => import('@/features/profile/presentation/views/add_your_works'))),
-    entry('/businessPartnersView', lazy(() => import('@/features/drawer/presentation/views/business_partners_view'))),
-    entry('/loginView', lazy(() => import('@/features/Auths/presentation/views/login_view'))),
-    entry('/likesView', lazy(() => import('@/features/drawer/presentation/views/likes_view'))),
-    entry('/registerView', lazy(() => import('@/features/Auths/presentation/views/register_view'))),
-    entry('/forgetPasswordView', lazy(() => import('@/features/Auths/presentation/views/forget_password_view'))),
-    entry('/otpView', lazy(() => import('@/features/Auths/presentation/views/otp_view'))),
-    entry('/newPasswordView', lazy(() => import('@/features/Auths/presentation/views/new_password_view'))),
-    entry('/connectWithUs', lazy(() => import('@/features/drawer/presentation/views/connect_with_us'))),
-    entry('/homeView', lazy(() => import('@/features/home/presentation/views/home_view'))),
-    entry('/offersView', lazy(() => import('@/features/offers/presentation/views/offers_view'))),
-    entry('/photographersView', lazy(() => import('@/features/photographers/presentation/views/photographers_view'))),
-    entry('/servicesView', lazy(() => import('@/features/services/presentation/views/services_view'))),
-    entry('/allWorksView', lazy(() => import('@/features/allworks/presentation/views/all_works_view'))),
-    entry('/profileView', lazy(() => import('@/features/profile/presentation/views/profile_view'))),
-    entry('/profileEditView', lazy(() => import('@/features/profile/presentation/views/profile_edit_view'))),
-    entry('/kLayoutView', LayoutView),
-    entry('/OfferDetailsView', lazy(() => import('@/features/offers/presentation/views/offer_details_view'))),
-    entry('/searchView', lazy(() => import('@/features/search/presentation/views/search_view'))),
-  ];
-}
-
 /** Screens opened with arguments live here while their page is on the stack; no path carries data. */
 const pages = new Map<number, () => ReactElement>();
 let nextPageId = 1;
 
-type StackParams = Record<string, { id?: number } | undefined>;
+export type StackParams = Record<string, { id?: number } | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -99,11 +27,30 @@ function whenReady(action: () => void): void {
 }
 
 let table: readonly RouteEntry[] | null = null;
+let tableBuilder: (() => readonly RouteEntry[]) | null = null;
+
+/** The app's top level hands over its route table here; core never names a screen. */
+export function setRouteTable(build: () => readonly RouteEntry[]): void {
+  tableBuilder = build;
+  table = null;
+}
+
+/** The screen builder of a page opened with arguments, while the page is on the stack. */
+export function pageBuilder(id: number): (() => ReactElement) | undefined {
+  return pages.get(id);
+}
+
+export function forgetPage(id: number): void {
+  pages.delete(id);
+}
 
 export const AppRouter = {
   /** The route table, built on first use. */
   get router(): readonly RouteEntry[] {
-    if (table === null) table = buildRoutes();
+    if (table === null) {
+      if (tableBuilder === null) throw new Error('No route table was set');
+      table = tableBuilder();
+    }
     return table;
   },
 
@@ -140,59 +87,3 @@ export const AppRouter = {
   },
 };
 
-function PageHost({ route }: { route: RouteProp<StackParams, string> }) {
-  const id = route.params?.id;
-  const build = id === undefined ? undefined : pages.get(id);
-  React.useEffect(() => () => {
-    if (id !== undefined) pages.delete(id);
-  }, [id]);
-  if (!build) return <Missing text="هذه الصفحة لم تعد متاحة" />;
-  return build();
-}
-
-function NotFound() {
-  return <Missing text="الصفحة غير موجودة" testID="not-found" />;
-}
-
-function Missing({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <View style={styles.center} testID={testID}>
-      <AppText style={styles.missing}>{text}</AppText>
-      <Pressable accessibilityRole="button" onPress={() => AppRouter.replace('/kLayoutView')} style={styles.back}>
-        <AppText style={styles.backText}>العودة إلى الرئيسية</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator<StackParams>();
-
-function linking(): LinkingOptions<StackParams> {
-  const screens: Record<string, string> = {};
-  for (const r of AppRouter.router) screens[r.name] = r.path === '/' ? '' : r.path.slice(1);
-  screens.page = 'page';
-  screens.NotFound = '*';
-    // No initial route under a deep link: the start route would run its own timer beneath the page.
-  return { prefixes: [], config: { screens } };
-}
-
-export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof NavigationContainer>['theme'] }) {
-  return (
-    <NavigationContainer ref={navigationRef} linking={linking()} theme={theme} documentTitle={{ formatter: () => 'lensora' }}>
-      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
-        {AppRouter.router.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={r.screen} />
-        ))}
-        <Stack.Screen name="page" component={PageHost} />
-        <Stack.Screen name="NotFound" component={NotFound} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  missing: { fontSize: 18, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
-  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#201D35' },
-  backText: { color: '#FFFFFF', fontSize: 14 },
-});

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { failureFromError } from '@/core/errors/failures';
 import { DataError } from '@/core/errors/json_errors';
-import { refusedBaseUrl, startTestServer, type TestServer } from '@/features/home/test_support/test_http_server';
+import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { ApiService } from './api_service';
 import { createHttpClient, send, TransportError, widenedStatusCheck } from './http_client';

@@ -1,15 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
-import {
-  AllServicesCubit,
-  kAllWorksFilter,
-  kImagesFilter,
-  kVideosFilter,
-} from '@/features/allworks/presentation/manager/all_services_cubit';
-
 import { ColorChangeButton } from './color_change_button';
+import { kAllWorksFilter, kImagesFilter, kVideosFilter } from './media_filter';
 
 const kFilters = [
   { label: 'صور', index: kImagesFilter },
@@ -17,10 +10,14 @@ const kFilters = [
   { label: 'جميع الاعمال', index: kAllWorksFilter },
 ] as const;
 
-/** The media-kind filter, shared by every works grid through the one root holder. */
-export function SectionServicesButton() {
-  const cubit = useBloc(AllServicesCubit);
-  useBlocState(cubit);
+export interface SectionServicesButtonProps {
+  /** The chosen filter index. */
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The media-kind filter: images, videos, all works. */
+export function SectionServicesButton({ selected, onSelect }: SectionServicesButtonProps) {
   return (
     <View style={styles.column} testID="works-filter">
       <View style={styles.row}>
@@ -28,8 +25,8 @@ export function SectionServicesButton() {
           <ColorChangeButton
             key={f.index}
             label={f.label}
-            selected={cubit.selectedIndex === f.index}
-            onPressed={() => cubit.changeSelectedButtonIndex(f.index)}
+            selected={selected === f.index}
+            onPressed={() => onSelect(f.index)}
             style={f.index === kAllWorksFilter ? styles.last : styles.shared}
             testID={`works-filter-${f.index}`}
           />

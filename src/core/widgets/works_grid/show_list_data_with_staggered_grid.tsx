@@ -1,24 +1,26 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
 import { useIsMobile, useScreenSize } from '@/core/utils/responsive';
 import { AppLottie } from '@/core/widgets/app_lottie';
 import { AppText } from '@/core/widgets/app_text';
-import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
-import { AllServicesLoading } from '@/features/allworks/presentation/manager/all_services_state';
 
 import { QuiltedGrid } from './quilted_grid';
 import { WorkTile } from './work_tile';
 
-/** Every work under the shared media-kind filter, as a quilted grid. */
-export function ShowListDataWithStaggeredGrid() {
-  const cubit = useBloc(AllServicesCubit);
-  const state = useBlocState(cubit);
+export interface ShowListDataWithStaggeredGridProps {
+  /** The works are still on their way: the camera animation stands in for the grid. */
+  readonly loading: boolean;
+  /** The media URLs to show, in order. */
+  readonly urls: readonly string[];
+}
+
+/** The works as a quilted grid, with its loading and empty looks. */
+export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWithStaggeredGridProps) {
   const mobile = useIsMobile();
   const { height } = useScreenSize();
 
-  if (state instanceof AllServicesLoading) {
+  if (loading) {
     return (
       <View style={styles.center} testID="works-grid-loading">
         <AppLottie path="assets/animations/camera_clicked_animation.json" width={150} height={150} />
@@ -26,7 +28,6 @@ export function ShowListDataWithStaggeredGrid() {
     );
   }
 
-  const urls = cubit.getUrls();
   if (urls.length === 0) {
     return (
       <View style={styles.center} testID="works-grid-empty">

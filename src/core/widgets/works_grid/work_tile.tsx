@@ -7,7 +7,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { VideoViewer } from '@/core/widgets/video_viewer';
-import { isVideoFile } from '@/features/allworks/presentation/manager/all_services_cubit';
+import { isVideoFile } from './media_filter';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({ url }: { url: string }) {

@@ -3,7 +3,7 @@ import { ApiService } from '@/core/utils/api_service';
 import { setLogSink } from '@/core/utils/log';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
 import { ProjectsRepoImpl } from '@/features/home/data/repos/projects_repo_impl';
-import { startTestServer, type CannedReply, type TestServer } from '@/features/home/test_support/test_http_server';
+import { startTestServer, type CannedReply, type TestServer } from '@/test_support/test_http_server';
 
 import { AllServicesCubit } from './all_services_cubit';
 import { AllServicesFaileure, AllServicesSuccess } from './all_services_state';

@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
+import { isVideoFile, kAllWorksFilter, kImagesFilter, kVideosFilter } from '@/core/widgets/works_grid/media_filter';
 import type { FailureOr } from '@/core/errors/failures';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
 import { ProjectsRepoImpl } from '@/features/home/data/repos/projects_repo_impl';
@@ -15,21 +16,11 @@ import {
   ChangeSelectedButtonIndexState,
 } from './all_services_state';
 
-/** Filter indexes of the works grid. */
-export const kImagesFilter = 0;
-export const kVideosFilter = 1;
-export const kAllWorksFilter = 2;
+export { isVideoFile, kAllWorksFilter, kImagesFilter, kVideosFilter };
 
 /** What the holder needs of the works repository. */
 export interface WorksSource {
   getProjects(): Promise<FailureOr<{ readonly data: readonly ProjectsDataEntity[] }>>;
-}
-
-const kVideoPattern = /\.(mp4|mov|got|qt)$/;
-
-/** Case-sensitive, end of the text only: "a.MP4" and "a.mp4?x=1" are not videos. */
-export function isVideoFile(url: string): boolean {
-  return kVideoPattern.test(url);
 }
 
 /** The media URLs that the given filter shows, in list order. */

@@ -6,7 +6,7 @@ import {
   startTestServer,
   type CannedReply,
   type TestServer,
-} from '@/features/home/test_support/test_http_server';
+} from '@/test_support/test_http_server';
 import { ApiService } from '@/core/utils/api_service';
 import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomSearchField } from '@/core/widgets/custom_search_field';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
-import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
+import { AllWorksGrid } from '@/features/allworks/presentation/views/widgets/works_grid_section';
 
 /** The same works, under the same shared filter, as the works tab; no filter buttons here. */
 export function LikesViewBody() {
@@ -19,7 +19,7 @@ export function LikesViewBody() {
       <View style={styles.search}>
         <CustomSearchField />
       </View>
-      <ShowListDataWithStaggeredGrid />
+      <AllWorksGrid />
     </ViewportScrollView>
   );
 }

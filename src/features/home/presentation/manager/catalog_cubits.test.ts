@@ -11,7 +11,7 @@ import {
   BusinessPartnerSuccess,
 } from '@/features/drawer/presentation/manager/business_partner_state';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
-import { refusedBaseUrl, startTestServer, type TestServer } from '@/features/home/test_support/test_http_server';
+import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { BannersCubit } from './banners_cubit';
 import { BannersFailure, BannersInitial, BannersLoading, BannersSuccess } from './banners_state';

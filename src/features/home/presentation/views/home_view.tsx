@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
+import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 
 import { HomeViewBody } from './widgets/home_view_body';
 

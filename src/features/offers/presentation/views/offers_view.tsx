@@ -6,7 +6,7 @@ import { BlocProvider, provide } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
-import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
+import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
 import { useInsideLayout } from '@/features/layout/presentation/views/widgets/layout_context';
 import { SystemBack } from '@/features/layout/presentation/views/widgets/system_back';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AppText } from '@/core/widgets/app_text';
-import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
+import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 
 import { RefuseSystemBack } from './widgets/refuse_system_back';
 import { SectionphotographerdetailsAppBar } from './widgets/section_photographer_details_app_bar';

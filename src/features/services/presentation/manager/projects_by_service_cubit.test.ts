@@ -3,7 +3,7 @@ import { Bloc, type BlocState } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
 import { createHttpClient, send } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
-import { startTestServer, type TestServer } from '@/features/home/test_support/test_http_server';
+import { startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { ProjectsByServiceCubit } from './projects_by_service_cubit';
 import {

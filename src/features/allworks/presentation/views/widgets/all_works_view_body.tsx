@@ -5,8 +5,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
-import { SectionServicesButton } from '@/core/widgets/works_grid/section_services_button';
-import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
+import { AllWorksFilter, AllWorksGrid } from '@/features/allworks/presentation/views/widgets/works_grid_section';
 
 export function AllWorksViewBody() {
   const { height } = useScreenSize();
@@ -19,8 +18,8 @@ export function AllWorksViewBody() {
       testID="all-works-scroll"
     >
       <CustomSliverAppBar title="الاعمال" onBack={() => AppRouter.replace('/kLayoutView')} />
-      <SectionServicesButton />
-      <ShowListDataWithStaggeredGrid />
+      <AllWorksFilter />
+      <AllWorksGrid />
       <View style={{ height: 0.12 * height }} />
     </ViewportScrollView>
   );

@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
-import { useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
+import { useEndDrawer } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { LoginSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';

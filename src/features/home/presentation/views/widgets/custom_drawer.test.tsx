@@ -9,7 +9,7 @@ import { Session, writeSession } from '@/core/shared/network/session';
 import { currentAccountStore } from '@/features/Auths/data/current_account';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
-import { EndDrawerScaffold, useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
+import { EndDrawerScaffold, useEndDrawer } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { ApiService } from '@/core/utils/api_service';

@@ -5,8 +5,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { CustomSearchField } from '@/core/widgets/custom_search_field';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
-import { SectionServicesButton } from '@/core/widgets/works_grid/section_services_button';
-import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
+import { AllWorksFilter, AllWorksGrid } from '@/features/allworks/presentation/views/widgets/works_grid_section';
 
 import { BestPhotographerSection } from './best_photographer_section';
 import { CardSectionImage } from './card_section_image';
@@ -64,9 +63,9 @@ function RestOfFeed() {
           testID="works-header"
         />
       </View>
-      <SectionServicesButton />
+      <AllWorksFilter />
       <View style={styles.gap20} />
-      <ShowListDataWithStaggeredGrid />
+      <AllWorksGrid />
       <View style={styles.gap100} />
     </>
   );

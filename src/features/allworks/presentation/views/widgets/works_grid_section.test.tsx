@@ -10,9 +10,9 @@ import { AllServicesCubit, type WorksSource } from '@/features/allworks/presenta
 import { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 import { right } from '@/core/errors/failures';
 
-import { ViewportScrollView } from './grid_viewport';
-import { SectionServicesButton } from './section_services_button';
-import { ShowListDataWithStaggeredGrid } from './show_list_data_with_staggered_grid';
+import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
+
+import { AllWorksFilter, AllWorksGrid } from './works_grid_section';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
@@ -34,9 +34,9 @@ async function mount(n: number, above = 0) {
     <BlocProvider providers={[provide(AllServicesCubit, () => cubit)]}>
       <ViewportScrollView testID="scroll">
         <View style={{ height: above }} />
-        <SectionServicesButton />
+        <AllWorksFilter />
         <View>
-          <ShowListDataWithStaggeredGrid />
+          <AllWorksGrid />
         </View>
       </ViewportScrollView>
     </BlocProvider>,
@@ -113,7 +113,7 @@ describe('ShowListDataWithStaggeredGrid', () => {
   it('shows the empty message when there is nothing to show', async () => {
     render(
       <BlocProvider providers={[provide(AllServicesCubit, () => new AllServicesCubit(source(0), 0))]}>
-        <ShowListDataWithStaggeredGrid />
+        <AllWorksGrid />
       </BlocProvider>,
     );
     expect(screen.getByTestId('works-grid-loading')).toBeTruthy();

@@ -1,0 +1,20 @@
+import { useBloc, useBlocState } from '@/core/bloc';
+import { SectionServicesButton } from '@/core/widgets/works_grid/section_services_button';
+import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
+import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
+import { AllServicesLoading } from '@/features/allworks/presentation/manager/all_services_state';
+
+/** Every work under the shared media-kind filter, from the one root holder. */
+export function AllWorksGrid() {
+  const cubit = useBloc(AllServicesCubit);
+  const state = useBlocState(cubit);
+  const loading = state instanceof AllServicesLoading;
+  return <ShowListDataWithStaggeredGrid loading={loading} urls={loading ? [] : cubit.getUrls()} />;
+}
+
+/** The media-kind filter of every works grid; a choice changes them all. */
+export function AllWorksFilter() {
+  const cubit = useBloc(AllServicesCubit);
+  useBlocState(cubit);
+  return <SectionServicesButton selected={cubit.selectedIndex} onSelect={(index) => cubit.changeSelectedButtonIndex(index)} />;
+}

@@ -1,0 +1,136 @@
+import { NavigationContainer, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useOnBoarding } from '@/core/shared/network/session';
+import {
+  AppRouter,
+  forgetPage,
+  navigationRef,
+  pageBuilder,
+  setRouteTable,
+  type RouteEntry,
+  type StackParams,
+} from '@/core/utils/app_router';
+import { AppText } from '@/core/widgets/app_text';
+import LayoutView from '@/features/layout/presentation/views/layout_view';
+import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
+import SplashView from '@/features/splash/presentation/views/splash_view';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+// Screens off the first path load on demand, so the first paint does not wait for them.
+function lazy(load: Loader): ComponentType {
+  const Lazy = React.lazy(load);
+  function LazyScreen() {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color="#945185" />
+    </View>
+  );
+}
+
+function RootRoute() {
+  return useOnBoarding() ? <SplashView /> : <OnBoardingScreen />;
+}
+
+function entry(path: string, screen: ComponentType): RouteEntry {
+  return { path, name: path === '/' ? 'root' : path.slice(1), screen };
+}
+
+export function buildRoutes(): readonly RouteEntry[] {
+  return [
+    entry('/', RootRoute),
+    entry('/splashView', SplashView),
+    entry('/chooseAccView', lazy(() => import('@/features/Auths/presentation/views/choose_account_view'))),
+    entry('/addYourWorks', lazy(() => import('@/features/profile/presentation/views/add_your_works'))),
+    entry('/businessPartnersView', lazy(() => import('@/features/drawer/presentation/views/business_partners_view'))),
+    entry('/loginView', lazy(() => import('@/features/Auths/presentation/views/login_view'))),
+    entry('/likesView', lazy(() => import('@/features/drawer/presentation/views/likes_view'))),
+    entry('/registerView', lazy(() => import('@/features/Auths/presentation/views/register_view'))),
+    entry('/forgetPasswordView', lazy(() => import('@/features/Auths/presentation/views/forget_password_view'))),
+    entry('/otpView', lazy(() => import('@/features/Auths/presentation/views/otp_view'))),
+    entry('/newPasswordView', lazy(() => import('@/features/Auths/presentation/views/new_password_view'))),
+    entry('/connectWithUs', lazy(() => import('@/features/drawer/presentation/views/connect_with_us'))),
+    entry('/homeView', lazy(() => import('@/features/home/presentation/views/home_view'))),
+    entry('/offersView', lazy(() => import('@/features/offers/presentation/views/offers_view'))),
+    entry('/photographersView', lazy(() => import('@/features/photographers/presentation/views/photographers_view'))),
+    entry('/servicesView', lazy(() => import('@/features/services/presentation/views/services_view'))),
+    entry('/allWorksView', lazy(() => import('@/features/allworks/presentation/views/all_works_view'))),
+    entry('/profileView', lazy(() => import('@/features/profile/presentation/views/profile_view'))),
+    entry('/profileEditView', lazy(() => import('@/features/profile/presentation/views/profile_edit_view'))),
+    entry('/kLayoutView', LayoutView),
+    entry('/OfferDetailsView', lazy(() => import('@/features/offers/presentation/views/offer_details_view'))),
+    entry('/searchView', lazy(() => import('@/features/search/presentation/views/search_view'))),
+  ];
+}
+
+setRouteTable(buildRoutes);
+
+function PageHost({ route }: { route: RouteProp<StackParams, string> }) {
+  const id = route.params?.id;
+  const build = id === undefined ? undefined : pageBuilder(id);
+  React.useEffect(() => () => {
+    if (id !== undefined) forgetPage(id);
+  }, [id]);
+  if (!build) return <Missing text="هذه الصفحة لم تعد متاحة" />;
+  return build();
+}
+
+function NotFound() {
+  return <Missing text="الصفحة غير موجودة" testID="not-found" />;
+}
+
+function Missing({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <AppText style={styles.missing}>{text}</AppText>
+      <Pressable accessibilityRole="button" onPress={() => AppRouter.replace('/kLayoutView')} style={styles.back}>
+        <AppText style={styles.backText}>العودة إلى الرئيسية</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function linking(): LinkingOptions<StackParams> {
+  const screens: Record<string, string> = {};
+  for (const r of AppRouter.router) screens[r.name] = r.path === '/' ? '' : r.path.slice(1);
+  screens.page = 'page';
+  screens.NotFound = '*';
+    // No initial route under a deep link: the start route would run its own timer beneath the page.
+  return { prefixes: [], config: { screens } };
+}
+
+export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof NavigationContainer>['theme'] }) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking()} theme={theme} documentTitle={{ formatter: () => 'lensora' }}>
+      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+        {AppRouter.router.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.screen} />
+        ))}
+        <Stack.Screen name="page" component={PageHost} />
+        <Stack.Screen name="NotFound" component={NotFound} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  missing: { fontSize: 18, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
+  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#201D35' },
+  backText: { color: '#FFFFFF', fontSize: 14 },
+});
