@@ -57,8 +57,12 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // tests grab holders out of the tree they render
+    // tests grab holders out of the tree they render; jest.mock factories load their stand-ins with require
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off' },
+    rules: {
+      'react-hooks/globals': 'off',
+      'react-hooks/immutability': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
 ]);

@@ -9,9 +9,7 @@ import { setLogSink } from '@/core/utils/log';
 
 import { ChooseAccountView } from './choose_account_view';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
 

@@ -1,30 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider, provide } from '@/core/bloc';
+import { provide } from '@/core/bloc';
 import { writeSession } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
-import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, RegisterFailure, RegisterSuccess } from '@/features/Auths/presentation/manager/auth_state';
 import { ApiService } from '@/core/utils/api_service';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
+import { renderScreen } from '@/test_support/render';
 
 import { RegisterView } from './register_view';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 let cubit: AuthCubit;
 let register: jest.SpyInstance;
 
 async function renderRegister() {
-  render(
-    <BlocProvider providers={[provide(AuthCubit, () => cubit)]}>
-      <RegisterView />
-      <OverlayHost />
-    </BlocProvider>,
-  );
+  renderScreen(<RegisterView />, [provide(AuthCubit, () => cubit)]);
   await act(async () => {
     await Promise.resolve();
   });

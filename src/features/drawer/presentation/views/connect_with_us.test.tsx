@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { BlocProvider, provide } from '@/core/bloc';
+import { provide } from '@/core/bloc';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { setLogSink } from '@/core/utils/log';
-import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
 import { ConnectUsCubit } from '@/features/drawer/presentation/manager/connect_us_cubit';
 import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess } from '@/features/drawer/presentation/manager/connect_us_state';
@@ -21,12 +21,11 @@ import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/so
 import { ApiService } from '@/core/utils/api_service';
 import { ConnectUsRepo } from '@/features/drawer/data/repos/connect_us_repo';
 import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
+import { renderScreen } from '@/test_support/render';
 
 import { ConnectWithUs } from './connect_with_us';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const never: UseCase<SocialMediaLinksEntity> = { call: () => new Promise(() => undefined) };
 
@@ -38,12 +37,7 @@ const spies: jest.SpyInstance[] = [];
 let restoreLog: () => void;
 
 async function renderContact() {
-  render(
-    <BlocProvider providers={[provide(SocialMediaLinksCubit, () => social)]}>
-      <ConnectWithUs />
-      <OverlayHost />
-    </BlocProvider>,
-  );
+  renderScreen(<ConnectWithUs />, [provide(SocialMediaLinksCubit, () => social)]);
   await act(async () => {
     await Promise.resolve();
   });

@@ -17,11 +17,8 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { HomeView } from './home_view';
 import { kRestOfFeedAfterMs } from './widgets/home_view_body';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const never = { call: () => new Promise<never>(() => undefined) } as UseCase<never>;
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Dimensions, Linking, Text } from 'react-native';
 
-import { BlocProvider, provide } from '@/core/bloc';
+import { provide } from '@/core/bloc';
 import { writeSession } from '@/core/shared/network/session';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { AppRouter } from '@/core/utils/app_router';
-import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { SocialMediaLinksModel } from '@/features/home/data/models/social_media_links_model';
 import type { SocialMediaLinksEntity } from '@/features/home/domain/entities/social_media_links_entity';
 import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/social_media_links_cubit';
@@ -14,14 +14,13 @@ import {
   SocialMediaLinksFailure,
   SocialMediaLinksSuccess,
 } from '@/features/home/presentation/manager/social_media_links_state';
+import { renderScreen } from '@/test_support/render';
 
 import { LayoutView } from './layout_view';
 import { whatsappLink } from './widgets/whatsapp_link';
 import { kWhatsappUnavailable } from './widgets/whatsapp_button';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 // The tab screens are stood in for by probes that count how often each is built from scratch.
 const mockMounts: Record<string, number> = {};
@@ -46,12 +45,7 @@ function mount(userType: number, width = 390) {
   Dimensions.set({ window: size, screen: size });
   writeSession({ userType: userType });
   const social = new SocialMediaLinksCubit(never);
-  render(
-    <BlocProvider providers={[provide(SocialMediaLinksCubit, () => social)]}>
-      <LayoutView />
-      <OverlayHost />
-    </BlocProvider>,
-  );
+  renderScreen(<LayoutView />, [provide(SocialMediaLinksCubit, () => social)]);
   return social;
 }
 

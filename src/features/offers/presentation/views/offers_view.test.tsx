@@ -16,10 +16,7 @@ import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manag
 import { OfferDetailsView } from './offer_details_view';
 import { OffersView } from './offers_view';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-  navigationRef: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const json = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

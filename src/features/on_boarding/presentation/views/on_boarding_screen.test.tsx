@@ -11,7 +11,7 @@ import { kOnboardingPages } from '@/features/on_boarding/data/models/onboarding_
 import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
 
 // The route table pulls in every screen; here only the navigation verb matters.
-jest.mock('@/core/utils/app_router', () => ({ AppRouter: { replace: jest.fn() } }));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 // pages are as wide as the window
 const { width: W, height: H } = Dimensions.get('window');

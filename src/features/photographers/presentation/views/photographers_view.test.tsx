@@ -16,9 +16,7 @@ import {
 
 import { PhotographersView } from './photographers_view';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 // Video tiles hold a native player, which is not available under test.
 jest.mock('@/core/widgets/app_video', () => ({ AppVideo: () => null }));
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider, provide } from '@/core/bloc';
+import { provide } from '@/core/bloc';
 import { writeSession } from '@/core/shared/network/session';
 import { currentAccountStore } from '@/features/Auths/data/current_account';
 import type { UseCase } from '@/core/use_cases/use_case';
 import { imgFromCamera, imgFromGallery, type PickedMedia } from '@/core/utils/image_and_video_picker_service';
-import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
@@ -22,12 +22,11 @@ import {
 import { ApiService } from '@/core/utils/api_service';
 import { AddProjectRepo } from '@/features/profile/data/repos/add_project_repo';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
+import { renderScreen as renderUnderHolders } from '@/test_support/render';
 
 import { AddYourWorks } from './add_your_works';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('@/core/utils/image_and_video_picker_service', () => ({
   imgFromGallery: jest.fn(),
   imgFromCamera: jest.fn(),
@@ -78,12 +77,7 @@ const image: PickedMedia = { uri: 'file:///cache/beach.jpg', name: 'beach.jpg', 
 const video: PickedMedia = { uri: 'file:///cache/clip.mp4', name: 'clip.mp4' };
 
 async function renderScreen() {
-  render(
-    <BlocProvider providers={[provide(AuthCubit, () => auth)]}>
-      <AddYourWorks />
-      <OverlayHost />
-    </BlocProvider>,
-  );
+  renderUnderHolders(<AddYourWorks />, [provide(AuthCubit, () => auth)]);
   await act(async () => {
     await Promise.resolve();
   });

@@ -1,26 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { BlocProvider, provide } from '@/core/bloc';
+import { provide } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
 import { writeSession } from '@/core/shared/network/session';
 import { currentAccountStore } from '@/features/Auths/data/current_account';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
-import { Overlay, OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { DeleteUserAccountFailure, DeleteUserAccountSuccess, UpdateProfileFailure } from '@/features/Auths/presentation/manager/auth_state';
 import { ApiService } from '@/core/utils/api_service';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
+import { renderScreen } from '@/test_support/render';
 
 import { ProfileEditView } from './profile_edit_view';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
@@ -30,12 +29,7 @@ let cubit: AuthCubit;
 let restoreLog: () => void = () => undefined;
 
 async function renderEdit() {
-  render(
-    <BlocProvider providers={[provide(AuthCubit, () => cubit)]}>
-      <ProfileEditView />
-      <OverlayHost />
-    </BlocProvider>,
-  );
+  renderScreen(<ProfileEditView />, [provide(AuthCubit, () => cubit)]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

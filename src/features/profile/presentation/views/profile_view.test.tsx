@@ -17,9 +17,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { ProfileView } from './profile_view';
 import { kGuestEmail } from './widgets/section_user_data_info';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
 const account = { id: 9, name: 'هند', phone: '0550000001', email: 'hind@x.com', image: null };

@@ -18,9 +18,7 @@ import {
 
 import { SelectedServiceViewDetails } from './selected_service_view_details';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('@/features/orders/presentation/views/build_show_modal_bottom_sheet', () => ({
   buildShowModalBottomSheet: jest.fn(() => Promise.resolve()),
 }));

@@ -6,7 +6,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
 
 // The route table pulls in every screen; here only the navigation verb matters.
-jest.mock('@/core/utils/app_router', () => ({ AppRouter: { replace: jest.fn() } }));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 function opacityOf(testID: string): number {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { opacity?: number };

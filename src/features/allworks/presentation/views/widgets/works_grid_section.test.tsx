@@ -14,11 +14,8 @@ import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
 
 import { AllWorksFilter, AllWorksGrid } from './works_grid_section';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 /** Every third work a video. */
 const works = (n: number) =>

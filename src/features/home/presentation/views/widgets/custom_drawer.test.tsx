@@ -17,9 +17,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { drawerWidth } from './custom_drawer';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const push = AppRouter.push as jest.Mock;
 const replace = AppRouter.replace as jest.Mock;

@@ -22,11 +22,8 @@ import { BestPhotographerSection } from './best_photographer_section';
 import { CardSectionImage, kInvalidUrl } from './card_section_image';
 import { CustomAppBar, kGuestGreeting } from './custom_app_bar';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const never = { call: () => new Promise<never>(() => undefined) } as UseCase<never>;
 const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };

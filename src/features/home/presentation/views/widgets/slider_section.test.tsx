@@ -11,9 +11,7 @@ import { OffersSuccess } from '@/features/home/presentation/manager/offers_state
 import { SliderAutoAdvance } from './slider_auto_advance';
 import { kViewportFraction, SliderSection } from './slider_section';
 
-jest.mock('@/core/utils/app_router', () => ({
-  AppRouter: { push: jest.fn(), replace: jest.fn(), pop: jest.fn(), openPage: jest.fn() },
-}));
+jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
