@@ -15,18 +15,6 @@ import { ServicesSuccess } from '@/features/home/presentation/manager/services_s
 
 import { SearchView } from './search_view';
 
-// The list measures a phone-sized window, as it would on a device (nothing is laid out under test).
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = () => ({ x: 0, y: 0, width: 390, height: 700 });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(window),
-    measureFirstChildLayout: jest.fn(window),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 80 })),
-  };
-});
-
 // Video tiles are not part of this screen; their native player is not available under test.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 
