@@ -1,24 +1,13 @@
-import { asObject, optionalInt, optionalText } from '@/core/utils/json_reader';
+import { WorkEntity } from '@/features/home/domain/entities/work_entity';
 
 /** A work: one image or one video; which URL it carries tells which. */
-export class ProjectsDataEntity {
-  private constructor(
-    readonly id: number | null,
-    readonly title: string | null,
-    readonly imageUrl: string | null,
-    readonly videoUrl: string | null,
-  ) {
-    Object.freeze(this);
+export class ProjectsDataEntity extends WorkEntity {
+  private constructor(value: unknown) {
+    super(value);
   }
 
   static fromJson(value: unknown): ProjectsDataEntity {
-    const json = asObject(value, 'work');
-    return new ProjectsDataEntity(
-      optionalInt(json, 'id'),
-      optionalText(json, 'title'),
-      optionalText(json, 'imageUrl'),
-      optionalText(json, 'videoUrl'),
-    );
+    return new ProjectsDataEntity(value);
   }
 }
 

@@ -1,24 +1,13 @@
-import { asObject, optionalInt, optionalText } from '@/core/utils/json_reader';
+import { WorkEntity } from '@/features/home/domain/entities/work_entity';
 
 /** A work listed under a service; same fields as a work, kept as its own class. */
-export class ProjectsByServiceDataEntity {
-  private constructor(
-    readonly id: number | null,
-    readonly title: string | null,
-    readonly imageUrl: string | null,
-    readonly videoUrl: string | null,
-  ) {
-    Object.freeze(this);
+export class ProjectsByServiceDataEntity extends WorkEntity {
+  private constructor(value: unknown) {
+    super(value);
   }
 
   static fromJson(value: unknown): ProjectsByServiceDataEntity {
-    const json = asObject(value, 'work');
-    return new ProjectsByServiceDataEntity(
-      optionalInt(json, 'id'),
-      optionalText(json, 'title'),
-      optionalText(json, 'imageUrl'),
-      optionalText(json, 'videoUrl'),
-    );
+    return new ProjectsByServiceDataEntity(value);
   }
 }
 
