@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+
+export interface DialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+  /** A raised white button with a light shadow, for the answer that acts. */
+  readonly raised?: boolean;
+}
+
+export interface ConfirmationDialogProps {
+  readonly title: string;
+  readonly content: string;
+  readonly titleStyle: StyleProp<TextStyle>;
+  readonly contentStyle: StyleProp<TextStyle>;
+  /** In reading order of the row, ending at the right edge. */
+  readonly actions: readonly DialogAction[];
+  readonly testID: string;
+}
+
+/** The app's one dialog card: a title, a text and a row of text buttons at the end. */
+export function ConfirmationDialog({ title, content, titleStyle, contentStyle, actions, testID }: ConfirmationDialogProps) {
+  return (
+    <View style={styles.card} accessibilityRole="alert" testID={testID}>
+      <AppText style={titleStyle}>{title}</AppText>
+      <AppText style={[styles.content, contentStyle]}>{content}</AppText>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.testID}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={action.raised ? styles.raised : styles.action}
+            testID={action.testID}
+          >
+            <AppText style={styles.actionText}>{action.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: AppColors.kWhite,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  content: { marginTop: 16, fontSize: 14, fontWeight: '600', writingDirection: 'rtl' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  raised: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: AppColors.kWhite,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  actionText: { color: AppColors.kIconNavColor, fontSize: 14, fontWeight: '500' },
+});
