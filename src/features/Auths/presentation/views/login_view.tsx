@@ -11,12 +11,13 @@ import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { LabelledField } from '@/core/widgets/labelled_field';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
-import { authFormStyles } from './widgets/auth_form_styles';
+import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
 
 const kInvalidData = 'البيانات غير صحيحة';
 
@@ -54,30 +55,30 @@ export function LoginViewBody() {
       <View style={styles.column}>
         <AppText style={styles.title}>تسجيل الدخول</AppText>
         <View style={styles.sectionGap} />
-        <AppText style={styles.label}>رقم الهاتف</AppText>
-        <CustomTextFormFiled
-          keyboardType={TextInputType.phone}
-          isMobile
-          hintText=" 05xxxxxxx"
-          controlerHintText="أدخل رقم الهاتف"
-          suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
-          controller={form.phone}
-          formkey={form.phoneKey}
-          testID="login-phone"
-        />
-        <View style={styles.fieldGap} />
-        <AppText style={styles.label}>كلمة المرور</AppText>
-        <CustomTextFormFiled
-          keyboardType={TextInputType.visiblePassword}
-          isPasswordFiled
-          hintText="ادخل كلمة المرور"
-          controlerHintText="ادخل كلمة المرور"
-          suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
-          controller={form.password}
-          formkey={form.passwordKey}
-          testID="login-password"
-        />
-        <View style={styles.sectionGap} />
+        <LabelledField label="رقم الهاتف" labelStyle={styles.label} gapAfter={kFieldGap}>
+          <CustomTextFormFiled
+            keyboardType={TextInputType.phone}
+            isMobile
+            hintText=" 05xxxxxxx"
+            controlerHintText="أدخل رقم الهاتف"
+            suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
+            controller={form.phone}
+            formkey={form.phoneKey}
+            testID="login-phone"
+          />
+        </LabelledField>
+        <LabelledField label="كلمة المرور" labelStyle={styles.label} gapAfter={kSectionGap}>
+          <CustomTextFormFiled
+            keyboardType={TextInputType.visiblePassword}
+            isPasswordFiled
+            hintText="ادخل كلمة المرور"
+            controlerHintText="ادخل كلمة المرور"
+            suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
+            controller={form.password}
+            formkey={form.passwordKey}
+            testID="login-password"
+          />
+        </LabelledField>
         <CustomBotton
           text={state instanceof AuthLoading ? 'جاري التسجيل...' : 'تسجيل دخول'}
           onPressed={submit}

@@ -13,12 +13,13 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { LabelledField } from '@/core/widgets/labelled_field';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, RegisterFailure, RegisterSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
-import { authFormStyles } from './widgets/auth_form_styles';
+import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
 
 const kMismatch = 'كلمة السر غير متطابقة';
 const kMismatchSnack = 'كلمة السر غير متطابقه';
@@ -78,68 +79,68 @@ export function RegisterViewBody() {
       <View style={styles.column}>
         <AppText style={styles.title}>إنشاء حساب جديد</AppText>
         <View style={styles.sectionGap} />
-        <AppText style={styles.label}>الاسم</AppText>
-        <CustomTextFormFiled
-          keyboardType={TextInputType.name}
-          isName
-          hintText="ادخل الاسم"
-          controlerHintText="الاسم مطلوب !!"
-          suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
-          controller={form.name}
-          formkey={form.nameKey}
-          testID="register-name"
-        />
-        <View style={styles.fieldGap} />
-        <AppText style={styles.label}>البريد الالكتروني</AppText>
-        <CustomTextFormFiled
-          keyboardType={TextInputType.emailAddress}
-          isMail
-          hintText="ادخل بريدك الالكتروني"
-          controlerHintText="البريد الالكتروني مطلوب !!"
-          suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
-          controller={form.email}
-          formkey={form.emailKey}
-          testID="register-email"
-        />
-        <View style={styles.fieldGap} />
-        <AppText style={styles.label}>كلمة المرور</AppText>
-        <CustomTextFormFiled
-          keyboardType={TextInputType.visiblePassword}
-          isPasswordFiled
-          hintText="ادخل كلمة المرور"
-          controlerHintText="كلمة المرور مطلوبة"
-          suffixIcon={lockIcon}
-          controller={form.password}
-          formkey={form.passwordKey}
-          onChanged={(text) => {
-            if (text !== form.confirmation.text) form.confirmation.clear();
-          }}
-          testID="register-password"
-        />
-        <View style={styles.fieldGap} />
-        <AppText style={styles.label}>تأكيد كلمة المرور</AppText>
-        <CustomTextFormFiled
-          keyboardType={TextInputType.visiblePassword}
-          isPasswordFiled
-          isConfirmPasswordFiled
-          hintText="تأكيد كلمة المرور"
-          controlerHintText="يجب تأكيد كلمة المرور"
-          suffixIcon={lockIcon}
-          errorText={mismatch ?? undefined}
-          controller={form.confirmation}
-          formkey={form.confirmationKey}
-          onChanged={(text) => setMismatch(text === form.password.text ? null : kMismatch)}
-          testID="register-confirmation"
-        />
-        <View style={styles.fieldGap} />
-        <AppText style={styles.label}>رقم الهاتف</AppText>
-        {creator ? (
-          <AppText style={styles.note} testID="register-whatsapp-note">
-            أدخل رقم يحتوى علي خدمة واتساب
-          </AppText>
-        ) : null}
-        <CustomPhoneTextFiled isRequired controller={form.phone} formkey={form.phoneKey} testID="register-phone" />
-        <View style={styles.sectionGap} />
+        <LabelledField label="الاسم" labelStyle={styles.label} gapAfter={kFieldGap}>
+          <CustomTextFormFiled
+            keyboardType={TextInputType.name}
+            isName
+            hintText="ادخل الاسم"
+            controlerHintText="الاسم مطلوب !!"
+            suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
+            controller={form.name}
+            formkey={form.nameKey}
+            testID="register-name"
+          />
+        </LabelledField>
+        <LabelledField label="البريد الالكتروني" labelStyle={styles.label} gapAfter={kFieldGap}>
+          <CustomTextFormFiled
+            keyboardType={TextInputType.emailAddress}
+            isMail
+            hintText="ادخل بريدك الالكتروني"
+            controlerHintText="البريد الالكتروني مطلوب !!"
+            suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
+            controller={form.email}
+            formkey={form.emailKey}
+            testID="register-email"
+          />
+        </LabelledField>
+        <LabelledField label="كلمة المرور" labelStyle={styles.label} gapAfter={kFieldGap}>
+          <CustomTextFormFiled
+            keyboardType={TextInputType.visiblePassword}
+            isPasswordFiled
+            hintText="ادخل كلمة المرور"
+            controlerHintText="كلمة المرور مطلوبة"
+            suffixIcon={lockIcon}
+            controller={form.password}
+            formkey={form.passwordKey}
+            onChanged={(text) => {
+              if (text !== form.confirmation.text) form.confirmation.clear();
+            }}
+            testID="register-password"
+          />
+        </LabelledField>
+        <LabelledField label="تأكيد كلمة المرور" labelStyle={styles.label} gapAfter={kFieldGap}>
+          <CustomTextFormFiled
+            keyboardType={TextInputType.visiblePassword}
+            isPasswordFiled
+            isConfirmPasswordFiled
+            hintText="تأكيد كلمة المرور"
+            controlerHintText="يجب تأكيد كلمة المرور"
+            suffixIcon={lockIcon}
+            errorText={mismatch ?? undefined}
+            controller={form.confirmation}
+            formkey={form.confirmationKey}
+            onChanged={(text) => setMismatch(text === form.password.text ? null : kMismatch)}
+            testID="register-confirmation"
+          />
+        </LabelledField>
+        <LabelledField label="رقم الهاتف" labelStyle={styles.label} gapAfter={kSectionGap}>
+          {creator ? (
+            <AppText style={styles.note} testID="register-whatsapp-note">
+              أدخل رقم يحتوى علي خدمة واتساب
+            </AppText>
+          ) : null}
+          <CustomPhoneTextFiled isRequired controller={form.phone} formkey={form.phoneKey} testID="register-phone" />
+        </LabelledField>
         <CustomBotton
           text={state instanceof AuthLoading ? 'جاري التحميل' : 'إنشاء حساب'}
           onPressed={submit}

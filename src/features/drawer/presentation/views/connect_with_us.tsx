@@ -10,6 +10,7 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { LabelledField } from '@/core/widgets/labelled_field';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { ConnectUsCubit } from '@/features/drawer/presentation/manager/connect_us_cubit';
 import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess } from '@/features/drawer/presentation/manager/connect_us_state';
@@ -19,10 +20,6 @@ import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_
 
 export const kMessageSent = 'تم ارسال الرسالة بنجاح';
 export const kPleaseWait = 'يرجى الانتظار';
-
-function Label({ text }: { text: string }) {
-  return <AppText style={styles.label}>{text}</AppText>;
-}
 
 function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
   const { height } = useScreenSize();
@@ -43,51 +40,47 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
 
   return (
     <View style={styles.form}>
-      <Label text="الأسم" />
-      <View style={styles.s10} />
-      <CustomTextFormFiled
-        keyboardType={TextInputType.name}
-        hintText="الاسم"
-        isName
-        suffixIcon={(color) => <MaterialIcons name="person-outline" size={22} color={color} />}
-        controller={cubit.nameController}
-        formkey={cubit.nameFormKey}
-        testID="contact-name"
-      />
-      <View style={styles.s15} />
-      <Label text="البريد الألكتروني" />
-      <View style={styles.s10} />
-      <CustomTextFormFiled
-        keyboardType={TextInputType.name}
-        hintText="البريد الالكتروني"
-        isMail
-        suffixIcon={(color) => <MaterialIcons name="mail-outline" size={22} color={color} />}
-        controller={cubit.emailController}
-        formkey={cubit.emailFormKey}
-        testID="contact-email"
-      />
-      <View style={styles.s15} />
-      <Label text="رقم الهاتف" />
-      <View style={styles.s10} />
-      <CustomPhoneTextFiled
-        isRequired
-        controller={cubit.phoneController}
-        formkey={cubit.phoneFormKey}
-        testID="contact-phone"
-      />
-      <View style={styles.s15} />
-      <Label text="رسالتك" />
-      <View style={styles.s10} />
-      <CustomTextFormFiled
-        keyboardType={TextInputType.name}
-        hintText="اكتب رسالتك هنا"
-        maxLines={5}
-        height={0.15 * height}
-        controller={cubit.messageController}
-        formkey={cubit.messageFormKey}
-        testID="contact-message"
-      />
-      <View style={styles.s15} />
+      <LabelledField label="الأسم" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.name}
+          hintText="الاسم"
+          isName
+          suffixIcon={(color) => <MaterialIcons name="person-outline" size={22} color={color} />}
+          controller={cubit.nameController}
+          formkey={cubit.nameFormKey}
+          testID="contact-name"
+        />
+      </LabelledField>
+      <LabelledField label="البريد الألكتروني" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.name}
+          hintText="البريد الالكتروني"
+          isMail
+          suffixIcon={(color) => <MaterialIcons name="mail-outline" size={22} color={color} />}
+          controller={cubit.emailController}
+          formkey={cubit.emailFormKey}
+          testID="contact-email"
+        />
+      </LabelledField>
+      <LabelledField label="رقم الهاتف" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+        <CustomPhoneTextFiled
+          isRequired
+          controller={cubit.phoneController}
+          formkey={cubit.phoneFormKey}
+          testID="contact-phone"
+        />
+      </LabelledField>
+      <LabelledField label="رسالتك" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+        <CustomTextFormFiled
+          keyboardType={TextInputType.name}
+          hintText="اكتب رسالتك هنا"
+          maxLines={5}
+          height={0.15 * height}
+          controller={cubit.messageController}
+          formkey={cubit.messageFormKey}
+          testID="contact-message"
+        />
+      </LabelledField>
       <CustomBotton text="إرسال" onPressed={send} testID="contact-send" />
       <View style={styles.s15} />
       <SectionConnectUsSocialInfo />

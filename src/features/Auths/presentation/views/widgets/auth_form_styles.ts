@@ -2,6 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 
+/** Room after a field, and after the title or the last field. */
+export const kFieldGap = 16;
+export const kSectionGap = 24;
+
 /** The look shared by the sign-in and registration forms. */
 export const authFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
@@ -15,6 +19,6 @@ export const authFormStyles = StyleSheet.create({
     writingDirection: 'rtl',
     marginBottom: 8,
   },
-  fieldGap: { height: 16 },
-  sectionGap: { height: 24 },
+  fieldGap: { height: kFieldGap },
+  sectionGap: { height: kSectionGap },
 });
