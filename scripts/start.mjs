@@ -6,8 +6,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { launchBackend } from './backend_process.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
 import { serveWeb } from './web_server.mjs';
 
@@ -85,27 +85,21 @@ function buildWeb() {
 }
 
 function startBackend() {
-  const child = run(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const backend = launchBackend(ROOT, {
+    inheritStderr: true,
+    startupMs: 10 * 60_000,
+    onLine: (line) => console.log(line),
     env: {
-      ...process.env,
       PORT: String(PORT),
-      HOST: '127.0.0.1',
       DATA_DIR,
       // The page's origin must be allowed to call the API.
       CORS_ORIGINS: process.env.CORS_ORIGINS || `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
       LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
     },
   });
-  const ready = new Promise((resolve, reject) => {
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      console.log(line);
-      if (line.startsWith('lensora backend listening on')) resolve(child);
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => reject(new Error(`the backend stopped (${signal ?? `exit ${code}`})`)));
-  });
-  return { child, ready };
+  children.add(backend.child);
+  backend.child.on('exit', () => children.delete(backend.child));
+  return { child: backend.child, ready: backend.ready };
 }
 
 let web;

@@ -1,12 +1,11 @@
 // The reference backend for the benchmarks: data folders with large data sets made here, and the backend started on
 // one of them as its own process on 127.0.0.1.
-import { spawn } from 'node:child_process';
 import { createWriteStream, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
-import { stopperFor } from '../../e2e/lib/backend.mjs';
+import { launchBackend } from '../../scripts/backend_process.mjs';
 
 /**
  * A fresh data folder holding the demo catalog topped up to exactly `photographers` creators and `works` works.
@@ -35,14 +34,12 @@ export async function makeDataSet(root, { photographers, works, seedPassword }) 
  * Starts `server/src/main.ts` on `port` over `dataDir` and waits for its "listening on" line.
  * Resolves to { url, port, child, stop() }.
  */
-export function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000 }) {
+export async function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000 }) {
   const log = createWriteStream(logFile, { flags: 'a' });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const backend = launchBackend(root, {
+    log,
+    startupMs,
     env: {
-      ...process.env,
-      HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
       LOG_LEVEL: logLevel,
@@ -51,29 +48,15 @@ export function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logL
       ...(webOrigin ? { CORS_ORIGINS: webOrigin } : {}),
     },
   });
-  child.stdout.pipe(log, { end: false });
-  child.stderr.pipe(log, { end: false });
-  const stop = stopperFor(child, log);
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`the backend did not start within ${startupMs} ms; see ${logFile}`));
-    }, startupMs);
-    const onData = (chunk) => {
-      output += chunk.toString();
-      const match = /listening on http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.off('data', onData);
-        const bound = Number(match[1]);
-        resolve({ url: `http://127.0.0.1:${bound}/`, port: bound, child, stop });
-      }
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the backend exited (${code}) before listening; see ${logFile}`));
-    });
-  });
+  const stop = async () => {
+    await backend.stop();
+    log.end();
+  };
+  try {
+    const { url, port: bound } = await backend.ready;
+    return { url, port: bound, child: backend.child, stop };
+  } catch (error) {
+    await stop();
+    throw new Error(`the backend did not start: ${error instanceof Error ? error.message : String(error)}; see ${logFile}`);
+  }
 }

@@ -1,18 +1,13 @@
 // Starts the reference backend as a child process on 127.0.0.1 with its own data folder, and stops it.
-import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ENTRY = 'server/src/main.ts';
+import { BACKEND_ENTRY as ENTRY, launchBackend } from '../../scripts/backend_process.mjs';
 
 // Another process may hold the port (a concurrent run): only an answer after our own child says it listens counts.
-async function waitUntilUp(url, child, said, deadline) {
+async function waitUntilUp(url, child, deadline) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) return `it exited with code ${child.exitCode} before answering`;
-    if (!said()) {
-      await new Promise((r) => setTimeout(r, 100));
-      continue;
-    }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
       if (res.status < 500) return null;
@@ -24,20 +19,6 @@ async function waitUntilUp(url, child, said, deadline) {
   return 'it did not answer within the start-up time';
 }
 
-/** Stops a backend child (SIGTERM, then SIGKILL after 5 s) and closes its log; safe to call twice. */
-export function stopperFor(child, log) {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  return async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
-    }
-    log.end();
-  };
-}
-
 /**
  * Resolves to { url, dataDir, stop() } or { url: null, reason } when there is no backend to start or it failed.
  */
@@ -45,12 +26,11 @@ export async function startBackend(root, { port, webOrigin, dataDir, seedPasswor
   if (!existsSync(join(root, ENTRY))) return { url: null, missing: true, reason: `${ENTRY} does not exist yet` };
   const url = `http://127.0.0.1:${port}/`;
   const log = createWriteStream(logFile);
-  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const deadline = Date.now() + startupMs;
+  const backend = launchBackend(root, {
+    log,
+    startupMs,
     env: {
-      ...process.env,
-      HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
       PUBLIC_URL: `http://127.0.0.1:${port}`,
@@ -61,15 +41,18 @@ export async function startBackend(root, { port, webOrigin, dataDir, seedPasswor
       NODE_ENV: 'test',
     },
   });
-  let output = '';
-  child.stdout.on('data', (chunk) => {
-    if (output.length < 100_000) output += chunk;
-  });
-  child.stdout.pipe(log, { end: false });
-  child.stderr.pipe(log, { end: false });
-  const stop = stopperFor(child, log);
-  const said = () => output.includes(`listening on http://127.0.0.1:${port}`);
-  const problem = await waitUntilUp(`${url}api/services`, child, said, Date.now() + startupMs);
+  const { child } = backend;
+  const stop = async () => {
+    await backend.stop();
+    log.end();
+  };
+  let problem = null;
+  try {
+    await backend.ready;
+    problem = await waitUntilUp(`${url}api/services`, child, deadline);
+  } catch (error) {
+    problem = error instanceof Error ? error.message : String(error);
+  }
   if (problem) {
     await stop();
     return { url: null, reason: `the backend (${ENTRY}) did not start: ${problem}; see ${logFile}` };
