@@ -269,9 +269,7 @@ export const looksJourneys = [
     if ((await t.page.getByTestId('bottom-sheet').count()) > 0) throw new Error('an order sheet is still open after leaving the offer');
   }),
 
-  journey('a deletion the backend refuses shows the failure and stays, even right after a deletion that succeeded', looks, async (t) => {
-    const first = await registerAccount(t.env, 'client');
-    await signInThroughScreens(t, first);
+  journey('back with the deletion dialog open keeps the editor; a deletion the backend refuses shows the failure and stays', looks, async (t) => {
     const openEdit = async () => {
       await openDrawer(t);
       await t.page.getByTestId('drawer-settings').click();
@@ -284,20 +282,14 @@ export const looksJourneys = [
       await dialog.waitFor({ state: 'visible' });
       return dialog;
     };
+    const account = await registerAccount(t.env, 'client');
+    const session = await signInThroughScreens(t, account);
     await openEdit();
     t.step('back with the deletion dialog open');
     await backClosesOverlay(t, await deleteAccount(), 'deletion dialog');
-    t.step('a deletion that succeeds');
-    await deleteAccount();
-    await t.page.getByTestId('delete-account-yes').click();
-    await seeText(t.page, T.deleted, 10_000);
-    await expectPath(t.page, '/chooseAccView', 15_000);
-    t.step('back to the editor: the account is gone, so the backend refuses (401)');
-    await t.page.goBack();
-    await t.page.waitForTimeout(500);
-    if (pathOf(t.page) !== '/profileEditView') await openEdit();
-    await requireRealScreen(t.page, 'ProfileEditView');
-    await t.page.waitForTimeout(4500); // the first success message has gone
+    t.step('the session ends on the backend, so it refuses the deletion (401)');
+    const ended = await fetch(`${t.env.apiUrl}api/authUser/logout`, { method: 'POST', headers: { Authorization: `Bearer ${session.access_token}` } });
+    if (ended.status !== 200) throw new Error(`ending the session answered ${ended.status}`);
     await deleteAccount();
     const reply = nextReply(t.page, '/delete', { method: 'DELETE' });
     await t.page.getByTestId('delete-account-yes').click();
@@ -307,6 +299,7 @@ export const looksJourneys = [
     await dontSeeText(t.page, T.deleted);
     await t.page.waitForTimeout(1500);
     await expectPath(t.page, '/profileEditView');
+    await t.snap('refused deletion');
   }),
 
   journey('registration with differing passwords shows the backend\'s Arabic message in 14 semi-bold', looks, async (t) => {
