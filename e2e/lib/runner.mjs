@@ -6,6 +6,7 @@ import { join } from 'node:path';
 export const VIEWPORTS = {
   phone: { name: 'phone', width: 390, height: 844 },
   wide: { name: 'wide', width: 800, height: 900 },
+  desktop: { name: 'desktop', width: 1280, height: 800 },
 };
 
 /** Thrown (through t.skip) when a journey cannot run yet; it is counted as skipped, never as passed. */

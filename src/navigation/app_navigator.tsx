@@ -14,6 +14,7 @@ import {
   type StackParams,
 } from '@/core/utils/app_router';
 import { AppText } from '@/core/widgets/app_text';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import LayoutView from '@/features/layout/presentation/views/layout_view';
 import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
 import SplashView from '@/features/splash/presentation/views/splash_view';
@@ -114,10 +115,31 @@ function linking(): LinkingOptions<StackParams> {
   return { prefixes: [], config: { screens } };
 }
 
+/** The top screen's key, which dialogs and sheets belong to. */
+function topScreenKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+// Back (the phone's, the browser's or a screen's own arrow) closes the topmost dialog or sheet and keeps the page.
+const screenListeners = {
+  beforeRemove: (e: { data: { action: { type: string } }; preventDefault: () => void }) => {
+    if (BACK_ACTIONS.has(e.data.action.type) && Overlay.closeTopmost()) e.preventDefault();
+  },
+};
+
 export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof NavigationContainer>['theme'] }) {
+  React.useEffect(() => Overlay.followScreens(topScreenKey), []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking()} theme={theme} documentTitle={{ formatter: () => 'lensora' }}>
-      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking()}
+      theme={theme}
+      documentTitle={{ formatter: () => 'lensora' }}
+      onStateChange={() => Overlay.screenChanged()}
+    >
+      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
         {AppRouter.router.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.screen} />
         ))}

@@ -48,6 +48,13 @@ export function accountForAuthorization(db: Db, header: string | undefined): Acc
     .get(digest(match[1]), nowIso()) as AccountRow | undefined;
 }
 
+/** Revokes the token of a bearer header; true when one was revoked. */
+export function revokeToken(db: Db, header: string | undefined): boolean {
+  const match = header ? BEARER.exec(header.trim()) : null;
+  if (!match) return false;
+  return db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(match[1])).changes > 0;
+}
+
 export function purgeExpiredTokens(db: Db): void {
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowIso());
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth/guard';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
-import { issueToken, type AccountKind, type AccountRow } from '../auth/tokens';
+import { issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
@@ -36,7 +36,21 @@ const TEXT = {
   avatarTooLarge: 'يجب ان تكون الصورة اقل من 2 ميجا',
   avatarNotImage: 'يجب أن تكون الصورة بصيغة JPG أو PNG أو WebP',
   deleted: 'تم حذف الحساب بنجاح',
+  signedOut: 'تم تسجيل الخروج بنجاح',
 } as const;
+
+/**
+ * Registration and profile edits answer a field that fails its checks with 400 and the field named in Arabic:
+ * the app shows a 400's message as it is, and a 422 only as a status.
+ */
+function formChecks<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 422) throw new HttpError(400, error.message);
+    throw error;
+  }
+}
 
 const ACCOUNT_COLUMNS = 'id, kind, name, email, phone, image_file, created_at, updated_at';
 
@@ -67,7 +81,7 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
   const phoneKeyOf = (phone: string) => {
     checkPhone(phone);
     const key = canonicalPhone(phone);
-    if (key.length < 7 || key.length > 15) throw new HttpError(422, 'رقم الهاتف غير صحيح');
+    if (key.length < 7 || key.length > 15) throw new HttpError(400, 'رقم الهاتف غير صحيح');
     return key;
   };
 
@@ -75,15 +89,18 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
 
   for (const family of FAMILIES) {
     app.post(`${family.prefix}/register`, { config: { rateLimit } }, async (request, reply) => {
-      const body = new BodyReader(request.body);
-      const name = body.text('name', 'الاسم', { max: 100 }).trim();
-      const email = body.email('email');
-      const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
-      const phoneKey = phoneKeyOf(phone);
-      const password = body.text('password', 'كلمة المرور', { max: 128 });
-      const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128 });
-      if (password.length < 6) throw new HttpError(422, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
-      if (confirmation !== password) throw new HttpError(422, TEXT.passwordsDiffer);
+      const { name, email, phone, phoneKey, password } = formChecks(() => {
+        const body = new BodyReader(request.body);
+        const name = body.text('name', 'الاسم', { max: 100 }).trim();
+        const email = body.email('email');
+        const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
+        const phoneKey = phoneKeyOf(phone);
+        const password = body.text('password', 'كلمة المرور', { max: 128 });
+        const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128 });
+        if (password.length < 6) throw new HttpError(400, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
+        if (confirmation !== password) throw new HttpError(400, TEXT.passwordsDiffer);
+        return { name, email, phone, phoneKey, password };
+      });
       ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       const hash = await hashPassword(password);
       const at = nowIso();
@@ -126,12 +143,14 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
       });
       try {
         const f = upload.fields;
-        const name = (f.get('name') ?? account.name).trim();
-        if (name.length === 0) throw new HttpError(422, 'حقل الاسم مطلوب');
-        if ([...name].length > 100) throw new HttpError(422, 'حقل الاسم أطول من المسموح');
-        const email = checkEmail(f.get('email') ?? account.email);
-        const phone = (f.get('phone') ?? account.phone).trim();
-        const phoneKey = phoneKeyOf(phone);
+        const { name, email, phone, phoneKey } = formChecks(() => {
+          const name = (f.get('name') ?? account.name).trim();
+          if (name.length === 0) throw new HttpError(400, 'حقل الاسم مطلوب');
+          if ([...name].length > 100) throw new HttpError(400, 'حقل الاسم أطول من المسموح');
+          const email = checkEmail(f.get('email') ?? account.email);
+          const phone = (f.get('phone') ?? account.phone).trim();
+          return { name, email, phone, phoneKey: phoneKeyOf(phone) };
+        });
         if (f.get('image')) throw new HttpError(422, 'حقل الصورة يجب أن يكون ملفا');
         ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
 
@@ -148,6 +167,15 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
       } finally {
         upload.discard();
       }
+    });
+  }
+
+  for (const family of FAMILIES) {
+    // Ends the session of this token only; the account's other sessions stay signed in.
+    app.post(`${family.prefix}/logout`, async (request) => {
+      requireAccount(db, request, family.kind);
+      revokeToken(db, request.headers.authorization);
+      return { message: TEXT.signedOut };
     });
   }
 

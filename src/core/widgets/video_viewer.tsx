@@ -6,6 +6,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { AppRouter } from '@/core/utils/app_router';
 import { log } from '@/core/utils/log';
 import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import { videoFill } from '@/core/widgets/video_fill';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';
 
 export interface VideoViewerProps {
@@ -81,7 +82,7 @@ export function VideoViewer({ url }: VideoViewerProps) {
         contentFit="contain"
         fullscreenOptions={{ enable: true }}
         allowsPictureInPicture={false}
-        style={[StyleSheet.absoluteFill, showPlayer ? null : styles.hidden]}
+        style={[videoFill, showPlayer ? null : styles.hidden]}
         testID="video-viewer-player"
       />
       {showPlayer ? null : <ActivityIndicator size="large" color="#FFFFFF" testID="video-viewer-progress" />}

@@ -23,6 +23,9 @@ const kSessionExpired = 'الجلسة منتهية. يرجى إعادة تسجي
 /** Said after the server prefix when the transport error has no description of its own. */
 export const kNoDescription = 'تعذر الوصول إلى الخادم';
 
+/** The backend's revocation of the token is given this long and never waited for. */
+const REVOKE_TIMEOUT_MS = 5000;
+
 /** An account the backend gave, or the message to show instead. */
 export type AccountOutcome = { readonly ok: true; readonly user: UserData } | { readonly ok: false; readonly message: string };
 
@@ -230,6 +233,23 @@ export class AuthRepo {
     } catch (error) {
       log(`Error deleting user account: ${describeError(error)}`);
       return 'failed';
+    }
+  }
+
+  /** Asks the backend to end this session's token; the outcome only reaches the log. Never throws. */
+  async revokeSession(userType: number): Promise<void> {
+    if (CachNetwork.getStringData(StorageKeys.token).length === 0) return;
+    try {
+      const reply = await this.api.request({
+        method: 'POST',
+        endPoint: isCreatorType(userType) ? 'api/authPhotographer/logout' : 'api/authUser/logout',
+        headers: authHeaders(),
+        timeout: REVOKE_TIMEOUT_MS,
+        statusCheck: widenedStatusCheck,
+      });
+      log(`Session revocation: ${reply.status}`);
+    } catch (error) {
+      log(`Session revocation failed: ${describeError(error)}`);
     }
   }
 }

@@ -91,21 +91,27 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new UpdateProfileSuccess());
   }
 
-  /** Throws at once when no account is loaded; transport errors go to the log only. */
-  async deleteUserAccount(): Promise<void> {
+  /**
+   * Throws at once when no account is loaded; transport errors go to the log only. Resolves to whether this call
+   * deleted the account, since an earlier call's state may still be the holder's.
+   */
+  async deleteUserAccount(): Promise<boolean> {
     const account = currentAccount();
     if (account === null) throw new Error('No current account to delete');
     const outcome = await this.repo.deleteUserAccount(account.id);
     if (outcome === 'deleted') {
       this.emit(new DeleteUserAccountSuccess());
       log('User account deleted successfully');
-    } else if (outcome === 'refused') {
-      this.emit(new DeleteUserAccountFailure());
+      return true;
     }
+    if (outcome === 'refused') this.emit(new DeleteUserAccountFailure());
+    return false;
   }
 
   async logout(): Promise<void> {
     this.emit(new AuthLoading());
+    // The backend's revocation of the token is a courtesy: sign-out goes on whatever it answers.
+    void this.repo.revokeSession(Session.userType);
     await new Promise<void>((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS));
     try {
       await CachNetwork.removeData(StorageKeys.token);

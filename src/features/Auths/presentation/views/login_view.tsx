@@ -20,6 +20,7 @@ import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presen
 import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
 
 const kInvalidData = 'البيانات غير صحيحة';
+const kFailureText = { fontSize: 16, fontWeight: '600' } as const;
 
 export function LoginViewBody() {
   const auth = useBloc(AuthCubit);
@@ -37,7 +38,7 @@ export function LoginViewBody() {
       Overlay.showSnackBar('تم تسجيل الدخول بنجاح', { color: AppColors.kIcons, durationMs: 800 });
       replaceLater('/kLayoutView', 1000);
     } else if (next instanceof LoginFailure) {
-      Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000 });
+      Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000, textStyle: kFailureText });
     }
   });
 

@@ -24,6 +24,7 @@ import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styl
 const kMismatch = 'كلمة السر غير متطابقة';
 const kMismatchSnack = 'كلمة السر غير متطابقه';
 const kInvalidData = 'البيانات غير صحيحة';
+const kFailureText = { fontSize: 14, fontWeight: '600' } as const;
 
 function makeForm() {
   return {
@@ -55,7 +56,7 @@ export function RegisterViewBody() {
       Overlay.showSnackBar('تم تسجيل حساب جديد بجاح', { color: AppColors.kIcons, durationMs: 4000 });
       replaceLater('/loginView', 1000);
     } else if (next instanceof RegisterFailure) {
-      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000 });
+      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000, textStyle: kFailureText });
     }
   });
 

@@ -20,6 +20,7 @@ import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_
 
 export const kMessageSent = 'تم ارسال الرسالة بنجاح';
 export const kPleaseWait = 'يرجى الانتظار';
+const kBarText = { fontSize: 16, fontWeight: '600' } as const;
 
 function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
   const { height } = useScreenSize();
@@ -93,8 +94,8 @@ export function ConnectWithUsBody() {
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (s) => {
-    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red' });
-    else if (s instanceof ConnectUsSuccess) Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons });
+    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red', textStyle: kBarText });
+    else if (s instanceof ConnectUsSuccess) Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons, textStyle: kBarText });
   });
 
   if (state instanceof ConnectUsLoading) {

@@ -22,7 +22,6 @@ import { Shimmer } from '@/core/widgets/shimmer';
 import { currentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import {
-  DeleteUserAccountSuccess,
   GetUserDataSuccess,
   UpdateProfileFailure,
   UpdateProfileSuccess,
@@ -105,12 +104,14 @@ export function SectionInputNewInfo() {
     if (!yes) return;
     Overlay.showSnackBar('جارٍ حذف الحساب...', { durationMs: 2000 });
     await wait(1000);
+    // This call's own outcome: the holder's state may still be the success of an earlier deletion.
+    let deleted = false;
     try {
-      await auth.deleteUserAccount();
+      deleted = await auth.deleteUserAccount();
     } catch (error) {
       log(`Account deletion not started: ${String(error)}`);
     }
-    if (auth.state instanceof DeleteUserAccountSuccess) {
+    if (deleted) {
       Overlay.showSnackBar('تم الحذف بنجاح.', { durationMs: 4000 });
       AppRouter.replace('/chooseAccView');
     } else {
