@@ -99,7 +99,7 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1' }) {
       resolve();
     });
   });
-  const bound = server.address().port;
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     server,

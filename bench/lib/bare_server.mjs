@@ -13,5 +13,5 @@ for (const [path, { file, type }] of Object.entries(routes)) {
   });
 }
 await app.listen({ host: '127.0.0.1', port: 0 });
-console.log(`bare server listening on ${app.server.address().port}`);
+console.log(`bare server listening on ${/** @type {import('node:net').AddressInfo} */ (app.server.address()).port}`);
 process.on('SIGTERM', () => app.close().then(() => process.exit(0)));

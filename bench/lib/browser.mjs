@@ -60,7 +60,7 @@ async function timeToFrame(browser, baseURL, path, probe, throttle) {
 /** The first offer slide is painted: its text is there and its picture has arrived. */
 function offerSlidePainted() {
   const slide = document.querySelector('[data-testid="slider-offer"]');
-  if (!slide || slide.innerText.trim() === '') return false;
+  if (!(slide instanceof HTMLElement) || slide.innerText.trim() === '') return false;
   const pictures = [...slide.querySelectorAll('img')];
   return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
 }
@@ -69,7 +69,7 @@ function blankPainted() {
   return document.body.innerText.includes('Blank');
 }
 
-export async function firstContent(browser, { appUrl, blankUrl, runs = 5, throttle = 4, log = () => {} }) {
+export async function firstContent(browser, { appUrl, blankUrl, runs = 5, throttle = 4, log = (/** @type {string} */ _line) => {} }) {
   const app = [];
   const blank = [];
   for (let i = 0; i < runs; i += 1) {
@@ -85,7 +85,7 @@ export async function firstContent(browser, { appUrl, blankUrl, runs = 5, thrott
  * timing each key from its keydown to the end of the frame whose rows are the expected first results.
  * Run in a browser whose frames are not held back to the display's refresh, so the time is the work alone.
  */
-export async function searchLatency(browser, { appUrl, names, queries, log = () => {} }) {
+export async function searchLatency(browser, { appUrl, names, queries, log = (/** @type {string} */ _line) => {} }) {
   const { context, page, errors } = await newPage(browser, appUrl);
   try {
     await page.goto('/searchView', { waitUntil: 'load' });
@@ -111,7 +111,8 @@ export async function searchLatency(browser, { appUrl, names, queries, log = () 
           const field = document.querySelector('[data-testid="search-field"]');
           const shown = rowsNow();
           const ok =
-            field?.value === query &&
+            (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) &&
+            field.value === query &&
             (first.length === 0
               ? document.querySelector('[data-testid="search-no-results"]') !== null
               : first.every((name, i) => shown[i] === name));
@@ -226,7 +227,7 @@ export function droppedFrames(frames) {
  * The works tab with every work: tiles and heap after the first paint, then a steady scroll to the end (counting
  * dropped frames), tiles there, a steady scroll back, and the heap and the video players left.
  */
-export async function worksGrid(browser, { appUrl, pxPerSecond = 6000, backPxPerSecond = 40_000, log = () => {} }) {
+export async function worksGrid(browser, { appUrl, pxPerSecond = 6000, backPxPerSecond = 40_000, log = (/** @type {string} */ _line) => {} }) {
   const { context, page, errors } = await newPage(browser, appUrl);
   try {
     const cdp = await context.newCDPSession(page);

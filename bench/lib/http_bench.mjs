@@ -40,7 +40,7 @@ function startBare(manifestFile) {
  * For each endpoint: fetch the real reply once, serve the same bytes from a bare route, then load both the same
  * way (a short warm-up, then the measured run). Returns one row per endpoint.
  */
-export async function benchEndpoints(apiUrl, endpoints, { outDir, connections = 50, durationSec = 10, warmupSec = 2, log = () => {} }) {
+export async function benchEndpoints(apiUrl, endpoints, { outDir, connections = 50, durationSec = 10, warmupSec = 2, log = (/** @type {string} */ _line) => {} }) {
   const manifest = {};
   for (const endpoint of endpoints) {
     const res = await fetch(apiUrl + endpoint);

@@ -108,6 +108,7 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
   const base = `${slug(entry.name)}--${viewport.name}`;
   let context;
   let page;
+  /** @type {{ status: 'passed' | 'failed' | 'skipped', detail?: string }} */
   let outcome;
   const started = Date.now();
   try {

@@ -95,7 +95,7 @@ function pruneCache(keepDir) {
  * Returns { dist, apiPort, reused }: a build of the app for http://127.0.0.1:<apiPort>/.
  * Builds are kept per sources and port, so concurrent runs never replace one another's files.
  */
-export async function prepareWebBuild(root, { logDir, log = () => {}, forceRebuild = false }) {
+export async function prepareWebBuild(root, { logDir, log = (/** @type {string} */ _line) => {}, forceRebuild = false }) {
   const fingerprint = sourceFingerprint(root);
   if (!forceRebuild && existsSync(CACHE_ROOT)) {
     for (const name of readdirSync(CACHE_ROOT)) {

@@ -40,6 +40,7 @@ function shrink(png) {
 
 const sized = (svg, w, h) => svg.replace(/width="[\d.]+" height="[\d.]+"/, `width="${w}" height="${h}"`);
 
+/** @type {Array<[string, string, number, number]>} */
 const rasters = [
   ['assets/images/logopng.png', logoSvg(1024), 1024, 1024],
   ['assets/images/Onboarding_image_1.png', onboarding1(), 1080, 1920],

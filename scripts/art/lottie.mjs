@@ -57,8 +57,10 @@ function polygon(sides, radius, turn = -90) {
 
 const fill = (hex, o = 100) => ({ ty: 'fl', nm: 'fill', c: k(colour(hex)), o: val(o), r: 1 });
 const stroke = (hex, w, o = 100) => ({ ty: 'st', nm: 'stroke', c: k(colour(hex)), o: val(o), w: val(w), lc: 2, lj: 2, ml: 4 });
+/** @type {(s: any, e: any, o?: any) => object} */
 const trim = (s, e, o = 0) => ({ ty: 'tm', nm: 'trim', s: val(s), e: val(e), o: val(o), m: 1 });
 
+/** Values may be fixed or keyframed. @param {{ p?: any, a?: any, s?: any, r?: any, o?: any }} [tr] */
 function transform({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
   return { ty: 'tr', nm: 'transform', p: val(p), a: val(a), s: val(s), r: val(r), o: val(o), sk: k(0), sa: k(0) };
 }
@@ -83,6 +85,7 @@ function dim3(v, third) {
   return { a: 1, k: v.k.map((key) => ({ ...key, s: [...key.s, third], ...(key.o ? { o: { x: [...key.o.x, key.o.x[0]], y: [...key.o.y, 0] }, i: { x: [...key.i.x, key.i.x[0]], y: [...key.i.y, 1] } } : {}) })) };
 }
 
+/** @param {string} nm @param {any[]} groups @param {any} op @param {{ p?: any, a?: any, s?: any, r?: any, o?: any }} [tr] */
 function layer(nm, groups, op, { p = [SIZE / 2, SIZE / 2], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
   return {
     ddd: 0,

@@ -41,12 +41,12 @@ export function onboarding1() {
     const d = rnd() * gr * 0.75;
     land += `<ellipse cx="${(gx + Math.cos(a) * d).toFixed(0)}" cy="${(gy + Math.sin(a) * d).toFixed(0)}" rx="${(50 + rnd() * 80).toFixed(0)}" ry="${(30 + rnd() * 50).toFixed(0)}" transform="rotate(${(rnd() * 60 - 30).toFixed(0)} ${gx} ${gy})" fill="${C.rose}" opacity="0.45"/>`;
   }
-  const cards = [
+  const cards = /** @type {Array<[string, number, number, number, number, string[]]>} */ ([
     ['p1', 250, 420, 200, -12, [C.rose, C.orchid, C.plum]],
     ['p2', 835, 470, 185, 10, [C.lilac, C.nav, C.ink]],
     ['p3', 235, 1040, 175, 8, [C.blush, C.lilac, C.orchid]],
     ['p4', 850, 1060, 200, -9, [C.rose, C.plum, C.ink]],
-  ]
+  ])
     .map(([id, x, y, w, r, t]) => photoCard(id, x, y, w, r, t))
     .join('');
   const people = [

@@ -117,14 +117,14 @@ export function splashGlow() {
 }
 
 export function cardLogImageL() {
-  const tiles = [
+  const tiles = /** @type {Array<[number, number, number, number, string]>} */ ([
     [58, 112, 30, 38, C.rose],
     [92, 112, 30, 24, C.lilac],
     [92, 140, 30, 44, C.orchid],
     [58, 154, 30, 30, C.nav],
     [58, 188, 30, 40, C.lilac],
     [92, 188, 30, 40, C.rose],
-  ]
+  ])
     .map(
       ([x, y, w, h, c]) =>
         `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="5" fill="${c}"/><path d="M${x + 3} ${y + h - 3}l${w * 0.35} ${-h * 0.35} ${w * 0.2} ${h * 0.18} ${w * 0.12} ${-h * 0.1} ${w * 0.23} ${h * 0.27}Z" fill="${C.white}" opacity="0.7"/>`,

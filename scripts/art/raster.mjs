@@ -79,8 +79,10 @@ export async function openRenderer() {
         return { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
       }, shot.toString('base64'));
     },
+    /** @param {string} svg @param {{ width: number, height: number, type?: 'png' | 'jpeg', quality?: number }} size */
     async render(svg, { width, height, type = 'png', quality = 82 }) {
       await load(svg, width, height);
+      /** @type {import('playwright-core').PageScreenshotOptions} */
       const options = { type, clip: { x: 0, y: 0, width, height } };
       if (type === 'png') options.omitBackground = true;
       else options.quality = quality;
