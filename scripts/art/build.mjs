@@ -11,7 +11,7 @@ import { logoSvg } from './logo.mjs';
 import { animations } from './lottie.mjs';
 import { arabicBody, latinBody, nameSvg } from './names.mjs';
 import { onboarding1, onboarding2, onboarding3 } from './onboarding.mjs';
-import { assetPaths } from './paths.mjs';
+import { assetPaths, fileOf } from './paths.mjs';
 import * as pictures from './pictures.mjs';
 import { openRenderer } from './raster.mjs';
 
@@ -19,7 +19,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const written = new Set();
 
 function write(path, bytes) {
-  const file = join(root, path);
+  const file = join(root, fileOf(path));
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   written.add(path);
@@ -83,7 +83,7 @@ const missing = assetPaths.filter((p) => !written.has(p));
 if (missing.length > 0) throw new Error(`not drawn: ${missing.join(', ')}`);
 let total = 0;
 for (const p of [...written].sort()) {
-  const size = statSync(join(root, p)).size;
+  const size = statSync(join(root, fileOf(p))).size;
   total += size;
   console.log(`${String(Math.round(size / 1024)).padStart(5)} KB  ${p}`);
 }
