@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { adaptiveForeground } from './adaptive_icon.mjs';
 import { icons } from './icons.mjs';
 import { logoSvg } from './logo.mjs';
 import { animations } from './lottie.mjs';
@@ -60,6 +61,7 @@ try {
     const shot = await renderer.render(sized(svg, w, h), { width: w, height: h, type: jpeg ? 'jpeg' : 'png' });
     write(path, jpeg ? shot : shrink(shot));
   }
+  write('assets/images/adaptive_icon.png', await adaptiveForeground(readFileSync(join(root, 'assets/images/logopng.png'))));
   const arabic = await nameSvg(renderer, arabicBody, 12);
   const latin = await nameSvg(renderer, latinBody, 12);
   const [arabicPath, latinPath] = [
