@@ -2,7 +2,6 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  type LinkingOptions,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,6 +9,7 @@ import React, { Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Session } from '@/core/shared/network/session';
+import { linkingFor } from '@/core/utils/linking';
 import { AppText } from '@/core/widgets/app_text';
 import LayoutView from '@/features/layout/presentation/views/layout_view';
 import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
@@ -167,18 +167,9 @@ function Missing({ text, testID }: { text: string; testID?: string }) {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-function linking(): LinkingOptions<StackParams> {
-  const screens: Record<string, string> = {};
-  for (const r of AppRouter.router) screens[r.name] = r.path === '/' ? '' : r.path.slice(1);
-  screens.page = 'page';
-  screens.NotFound = '*';
-    // No initial route under a deep link: the start route would run its own timer beneath the page.
-  return { prefixes: [], config: { screens } };
-}
-
 export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof NavigationContainer>['theme'] }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking()} theme={theme} documentTitle={{ formatter: () => 'lensora' }}>
+    <NavigationContainer ref={navigationRef} linking={linkingFor<StackParams>(AppRouter.router)} theme={theme} documentTitle={{ formatter: () => 'lensora' }}>
       <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
         {AppRouter.router.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.screen} />
