@@ -38,6 +38,8 @@ describe('links into the route table', () => {
     ['a trailing slash', 'lensora://searchView/', 'searchView'],
     ['an unknown path', 'lensora://photographerPortfolioView', 'NotFound'],
     ['a deeper unknown path', 'lensora://offersView/12/edit', 'NotFound'],
+    ['a broken escape in the query', 'lensora://splashView?x=%E0%A4%A', 'splashView'],
+    ['a broken escape in the path', 'lensora://%E0%A4%A', 'NotFound'],
   ])('%s (%s) opens %s', (_label, url, name) => {
     expect(routeOf(url)?.name).toBe(name);
   });
