@@ -44,7 +44,7 @@ beforeAll(() => {
 const android = () => config._internal.modResults.android;
 const infoPlist = () => config._internal.modResults.ios.infoPlist;
 const application = () => android().manifest.manifest.application[0];
-const named = (list: Xml[], name: string) => list.find((e) => e.$?.name === name);
+const named = <T extends Xml>(list: T[], name: string): T | undefined => list.find((e) => e.$?.name === name);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
