@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the reference backend under plain node. */
+/** Three projects: the app under jest-expo, the phone builds' config and the reference backend under plain node. */
 module.exports = {
   // A cold transform cache makes a suite's first render slow on a busy machine.
   testTimeout: 30000,
@@ -12,6 +12,14 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|lottie-react-native|@lottiefiles/.*)',
       ],
+    },
+    {
+      // the native builds' config, read through Expo's introspection
+      displayName: 'phone',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',

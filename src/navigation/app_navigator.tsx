@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +13,7 @@ import {
   type RouteEntry,
   type StackParams,
 } from '@/core/utils/app_router';
+import { linkingFor } from '@/core/utils/linking';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import LayoutView from '@/features/layout/presentation/views/layout_view';
@@ -106,15 +107,6 @@ function Missing({ text, testID }: { text: string; testID?: string }) {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-function linking(): LinkingOptions<StackParams> {
-  const screens: Record<string, string> = {};
-  for (const r of AppRouter.router) screens[r.name] = r.path === '/' ? '' : r.path.slice(1);
-  screens.page = 'page';
-  screens.NotFound = '*';
-    // No initial route under a deep link: the start route would run its own timer beneath the page.
-  return { prefixes: [], config: { screens } };
-}
-
 /** The top screen's key, which dialogs and sheets belong to. */
 function topScreenKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
@@ -134,7 +126,7 @@ export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof Na
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking()}
+      linking={linkingFor<StackParams>(AppRouter.router)}
       theme={theme}
       documentTitle={{ formatter: () => 'lensora' }}
       onStateChange={() => Overlay.screenChanged()}
