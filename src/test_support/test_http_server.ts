@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One canned answer: a JSON body by default, or raw text with its own content type. */
@@ -9,12 +9,27 @@ export interface CannedReply {
   readonly contentType?: string;
 }
 
+/** One request as it arrived. */
+export interface ReceivedRequest {
+  readonly method: string;
+  /** With its leading "/" and query, as sent. */
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly raw: Buffer;
+  /** The body as UTF-8 text. */
+  readonly body: string;
+}
+
 export interface TestServer {
   /** Ends with "/", like the app's base URL. */
   readonly baseUrl: string;
   /** Paths asked for, in order, without the leading "/". */
   readonly requests: string[];
+  /** Every request in full, in order; empty it between cases with `received.length = 0`. */
+  readonly received: ReceivedRequest[];
   reply(path: string, answer: CannedReply): void;
+  /** The answer to paths without one of their own (404 until set); a function is asked at each request. */
+  replyToAll(answer: CannedReply | (() => CannedReply)): void;
   close(): Promise<void>;
 }
 
@@ -22,10 +37,21 @@ export interface TestServer {
 export async function startTestServer(routes: Record<string, CannedReply> = {}): Promise<TestServer> {
   const table = new Map(Object.entries(routes));
   const requests: string[] = [];
+  const received: ReceivedRequest[] = [];
+  let fallback: CannedReply | (() => CannedReply) = { status: 404, json: { message: 'not found' } };
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const raw = Buffer.concat(chunks);
+      received.push({ method: req.method ?? '', url: req.url ?? '/', headers: req.headers, raw, body: raw.toString('utf8') });
+      answerTo(req, res);
+    });
+  });
+  const answerTo = (req: IncomingMessage, res: ServerResponse) => {
     const path = (req.url ?? '/').replace(/^\//, '');
     requests.push(path);
-    const answer = table.get(path) ?? { status: 404, json: { message: 'not found' } };
+    const answer = table.get(path) ?? (typeof fallback === 'function' ? fallback() : fallback);
     const status = answer.status ?? 200;
     if (status === 204) {
       res.writeHead(204);
@@ -35,14 +61,18 @@ export async function startTestServer(routes: Record<string, CannedReply> = {}):
     const body = answer.text ?? JSON.stringify(answer.json ?? {});
     res.writeHead(status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
     res.end(body);
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     requests,
+    received,
     reply: (path, answer) => {
       table.set(path, answer);
+    },
+    replyToAll: (answer) => {
+      fallback = answer;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,51 +1,32 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { setLogSink } from '@/core/utils/log';
 import { ApiService } from '@/core/utils/api_service';
+import { setLogSink } from '@/core/utils/log';
 import { ConnectUsRepo } from '@/features/drawer/data/repos/connect_us_repo';
+import { refusedBaseUrl, startTestServer, type ReceivedRequest, type TestServer } from '@/test_support/test_http_server';
 
 import { ConnectUsCubit } from './connect_us_cubit';
 import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess, type ConnectUsState } from './connect_us_state';
 
-interface Received {
-  method?: string;
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
 type Answer = { status: number; body: string; type?: string };
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let answer: Answer;
-let received: Received[];
+let received: ReceivedRequest[];
 let restoreLog: () => void;
 let logLines: string[];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.writeHead(answer.status, { 'content-type': answer.type ?? 'application/json' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startTestServer();
+  server.replyToAll(() => ({ status: answer.status, text: answer.body, contentType: answer.type ?? 'application/json' }));
+  baseUrl = server.baseUrl;
+  received = server.received;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  received = [];
+  received.length = 0;
   logLines = [];
   restoreLog = setLogSink((line) => logLines.push(line));
 });
@@ -133,11 +114,7 @@ describe('ConnectUsCubit.register', () => {
   });
 
   it('no server: the failure carries the transport error text', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(`http://127.0.0.1:${port}/`)));
+    const cubit = new ConnectUsCubit(new ConnectUsRepo(ApiService.at(await refusedBaseUrl())));
     await cubit.register('a@b.c', 'hi', 'Sara', '512345678');
     expect(cubit.state).toBeInstanceOf(ConnectUsFailure);
     const message = (cubit.state as ConnectUsFailure).message;

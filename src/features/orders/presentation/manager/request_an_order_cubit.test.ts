@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ApiService } from '@/core/utils/api_service';
 import { setLogSink } from '@/core/utils/log';
 import { OrdersRepo } from '@/features/orders/data/repos/orders_repo';
+import { refusedBaseUrl, startTestServer, type ReceivedRequest, type TestServer } from '@/test_support/test_http_server';
 
 import { RequestAnOrderCubit } from './request_an_order_cubit';
 import {
@@ -14,41 +12,25 @@ import {
   RequestAnOrderSuccess,
 } from './request_an_order_state';
 
-interface Received {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let status = 201;
-let received: Received[] = [];
+let received: ReceivedRequest[];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
-    req.on('end', () => {
-      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ message: `status ${status}` }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startTestServer();
+  server.replyToAll(() => ({ status, json: { message: `status ${status}` } }));
+  baseUrl = server.baseUrl;
+  received = server.received;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 let lines: string[] = [];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  received = [];
+  received.length = 0;
   lines = [];
   restoreLog = setLogSink((l) => lines.push(l));
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -154,10 +136,7 @@ describe('RequestAnOrderCubit against a real server', () => {
   });
 
   it('no network fails and keeps the texts; the next accepted order leaves the failure', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const deadUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const deadUrl = await refusedBaseUrl();
 
     const offline = new RequestAnOrderCubit(new OrdersRepo(ApiService.at(deadUrl)));
     fill(offline);

@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
 import type { PickedFile } from '@/core/utils/picked_file';
 import { ApiService } from '@/core/utils/api_service';
 import { AddProjectRepo } from '@/features/profile/data/repos/add_project_repo';
+import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { AddProjectCubit } from './add_project_cubit';
 import {
@@ -21,12 +20,6 @@ interface Part {
   filename: string | null;
   type: string | null;
   content: Buffer;
-}
-
-interface Received {
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  parts: Part[];
 }
 
 /** A small multipart reader: enough to see each part's name, file name, type and bytes. */
@@ -57,10 +50,9 @@ function parseMultipart(body: Buffer, contentType: string): Part[] {
 
 type Answer = { status: number; body: string; type?: string };
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let answer: Answer;
-let received: Received[];
 
 const memoryStore = (token: string | null): SecureTokenStore => {
   let value = token;
@@ -77,27 +69,23 @@ const memoryStore = (token: string | null): SecureTokenStore => {
 
 beforeAll(async () => {
   await CachNetwork.cacheInitializaion(memoryStore('tok-1'));
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const type = req.headers['content-type'] ?? '';
-      received.push({ url: req.url, headers: req.headers, parts: type.startsWith('multipart/') ? parseMultipart(body, type) : [] });
-      res.writeHead(answer.status, { 'content-type': answer.type ?? 'application/json' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startTestServer();
+  server.replyToAll(() => ({ status: answer.status, text: answer.body, contentType: answer.type ?? 'application/json' }));
+  baseUrl = server.baseUrl;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
+
+/** The requests so far, each with its multipart parts read. */
+function received() {
+  return server.received.map((r) => {
+    const type = r.headers['content-type'] ?? '';
+    return { url: r.url, headers: r.headers, parts: type.startsWith('multipart/') ? parseMultipart(r.raw, type) : [] };
+  });
+}
 
 beforeEach(() => {
-  received = [];
+  server.received.length = 0;
   answer = { status: 201, body: '{"message":"Project added"}' };
 });
 
@@ -121,8 +109,8 @@ describe('AddProjectCubit.addProject form', () => {
   it('an image: texts first, the image as a file part, "video" as an empty text, with the auth headers', async () => {
     const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     await cubit.addProject({ image: image(), photographerId: 12, serviceId: 3, title: ' شاطئ ' });
-    expect(received).toHaveLength(1);
-    const { url, headers, parts } = received[0];
+    expect(received()).toHaveLength(1);
+    const { url, headers, parts } = received()[0];
     expect(url).toBe('/api/add/project');
     expect(headers.accept).toBe('application/json');
     expect(headers.authorization).toBe('Bearer tok-1');
@@ -143,7 +131,7 @@ describe('AddProjectCubit.addProject form', () => {
   it('a video: "image" as an empty text, the video as a file part', async () => {
     const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     await cubit.addProject({ video: video(), photographerId: 5, serviceId: 0, title: 'Clip' });
-    const parts = received[0].parts;
+    const parts = received()[0].parts;
     expect(parts.map((p) => [p.name, p.filename])).toEqual([
       ['title', null],
       ['service_id', null],
@@ -162,7 +150,7 @@ describe('AddProjectCubit.addProject form', () => {
     try {
       await new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl))).addProject({ image: image(), photographerId: 1, serviceId: 1, title: 't' });
       // The server side trims the header's trailing space.
-      expect(received[0].headers.authorization).toBe('Bearer');
+      expect(received()[0].headers.authorization).toBe('Bearer');
     } finally {
       await CachNetwork.setData('token', 'tok-1');
     }
@@ -194,11 +182,7 @@ describe('AddProjectCubit.addProject outcomes', () => {
   });
 
   it('no network: the service-id hint', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(`http://127.0.0.1:${port}/`)));
+    const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(await refusedBaseUrl())));
     await cubit.addProject({ image: image(), photographerId: 1, serviceId: 2, title: 'x' });
     expect(cubit.state).toBeInstanceOf(AddProjectFailure);
     expect((cubit.state as AddProjectFailure).message).toBe('تأكد من اختيار رقم خدمة متوفره بالفعل');
@@ -207,7 +191,7 @@ describe('AddProjectCubit.addProject outcomes', () => {
   it('a file that cannot be attached ends in the unknown-error failure without a request', async () => {
     const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
     await cubit.addProject({ image: { uri: 'blob:lost' }, photographerId: 1, serviceId: 2, title: 'x' });
-    expect(received).toHaveLength(0);
+    expect(received()).toHaveLength(0);
     expect((cubit.state as AddProjectFailure).message).toBe('An unknown error occurred');
   });
 
