@@ -21,6 +21,7 @@ import { capConnectionsPerAddress, timeoutOptions } from './hardening/connection
 import { installSecurityHeaders } from './hardening/headers';
 import { REDACTED_PATHS } from './hardening/log_redaction';
 import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
+import { reportPhoneClashes } from './db/phone_clashes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -118,6 +119,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       clientErrorHandler,
     });
     capConnectionsPerAddress(app.server, config.connections.perAddress);
+    reportPhoneClashes(app, db);
     installSecurityHeaders(app);
     const ctx: AppContext = { config, db, media };
     app.decorate('lensora', ctx);
