@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -11,7 +10,7 @@ import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase } from './db/database';
-import { HttpError, installErrorHandlers, MESSAGES } from './http_errors';
+import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
@@ -156,10 +155,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       maxAge: 600,
       // An OPTIONS call that is not a browser preflight gets a plain 204, not the plugin's text-only 400.
       strictPreflight: false,
-    });
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await app.register(fastifyStatic, {

@@ -17,6 +17,8 @@ export interface RawRequest {
   /** Give up after this long; counts as unanswered. */
   timeoutMs?: number;
   agent?: http.Agent;
+  /** A loopback address of its own to send from (127.0.0.2 and so on), as another client would. */
+  localAddress?: string;
 }
 
 /**
@@ -46,7 +48,7 @@ export function rawRequest(port: number, req: RawRequest): Promise<Outcome> {
     }
     let request: http.ClientRequest;
     try {
-      request = http.request({ host: '127.0.0.1', port, method: req.method, path: req.path, headers, agent: req.agent ?? false });
+      request = http.request({ host: '127.0.0.1', port, method: req.method, path: req.path, headers, agent: req.agent ?? false, localAddress: req.localAddress });
     } catch (error) {
       done({ error: `request not sent: ${(error as Error).message}` });
       return;
