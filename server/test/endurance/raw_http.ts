@@ -125,6 +125,20 @@ export interface BackendProcess {
   exited: Promise<void>;
 }
 
+/** Limits far above what a test sends from its one address, as the in-process test servers get. */
+export const RELAXED_ENV: Record<string, string> = {
+  AUTH_RATE_LIMIT: '1000000',
+  ORDERS_PER_HOUR: '1000000',
+  CONTACTS_PER_HOUR: '1000000',
+  REGISTRATIONS_PER_HOUR: '1000000',
+  WORKS_PER_HOUR: '1000000',
+  WORKS_PER_HOUR_PER_ADDRESS: '1000000',
+  UPLOAD_WORKS_PER_DAY: '1000000',
+  UPLOAD_MB_PER_DAY: '1000000',
+  SIGNIN_FREE_FAILURES: '1000',
+  SIGNIN_ADDRESS_FAILURES: '1000000',
+};
+
 /**
  * Starts `server/src/main.ts` as its own process on 127.0.0.1 with an ephemeral port and waits for its
  * "listening on" line. The caller stops it (SIGKILL or SIGTERM).
@@ -133,7 +147,7 @@ export function spawnBackend(env: Record<string, string>, startupMs = 30_000): P
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', NODE_ENV: 'test', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', NODE_ENV: 'test', ...RELAXED_ENV, ...env },
   });
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
