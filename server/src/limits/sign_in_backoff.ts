@@ -21,6 +21,10 @@ export class SignInBackoff {
   private readonly get;
   private readonly put;
   private readonly clear;
+  private readonly forget;
+  private lastForget = 0;
+  /** A lock is never forgotten before it ends. */
+  private readonly forgetMs: number;
 
   constructor(
     db: Db,
@@ -34,11 +38,13 @@ export class SignInBackoff {
          last_failure_at = excluded.last_failure_at`,
     );
     this.clear = db.prepare('DELETE FROM signin_failures WHERE subject = ?');
+    this.forget = db.prepare('DELETE FROM signin_failures WHERE last_failure_at < ?');
+    this.forgetMs = Math.max(FORGET_MS, settings.maxLockMs * 2);
   }
 
   private row(subject: string): Row {
     const row = this.get.get(subject) as Row | undefined;
-    if (!row || this.now() - row.last_failure_at > FORGET_MS) return { failures: 0, locked_until: 0, last_failure_at: 0 };
+    if (!row || this.now() - row.last_failure_at > this.forgetMs) return { failures: 0, locked_until: 0, last_failure_at: 0 };
     return row;
   }
 
@@ -50,6 +56,10 @@ export class SignInBackoff {
 
   failed(account: string, address: string): void {
     const { freeFailures, addressFailures } = this.settings;
+    if (this.now() - this.lastForget > 60_000) {
+      this.lastForget = this.now();
+      this.forget.run(this.now() - this.forgetMs);
+    }
     const accountRow = this.bump(`account:${account}`, Number.MAX_SAFE_INTEGER);
     const underAttack = accountRow.failures >= freeFailures * UNDER_ATTACK_FACTOR;
     this.bump(pair(account, address), underAttack ? 1 : freeFailures);
