@@ -96,7 +96,7 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
       ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       // Accounts made, not attempts, count here: a person who mistypes is not held back.
       const created = config.rates.registerPerAddress;
-      if (counters.used('accounts-made', request.ip, created) >= created.max) tooMany(reply, created.windowMs, TEXT.tooManyAccounts);
+      if (counters.used('accounts-made', request.ip, created) >= created.max) tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
       const hash = await hashPassword(password);
       const at = nowIso();
       let id: number;
@@ -151,7 +151,8 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
         const f = upload.fields;
         const name = (f.get('name') ?? account.name).trim();
         if (name.length === 0) throw new HttpError(422, 'حقل الاسم مطلوب');
-        checkName(name);
+        // A name kept from before these rules is not refused when it is not being changed.
+        if (f.has('name')) checkName(name);
         if ([...name].length > 100) throw new HttpError(422, 'حقل الاسم أطول من المسموح');
         const email = checkEmail(f.get('email') ?? account.email);
         const phone = (f.get('phone') ?? account.phone).trim();
