@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { precompressTree } from './precompress.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
 
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8080/';
@@ -45,5 +46,7 @@ if (fonts.length > 0 && !page.includes('rel="preload"')) page = page.replace('</
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);
-writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, builtAt: new Date().toISOString() }));
+// Text files are sent compressed; the copies are made once here rather than on every request.
+precompressTree(outDir);
+writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, sourceMaps: false, builtAt: new Date().toISOString() }));
 console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);
