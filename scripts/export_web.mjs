@@ -37,12 +37,12 @@ for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
 // The first screen waits for the app's three font cuts: the page asks for them while the scripts still load.
 const fonts = readdirSync(join(outDir, 'assets'), { recursive: true })
   .map(String)
-  .filter((file) => /Tajawal_\d+\w+\.[0-9a-f]+\.ttf$/.test(file))
+  .filter((file) => /tajawal_\d+_\w+\.[0-9a-f]+\.woff2$/.test(file))
   .map((file) => '/' + relative(outDir, join(outDir, 'assets', file)).split(sep).join('/'));
 const preloads = fonts
-  .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin />`)
+  .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`)
   .join('');
-if (fonts.length > 0 && !page.includes('rel="preload"')) page = page.replace('</head>', `${preloads}</head>`);
+if (fonts.length > 0 && !page.includes('as="font"')) page = page.replace('</head>', `${preloads}</head>`);
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);
