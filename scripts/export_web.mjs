@@ -43,6 +43,12 @@ const preloads = fonts
   .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`)
   .join('');
 if (fonts.length > 0 && !page.includes('as="font"')) page = page.replace('</head>', `${preloads}</head>`);
+// Every screen's first request goes to the backend: the connections to it (one for API calls, which are CORS
+// requests, one for pictures) are opened while the scripts still download.
+const apiOrigin = new URL(apiBaseUrl).origin;
+if (!page.includes('rel="preconnect"')) {
+  page = page.replace('</head>', `<link rel="preconnect" href="${apiOrigin}" crossorigin /><link rel="preconnect" href="${apiOrigin}" /></head>`);
+}
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);

@@ -14,6 +14,10 @@ async function auditPage(chromePath, url) {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const { audits, categories } = result.lhr;
+    if (process.env.LIGHTHOUSE_REPORT_DIR) {
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(`${process.env.LIGHTHOUSE_REPORT_DIR}/${new URL(url).pathname.slice(1) || 'root'}.json`, JSON.stringify(result.lhr));
+    }
     return {
       performance: categories.performance.score,
       lcpS: audits['largest-contentful-paint'].numericValue / 1000,
