@@ -150,10 +150,12 @@ async function main() {
     backend = await startBackend(root, { dataDir: demo.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
     log('bench: Lighthouse, mobile defaults (simulated slow 4G, CPU 4x slower), on the demo catalog');
     const audits = await lighthousePages(chromium.path, { appUrl: web.url, log });
-    figures.lighthouse_min_performance = fixed(Math.min(...audits.map((a) => a.performance)));
-    figures.lighthouse_max_lcp_s = fixed(Math.max(...audits.map((a) => a.lcpS)));
-    figures.lighthouse_max_tbt_ms = fixed(Math.max(...audits.map((a) => a.tbtMs)), 0);
-    figures.lighthouse_max_cls = fixed(Math.max(...audits.map((a) => a.cls)), 3);
+    // A page without a figure leaves the whole figure unmeasured rather than quietly better.
+    const worst = (key, pick) => (audits.every((a) => Number.isFinite(a[key])) ? pick(...audits.map((a) => a[key])) : NaN);
+    figures.lighthouse_min_performance = fixed(worst('performance', Math.min));
+    figures.lighthouse_max_lcp_s = fixed(worst('lcpS', Math.max));
+    figures.lighthouse_max_tbt_ms = fixed(worst('tbtMs', Math.max), 0);
+    figures.lighthouse_max_cls = fixed(worst('cls', Math.max), 3);
     figures.home_kb = fixed(audits.find((a) => a.page === '/kLayoutView')?.kb ?? NaN, 0);
     rows.push({ figure: 'lighthouse_min_performance', value: figures.lighthouse_min_performance, measured: 'lowest of the pages below', baseline: 'score 0 to 1' });
     rows.push({ figure: 'lighthouse_max_lcp_s', value: figures.lighthouse_max_lcp_s, measured: 'highest largest contentful paint', baseline: 'good at 2.5 s' });
@@ -164,8 +166,8 @@ async function main() {
       rows.push({
         figure: `  ${a.page}`,
         value: a.performance,
-        measured: `LCP ${a.lcpS.toFixed(2)} s, TBT ${a.tbtMs.toFixed(0)} ms, CLS ${a.cls.toFixed(3)}`,
-        baseline: `${a.kb.toFixed(0)} KB downloaded`,
+        measured: `LCP ${fixed(a.lcpS) ?? 'n/a'} s, TBT ${fixed(a.tbtMs, 0) ?? 'n/a'} ms, CLS ${fixed(a.cls, 3) ?? 'n/a'}`,
+        baseline: `${fixed(a.kb, 0) ?? 'n/a'} KB downloaded`,
       });
     }
   }

@@ -18,27 +18,39 @@ async function auditPage(chromePath, url) {
       const { writeFileSync } = await import('node:fs');
       writeFileSync(`${process.env.LIGHTHOUSE_REPORT_DIR}/${new URL(url).pathname.slice(1) || 'root'}.json`, JSON.stringify(result.lhr));
     }
+    const value = (id, scale = 1) => (typeof audits[id]?.numericValue === 'number' ? audits[id].numericValue / scale : null);
     return {
       performance: categories.performance.score,
-      lcpS: audits['largest-contentful-paint'].numericValue / 1000,
-      tbtMs: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-      kb: audits['total-byte-weight'].numericValue / 1024,
-      lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      lcpS: value('largest-contentful-paint', 1000),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      kb: value('total-byte-weight', 1024),
+      error: result.lhr.runtimeError?.code,
     };
   } finally {
     await chrome.kill();
   }
 }
 
-/** Audits every page under `appUrl`; returns the per-page figures. */
+const complete = (f) => [f.performance, f.lcpS, f.tbtMs, f.cls, f.kb].every((v) => typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * Audits every page under `appUrl`; returns the per-page figures. A run that ends without a figure (Lighthouse names
+ * the reason, for example no largest paint seen on a busy machine) is tried again, twice at most.
+ */
 export async function lighthousePages(chromePath, { appUrl, pages = LIGHTHOUSE_PAGES, log = () => {} }) {
   const out = [];
   for (const page of pages) {
-    const figures = await auditPage(chromePath, `${appUrl}${page}`);
+    let figures;
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      figures = await auditPage(chromePath, `${appUrl}${page}`);
+      if (complete(figures)) break;
+      log(`bench: lighthouse ${page}: run ${attempt} gave no complete figures (${figures.error ?? 'unknown reason'})`);
+    }
+    const show = (v, digits) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
     log(
-      `bench: lighthouse ${page}: performance ${figures.performance}, LCP ${figures.lcpS.toFixed(2)} s, TBT ${figures.tbtMs.toFixed(0)} ms, ` +
-        `CLS ${figures.cls.toFixed(3)}, ${figures.kb.toFixed(0)} KB`,
+      `bench: lighthouse ${page}: performance ${figures.performance ?? 'n/a'}, LCP ${show(figures.lcpS, 2)} s, TBT ${show(figures.tbtMs, 0)} ms, ` +
+        `CLS ${show(figures.cls, 3)}, ${show(figures.kb, 0)} KB`,
     );
     out.push({ page, ...figures });
   }
