@@ -79,7 +79,7 @@ function originOf(url) {
 }
 
 /**
- * The page's Content-Security-Policy. Scripts only from this origin (and WASM compiled by them); styles inline as well,
+ * The page's Content-Security-Policy. Scripts only from this origin, never eval; styles inline as well,
  * since the app's style sheet is written at run time; pictures, video and API calls also from the backend; picked
  * files are shown through blob: addresses; nothing may frame the app.
  */
@@ -87,13 +87,13 @@ export function contentSecurityPolicy(apiOrigin) {
   const api = apiOrigin ? ` ${apiOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${api}`,
     `media-src 'self' blob:${api}`,
     `connect-src 'self'${api}`,
     "font-src 'self' data:",
-    "worker-src 'self' blob:",
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

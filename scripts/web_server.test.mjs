@@ -157,7 +157,7 @@ describe('security headers', () => {
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("object-src 'none'");
     expect(csp).toMatch(/script-src 'self'[^;]*;/);
-    expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
     // Pictures, video and API calls come from the backend the build talks to.
     for (const directive of ['img-src', 'media-src', 'connect-src']) {
       expect(csp).toMatch(new RegExp(`${directive} [^;]*http://127\\.0\\.0\\.1:45123(;|$| )`));
