@@ -1,8 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The barrel pulls every icon family's glyph map into the first bundle.
-const iconBarrel = { name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." };
+// Whole icon fonts cost hundreds of KB on the web; the app draws its own SVG icons.
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: "Use the app's own icons from '@/core/widgets/app_icon'.",
+};
 
 // The layers, lowest first: core < features < navigation < the root (my_app, main). A layer imports only those below it.
 const aboveFeatures = {
@@ -29,17 +32,17 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
+      'no-restricted-imports': ['error', { patterns: [iconFonts] }],
     },
   },
   {
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [aboveFeatures] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFonts, aboveFeatures] }] },
   },
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     ignores: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [aboveFeatures, aboveCore] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFonts, aboveFeatures, aboveCore] }] },
   },
   {
     // A core test may use the shared test helpers, never a feature.
@@ -47,9 +50,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconBarrel], patterns: [aboveFeatures, { ...aboveCore, group: ['@/features/*', '**/features/*'] }] },
+        { patterns: [iconFonts, aboveFeatures, { ...aboveCore, group: ['@/features/*', '**/features/*'] }] },
       ],
     },
+  },
+  {
+    // the web's WOFF2 font cuts are assets, like the TTF files the default allows
+    files: ['src/core/utils/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // build, test and backend scripts run in Node, where the environment is read at run time

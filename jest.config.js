@@ -1,4 +1,4 @@
-/** Three projects: the app under jest-expo, the phone builds' config and the reference backend under plain node. */
+/** Four projects: the app under jest-expo, the phone builds' config, the reference backend and the web server under plain node. */
 module.exports = {
   // A cold transform cache makes a suite's first render slow on a busy machine.
   testTimeout: 30000,
@@ -29,6 +29,14 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // @fastify/static pulls in an ES-module-only dependency
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.mjs'],
+      moduleFileExtensions: ['mjs', 'js', 'json'],
+      transform: { '^.+\\.m?js$': 'babel-jest' },
     },
   ],
 };

@@ -1,6 +1,12 @@
 // What the journeys and benchmarks put on the page's window for their own probes.
 interface Window {
   __frameAt?: number;
-  __search?: any;
+  __search?: {
+    t0: number | null;
+    expected: { query: string; first: string[] } | null;
+    done: number | null;
+    rowsNow?: () => string[];
+  };
   __e2eOpened?: (url: string) => void;
+  __e2eCspViolation?: (text: string) => void;
 }

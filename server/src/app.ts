@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -11,12 +10,17 @@ import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase } from './db/database';
-import { HttpError, installErrorHandlers, MESSAGES } from './http_errors';
+import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
 import { workRoutes } from './routes/works';
+import { capConnectionsPerAddress, timeoutOptions } from './hardening/connections';
+import { installSecurityHeaders } from './hardening/headers';
+import { REDACTED_PATHS } from './hardening/log_redaction';
+import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
+import { reportPhoneClashes } from './db/phone_clashes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,6 +33,7 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (config.log === false) return false;
   return {
     level: config.log.level,
+    redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     ...(config.log.stream ? { stream: config.log.stream } : {}),
     serializers: {
       req: (req: { method?: string; url?: string; ip?: string }) => ({
@@ -108,7 +113,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       logger: loggerOptions(config),
       bodyLimit: config.limits.jsonBodyBytes,
       routerOptions: { ignoreTrailingSlash: true },
+      ...timeoutOptions(config.connections),
+      frameworkErrors,
+      clientErrorHandler,
     });
+    capConnectionsPerAddress(app.server, config.connections.perAddress);
+    reportPhoneClashes(app, db);
+    installSecurityHeaders(app);
     const ctx: AppContext = { config, db, media };
     app.decorate('lensora', ctx);
     app.addHook('onClose', async () => {
@@ -144,10 +155,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       maxAge: 600,
       // An OPTIONS call that is not a browser preflight gets a plain 204, not the plugin's text-only 400.
       strictPreflight: false,
-    });
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await app.register(fastifyStatic, {
@@ -206,6 +213,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     ...settings,
     limits: { ...defaults.limits, ...settings.limits },
     authRateLimit: { ...defaults.authRateLimit, ...settings.authRateLimit },
+    connections: { ...defaults.connections, ...settings.connections },
+    rates: { ...defaults.rates, ...settings.rates },
+    uploadQuota: { ...defaults.uploadQuota, ...settings.uploadQuota },
+    signInBackoff: { ...defaults.signInBackoff, ...settings.signInBackoff },
     publicUrl: publicUrl?.replace(/\/+$/, '') ?? '',
   };
   const app = await buildApp(config);

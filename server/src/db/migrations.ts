@@ -1,8 +1,54 @@
 /** Schema changes in order; each runs once, inside its own transaction. Never edit a shipped one: add the next. */
+import type Database from 'better-sqlite3';
+import { canonicalPhone } from '../auth/phone';
+
 export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /** Steps that need code, run after `sql` in the same transaction. */
+  run?: (db: Database.Database) => void;
+  /** Tables are rebuilt: foreign keys are off while it runs and checked before it commits. */
+  rebuildsTables?: boolean;
+}
+
+/** Every account's phone key in today's canonical form; a key another account of the kind holds is kept and reported. */
+function recanonicalisePhones(db: Database.Database): void {
+  const rows = db.prepare('SELECT id, kind, phone, phone_key FROM accounts ORDER BY id').all() as {
+    id: number;
+    kind: string;
+    phone: string;
+    phone_key: string;
+  }[];
+  const holder = db.prepare('SELECT id FROM accounts WHERE kind = ? AND phone_key = ? AND id != ?');
+  const update = db.prepare('UPDATE accounts SET phone_key = ? WHERE id = ?');
+  const clash = db.prepare(
+    'INSERT INTO phone_key_clashes (account_id, kind, phone, old_key, new_key, held_by, found_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const row of rows) {
+    const key = canonicalPhone(row.phone);
+    if (key === row.phone_key) continue;
+    const other = holder.get(row.kind, key, row.id) as { id: number } | undefined;
+    if (other) clash.run(row.id, row.kind, row.phone, row.phone_key, key, other.id, new Date().toISOString());
+    else update.run(key, row.id);
+  }
+}
+
+/** Rebuilds a table whose integer key was a plain rowid with AUTOINCREMENT, keeping its rows, keys and indexes. */
+function withAutoincrement(db: Database.Database, table: string): void {
+  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string };
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const indexes = (
+    db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table) as { sql: string }[]
+  ).map((r) => r.sql);
+  const rebuilt = sql
+    .replace(/^CREATE TABLE\s+"?\w+"?/i, `CREATE TABLE ${table}__rebuilt`)
+    .replace(/\bid INTEGER PRIMARY KEY\b/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+  db.exec(rebuilt);
+  db.exec(`INSERT INTO ${table}__rebuilt SELECT * FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${table}__rebuilt RENAME TO ${table}`);
+  for (const index of indexes) db.exec(index);
 }
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -125,6 +171,65 @@ export const MIGRATIONS: readonly Migration[] = [
         message TEXT NOT NULL,
         created_at TEXT NOT NULL
       );
+    `,
+  },
+  {
+    version: 2,
+    name: 'one canonical phone key for every way of writing a Saudi number; clashes kept apart and reported',
+    sql: `
+      CREATE TABLE phone_key_clashes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id INTEGER NOT NULL,
+        kind TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        old_key TEXT NOT NULL,
+        new_key TEXT NOT NULL,
+        held_by INTEGER NOT NULL,
+        found_at TEXT NOT NULL
+      );
+    `,
+    run: recanonicalisePhones,
+  },
+  {
+    version: 3,
+    name: 'ids are never given twice: AUTOINCREMENT on every table with an integer id',
+    sql: '',
+    rebuildsTables: true,
+    run: (db) => {
+      for (const table of [
+        'services',
+        'offers',
+        'banners',
+        'social_media_links',
+        'business_partners',
+        'contact_details',
+        'accounts',
+        'works',
+        'orders',
+        'contact_messages',
+      ]) {
+        withAutoincrement(db, table);
+      }
+    },
+  },
+  {
+    version: 4,
+    name: 'rate counters and sign-in failures, shared by every backend process on the database',
+    sql: `
+      CREATE TABLE rate_counters (
+        bucket TEXT PRIMARY KEY,
+        window_start INTEGER NOT NULL,
+        count INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX rate_counters_expiry ON rate_counters(expires_at);
+
+      CREATE TABLE signin_failures (
+        subject TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL,
+        last_failure_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
     `,
   },
 ];

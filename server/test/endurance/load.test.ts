@@ -4,6 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { rmSync } from 'node:fs';
+import { defaultSettings } from '../../src/config';
 import { call, startTestServer, type TestServer } from '../helpers';
 import { jsonOf, rawRequest, type Outcome } from './raw_http';
 
@@ -23,7 +24,8 @@ beforeAll(async () => {
       done();
     },
   });
-  server = await startTestServer({ log: { level: 'warn', stream } });
+  // The clients stand for as many people, each on an address of their own; here they share one.
+  server = await startTestServer({ log: { level: 'warn', stream }, connections: { ...defaultSettings('').connections, perAddress: CLIENTS * 2 } });
 });
 let closed = false;
 afterAll(async () => {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { ShimmerBox } from '@/core/widgets/shimmer';
 import { videoFill } from '@/core/widgets/video_fill';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';

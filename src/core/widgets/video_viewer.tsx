@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
 import { log } from '@/core/utils/log';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { videoFill } from '@/core/widgets/video_fill';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';

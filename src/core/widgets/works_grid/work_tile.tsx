@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from './media_filter';

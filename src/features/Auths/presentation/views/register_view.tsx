@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment, useEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
 import { AppColors } from '@/core/utils/app_colors';
 import { log } from '@/core/utils/log';
+import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer, ShimmerBox } from '@/core/widgets/shimmer';

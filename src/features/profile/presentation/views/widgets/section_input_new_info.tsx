@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import type { PickedFile } from '@/core/utils/picked_file';
 import { useScreenSize } from '@/core/utils/responsive';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
