@@ -13,6 +13,7 @@ import type { AppContext } from './context';
 import { migrate, openDatabase } from './db/database';
 import { HttpError, installErrorHandlers, MESSAGES } from './http_errors';
 import { MediaStore } from './media/media_store';
+import { mediaVariantRoutes } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
@@ -150,6 +151,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
+    mediaVariantRoutes(app, media);
     await app.register(fastifyStatic, {
       root: media.dir,
       prefix: '/media/',
