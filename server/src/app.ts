@@ -11,6 +11,7 @@ import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase } from './db/database';
+import { registerCompression } from './http/compression';
 import { HttpError, installErrorHandlers, MESSAGES } from './http_errors';
 import { MediaStore } from './media/media_store';
 import { mediaVariantRoutes } from './media/variants';
@@ -151,6 +152,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
+    await registerCompression(app);
     mediaVariantRoutes(app, media);
     await app.register(fastifyStatic, {
       root: media.dir,
