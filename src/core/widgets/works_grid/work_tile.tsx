@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { AppImage } from '@/core/widgets/app_image';
 import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { VideoViewer } from '@/core/widgets/video_viewer';
@@ -28,15 +28,13 @@ export function WorkTile({ url }: { url: string }) {
 }
 
 function WorkImage({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed || url === '') {
-    return (
-      <View style={styles.error} testID="work-tile-error">
-        <MaterialIcons name="error" size={28} color="#B00020" />
-      </View>
-    );
-  }
-  return <Image source={{ uri: url }} contentFit="fill" style={styles.fill} onError={() => setFailed(true)} />;
+  const error = (
+    <View style={styles.error} testID="work-tile-error">
+      <MaterialIcons name="error" size={28} color="#B00020" />
+    </View>
+  );
+  if (url === '') return error;
+  return <AppImage path={url} fit="fill" style={styles.fill} fadeMs={0} fallback={error} />;
 }
 
 const styles = StyleSheet.create({
