@@ -150,6 +150,8 @@ describe('a stored picture at the widths offered', () => {
 });
 
 describe('variant requests that cannot be met', () => {
+  let accounts = 0;
+
   it.each([['0'], ['100'], ['321'], ['abc'], [''], ['-320'], ['320.0'], ['3.2e2'], ['0320'], ['99999999999999999999']])(
     'refuses the width %j with a 400 and an Arabic message',
     async (w) => {
@@ -193,21 +195,34 @@ describe('variant requests that cannot be met', () => {
     expect(JSON.parse(r.body.toString())).toEqual({ message: NO_VARIANTS });
   });
 
-  it('serves a picture it cannot decode as it was stored', async () => {
-    const creator = await newAccount(server, 'photographer', 302);
-    // A JPEG head with nothing a decoder can read: accepted as uploads always were.
+  it.each([
+    ['it cannot decode', async () => JPEG, 'image/jpeg'],
+    [
+      'that moves (a still copy would not be the same picture)',
+      async () => {
+        const frame = (background: string) => sharp({ create: { width: 400, height: 300, channels: 3, background } }).png().toBuffer();
+        return sharp([await frame('#ff0000'), await frame('#0000ff')], { join: { animated: true } })
+          .webp({ loop: 0, delay: [200, 200] })
+          .toBuffer();
+      },
+      'image/webp',
+    ],
+  ])('serves a picture %s as it was stored', async (_case, bytesOf, type) => {
+    const bytes = await bytesOf();
+    accounts += 1;
+    const creator = await newAccount(server, 'photographer', 310 + accounts);
     const services = (await call(server, 'GET', 'api/services')).body.data as { id: number }[];
     const added = await call(server, 'POST', 'api/add/project', {
       token: creator.token,
-      form: workForm({ title: 'صورة تالفة', service_id: String(services[0].id), photographer_id: String(creator.id) }, { field: 'image', bytes: JPEG }),
+      form: workForm({ title: 'صورة كما هي', service_id: String(services[0].id), photographer_id: String(creator.id) }, { field: 'image', bytes }),
     });
     expect(added.status).toBe(201);
     const url = (added.body.data as { imageUrl: string }).imageUrl;
     for (const w of [160, 1920]) {
       const r = await get(server, `${pathOf(url)}?w=${w}`);
       expect(r.status).toBe(200);
-      expect(r.headers['content-type']).toBe('image/jpeg');
-      expect(r.body.equals(JPEG)).toBe(true);
+      expect(r.headers['content-type']).toBe(type);
+      expect(r.body.equals(bytes)).toBe(true);
     }
     expect(variantFiles(server).some((f) => f.startsWith(nameOf(url)))).toBe(false);
   });

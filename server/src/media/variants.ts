@@ -32,7 +32,7 @@ const OFFERED = new Set<number>(MEDIA_VARIANT_WIDTHS);
  */
 export class MediaVariants {
   readonly dir: string;
-  /** Width after orientation, or null for a picture that cannot be decoded (served as it is). */
+  /** Width after orientation, or null for a picture served only as it is (undecodable, animated, huge). */
   private readonly widths = new Map<string, number | null>();
   private readonly making = new Map<string, Promise<boolean>>();
   private running = 0;
@@ -73,7 +73,9 @@ export class MediaVariants {
     try {
       const meta = await sharp(original, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
       const oriented = meta.autoOrient?.width ?? meta.width;
-      width = oriented > 0 && meta.width * meta.height <= MAX_INPUT_PIXELS ? oriented : null;
+      // An animated picture stays as it is: a still copy would not be the same picture.
+      const still = (meta.pages ?? 1) === 1;
+      width = still && oriented > 0 && meta.width * meta.height <= MAX_INPUT_PIXELS ? oriented : null;
     } catch {
       width = null;
     }
