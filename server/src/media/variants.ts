@@ -25,6 +25,9 @@ export const NO_VARIANTS = 'لا تتوفر أحجام أخرى لهذا الم�
 
 const OFFERED = new Set<number>(MEDIA_VARIANT_WIDTHS);
 
+// Each copy is made once and then read from disk: the decoder's own cache would only hold memory.
+sharp.cache(false);
+
 /**
  * Smaller WebP copies of stored pictures, made on first request and kept on disk beside them. A copy is written
  * under a temporary name and renamed once complete and flushed, so a killed process never leaves half a copy
