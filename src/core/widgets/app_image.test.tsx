@@ -83,9 +83,9 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
     expect(sourceUri()).toBe(`${stored}?w=640`);
     fireEvent(screen.UNSAFE_getByType(Image), 'layout', layout(390));
     expect(sourceUri()).toBe(`${stored}?w=1280`);
-    // Another picture in the same box waits for its own layout.
+    // Another picture in the same box (a recycled row) is asked for at once at the box's width.
     rerender(<AppImage path={stored.replace('0123', 'abcd')} fit="cover" style={{ width: '100%', height: 120 }} testID="img" />);
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(sourceUri()).toBe(`${stored.replace('0123', 'abcd')}?w=1280`);
   });
 
   it.each([

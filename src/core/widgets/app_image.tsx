@@ -69,23 +69,21 @@ export function AppImage({
   const [failures, setFailures] = useState<{ path: string; uris: readonly string[] }>({ path, uris: [] });
   // What failed for an earlier path is forgotten when the path changes (a recycled row).
   const failed = failures.path === path ? failures.uris : [];
-  const [measured, setMeasured] = useState<{ path: string; width: number } | null>(null);
+  // The box's width, kept when the path changes: a recycled box keeps its size.
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
   const choice = chooseImageSource(path);
   // A stored picture is fetched at the width its box needs: the width given, else the box's once laid out.
   const sized = choice.kind === 'network' && hasVariants(choice.uri);
   const given = [width, expectedWidth].find((w): w is number => typeof w === 'number' && w > 0);
-  const boxWidth = given ?? (measured?.path === path ? measured.width : undefined);
+  const boxWidth = given ?? measured;
   const waitingForWidth = sized && boxWidth === undefined;
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const laidOut = event.nativeEvent.layout.width;
-      // A box with no width shows nothing whatever is fetched, so it waits. Only ever grows: a box that shrinks
-      // keeps the larger picture it already has.
-      if (!(laidOut > 0)) return;
-      setMeasured((prev) => (prev?.path === path && prev.width >= laidOut ? prev : { path, width: laidOut }));
-    },
-    [path],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    // A box with no width shows nothing whatever is fetched, so it waits. Only ever grows: a box that shrinks
+    // keeps the larger picture it already has.
+    if (!(laidOut > 0)) return;
+    setMeasured((prev) => (prev !== undefined && prev >= laidOut ? prev : laidOut));
+  }, []);
   const original = choice.kind === 'network' ? choice.uri : undefined;
   let uri: string | undefined;
   if (choice.kind === 'network') {

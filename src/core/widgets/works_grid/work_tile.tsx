@@ -10,7 +10,7 @@ import { VideoViewer } from '@/core/widgets/video_viewer';
 import { isVideoFile } from '@/features/allworks/presentation/manager/all_services_cubit';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
-export function WorkTile({ url }: { url: string }) {
+export function WorkTile({ url, width }: { url: string; /** The tile's width, when the grid knows it. */ width?: number }) {
   const video = isVideoFile(url);
   const open = () =>
     AppRouter.openPage(() => (video ? <VideoViewer url={url} tag={url} /> : <ImageViewer url={url} tag={url} />));
@@ -22,19 +22,19 @@ export function WorkTile({ url }: { url: string }) {
       onPress={open}
       style={styles.inset}
     >
-      <View style={styles.round}>{video ? <AppVideo url={url} /> : <WorkImage url={url} />}</View>
+      <View style={styles.round}>{video ? <AppVideo url={url} /> : <WorkImage url={url} width={width} />}</View>
     </Pressable>
   );
 }
 
-function WorkImage({ url }: { url: string }) {
+function WorkImage({ url, width }: { url: string; width?: number }) {
   const error = (
     <View style={styles.error} testID="work-tile-error">
       <MaterialIcons name="error" size={28} color="#B00020" />
     </View>
   );
   if (url === '') return error;
-  return <AppImage path={url} fit="fill" style={styles.fill} fadeMs={0} fallback={error} />;
+  return <AppImage path={url} fit="fill" style={styles.fill} expectedWidth={width} fadeMs={0} fallback={error} />;
 }
 
 const styles = StyleSheet.create({
