@@ -9,6 +9,7 @@ const TEMP_PREFIX = '.upload-';
 /** The folder of uploaded and seeded media; every name in it is chosen here. */
 export class MediaStore {
   readonly dir: string;
+  private readonly releaseListeners: ((name: string) => void)[] = [];
 
   constructor(
     dataDir: string,
@@ -58,10 +59,18 @@ export class MediaStore {
     }
   }
 
+  /** Told of every stored file removed because nothing refers to it, so what was made from it goes too. */
+  onRelease(listener: (name: string) => void): void {
+    this.releaseListeners.push(listener);
+  }
+
   /** Removes the named files that no row refers to any more. */
   releaseUnreferenced(db: Db, names: Iterable<string | null | undefined>): void {
     for (const name of new Set([...names].filter((n): n is string => !!n))) {
-      if (!isReferenced(db, name) && STORED_NAME.test(name)) this.removeQuietly(this.pathOf(name));
+      if (!isReferenced(db, name) && STORED_NAME.test(name)) {
+        this.removeQuietly(this.pathOf(name));
+        for (const listener of this.releaseListeners) listener(name);
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
+import { CompressedBytes } from '../http/compression';
 import { HttpError, MESSAGES } from '../http_errors';
 import { WORK_COLUMNS, workJson, type WorkRow } from '../records';
 import { parseId } from '../validation';
@@ -36,11 +37,11 @@ interface PhotographerRow {
 }
 
 /**
- * Replies of the read-only lists kept as bytes until the database changes: building the works list means
- * thousands of rows mapped and serialised, and every visitor asks for the same one.
+ * Replies of the read-only lists kept as bytes, and compressed, until the database changes: building the works
+ * list means thousands of rows mapped, serialised and compressed, and every visitor asks for the same one.
  */
 class ReplyCache {
-  private readonly entries = new Map<string, { stamp: string; bytes: Buffer }>();
+  private readonly entries = new Map<string, { stamp: string; bytes: CompressedBytes }>();
   // Changes made through this connection, and commits made by any other one.
   private readonly changes;
   private readonly dataVersion;
@@ -54,10 +55,10 @@ class ReplyCache {
     const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
     let entry = this.entries.get(key);
     if (entry?.stamp !== stamp) {
-      entry = { stamp, bytes: Buffer.from(JSON.stringify(build())) };
+      entry = { stamp, bytes: new CompressedBytes(Buffer.from(JSON.stringify(build()))) };
       this.entries.set(key, entry);
     }
-    return reply.type('application/json; charset=utf-8').send(entry.bytes);
+    return entry.bytes.send(reply.request, reply, 'application/json; charset=utf-8');
   }
 }
 

@@ -48,7 +48,7 @@ export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWit
       style={styles.grid}
       testID="works-grid"
       keyOf={(url, i) => `${i}:${url}`}
-      renderTile={(url) => <WorkTile url={url} />}
+      renderTile={(url, _i, width) => <WorkTile url={url} width={width} />}
     />
   );
 }

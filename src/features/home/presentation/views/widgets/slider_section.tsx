@@ -169,6 +169,7 @@ function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageP
         onTap={() => openOfferDetails(offer)}
         style={{ height: height - 16 }}
         urgentImage={first}
+        cardWidth={width - 8}
         onImageSettled={onImageSettled}
         testID="slider-offer"
       />

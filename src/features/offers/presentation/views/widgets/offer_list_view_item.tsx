@@ -17,6 +17,8 @@ export interface OfferListViewItemProps {
   style?: StyleProp<ViewStyle>;
   /** The card is the first thing on screen: its picture is fetched at once. */
   urgentImage?: boolean;
+  /** How wide the card will be, when its host knows: its picture's copy is then chosen before layout. */
+  cardWidth?: number;
   /** Called once the card's picture has arrived or failed. */
   onImageSettled?: () => void;
   testID?: string;
@@ -35,9 +37,11 @@ export function OfferListViewItem({
   onTap,
   style,
   urgentImage,
+  cardWidth,
   onImageSettled,
   testID,
 }: OfferListViewItemProps) {
+  const imageWidth = cardWidth === undefined ? undefined : offerImageWidth(cardWidth, isImageOnly);
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,14 +50,21 @@ export function OfferListViewItem({
       testID={testID ?? 'offer-card'}
       style={({ pressed }) => [
         styles.card,
-        { borderRadius: isImageOnly ? 30 : 20, padding: isImageOnly ? 0 : 12 },
+        { borderRadius: isImageOnly ? 30 : 20, padding: isImageOnly ? 0 : kTextCardPadding },
         pressed ? styles.pressed : null,
         style,
       ]}
     >
       {isImageOnly ? (
         <View style={styles.imageOnly}>
-          <AppImage path={image} fit="cover" style={styles.fill} urgent={urgentImage} onSettled={onImageSettled} />
+          <AppImage
+            path={image}
+            fit="cover"
+            style={styles.fill}
+            urgent={urgentImage}
+            expectedWidth={imageWidth}
+            onSettled={onImageSettled}
+          />
         </View>
       ) : (
         <View style={styles.halves}>
@@ -73,13 +84,29 @@ export function OfferListViewItem({
           </View>
           <View style={styles.imageHalf}>
             <View style={styles.imageBox}>
-              <AppImage path={image} fit="cover" style={styles.fill} urgent={urgentImage} onSettled={onImageSettled} />
+              <AppImage
+                path={image}
+                fit="cover"
+                style={styles.fill}
+                urgent={urgentImage}
+                expectedWidth={imageWidth}
+                onSettled={onImageSettled}
+              />
             </View>
           </View>
         </View>
       )}
     </Pressable>
   );
+}
+
+const kTextCardPadding = 12;
+const kHalvesGap = 8;
+
+/** The widest the card's picture can be in a card this wide: all of it, or the right half of a card with texts. */
+export function offerImageWidth(cardWidth: number, isImageOnly: boolean): number {
+  const width = Math.min(cardWidth, kOfferCardMaxWidth);
+  return isImageOnly ? width : Math.max(0, (width - 2 * kTextCardPadding - kHalvesGap) / 2);
 }
 
 const styles = StyleSheet.create({
@@ -98,7 +125,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   imageOnly: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: 8 },
+  halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: kHalvesGap },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   title: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
   subtitle: { fontSize: 13, color: AppColors.kGrey, writingDirection: 'rtl', textAlign: 'right' },
