@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
+import { UserKind } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { log } from '@/core/utils/log';
@@ -9,7 +10,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { UserTypeCard } from './widgets/user_type_card';
 
 /** Stores the kind first, so it stays chosen even if the person leaves the sign-in screen. */
-export async function chooseUserType(type: 1 | 2): Promise<void> {
+export async function chooseUserType(type: typeof UserKind.client | typeof UserKind.creator): Promise<void> {
   await CachNetwork.setUserType(type);
   log(`User type: ${type}`);
   AppRouter.push('/loginView');
@@ -25,7 +26,7 @@ export function ChooseAccountViewBody() {
         image="assets/images/card-log-image-l.svg"
         title="مستخدم"
         description="اختر هذا الخيار للاستفادة من خدماتنا"
-        onTap={() => void chooseUserType(1)}
+        onTap={() => void chooseUserType(UserKind.client)}
         testID="user-type-client"
       />
       <View style={styles.between} />
@@ -35,7 +36,7 @@ export function ChooseAccountViewBody() {
         title="مبدع"
         description="اختر هذا الخيار لعرض أعمالك الإبداعية"
         boxedDescription
-        onTap={() => void chooseUserType(2)}
+        onTap={() => void chooseUserType(UserKind.creator)}
         testID="user-type-creator"
       />
     </ScrollView>
