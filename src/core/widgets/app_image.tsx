@@ -41,7 +41,18 @@ export interface AppImageProps {
   fadeMs?: number;
   /** Called once the picture has arrived, or has failed, or when there is no picture to load. */
   onSettled?: () => void;
+  /** What the picture shows, read by screen readers; without it the picture is decoration and is passed over. */
+  label?: string;
   testID?: string;
+}
+
+/**
+ * A described picture is one element with the image role; a decorative one is no element of its own on phones
+ * and gets an empty text alternative on the web, so screen readers pass it over.
+ */
+export function pictureAccessibility(label: string | undefined) {
+  if (label) return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
+  return { accessible: false, accessibilityLabel: '' } as const;
 }
 
 /** Draws any picture of the app by its path. */
@@ -56,6 +67,7 @@ export function AppImage({
   urgent,
   fadeMs,
   onSettled,
+  label,
   testID,
 }: AppImageProps) {
   const [failedPath, setFailedPath] = useState<string | null>(null);
@@ -88,6 +100,7 @@ export function AppImage({
       priority={urgent ? 'high' : undefined}
       transition={choice.kind === 'network' ? (fadeMs ?? 150) : 0}
       accessibilityIgnoresInvertColors
+      {...pictureAccessibility(label)}
       onLoad={onSettled}
       onError={() => {
         setFailedPath(path);

@@ -28,7 +28,7 @@ export function AppVideo({ url, testID = 'app-video' }: AppVideoProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="video"
+      accessibilityLabel="فيديو"
       disabled={!settled}
       style={StyleSheet.absoluteFill}
       onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} />)}

@@ -24,7 +24,7 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
     <View style={[styles.bar, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel="رجوع"
         onPress={() => (onBack ? onBack() : AppRouter.pop())}
         hitSlop={8}
         style={styles.back}

@@ -131,7 +131,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
         {showsToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'show password' : 'hide password'}
+            accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
             onPress={() => setHidden((h) => !h)}
             style={styles.side}
             testID={`${testID}-toggle`}

@@ -25,7 +25,7 @@ export function ImageViewer({ url }: ImageViewerProps) {
       </Suspense>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel="إغلاق"
         onPress={() => AppRouter.pop()}
         hitSlop={10}
         style={styles.close}

@@ -101,7 +101,7 @@ function FloatingClose({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel="إغلاق"
       onPress={onPress}
       hitSlop={10}
       style={styles.close}

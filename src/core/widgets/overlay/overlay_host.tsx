@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /**
  * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
@@ -136,7 +136,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
-        accessibilityLabel="dismiss"
+        accessibilityLabel="إغلاق"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={entry.dismissible ? close : undefined}
       />
@@ -154,7 +154,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
 function SheetFrame({ children }: { children: React.ReactNode }) {
   const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [rise]);
   return (
     <Animated.View

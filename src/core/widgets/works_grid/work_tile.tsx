@@ -8,6 +8,7 @@ import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { VideoViewer } from '@/core/widgets/video_viewer';
 import { isVideoFile } from '@/features/allworks/presentation/manager/all_services_cubit';
+import { pictureAccessibility } from '@/core/widgets/app_image';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({ url }: { url: string }) {
@@ -36,7 +37,15 @@ function WorkImage({ url }: { url: string }) {
       </View>
     );
   }
-  return <Image source={{ uri: url }} contentFit="fill" style={styles.fill} onError={() => setFailed(true)} />;
+  return (
+    <Image
+      source={{ uri: url }}
+      contentFit="fill"
+      style={styles.fill}
+      onError={() => setFailed(true)}
+      {...pictureAccessibility(undefined)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -76,7 +76,7 @@ export function BusinessPartnersView() {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel="رجوع"
             onPress={() => AppRouter.pop()}
             hitSlop={8}
             style={styles.back}

@@ -68,7 +68,7 @@ export function PhotographerPortfolioViewBody({ name, image, phone, projects }: 
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel="رجوع"
           onPress={() => AppRouter.pop()}
           hitSlop={8}
           style={styles.back}

@@ -83,7 +83,7 @@ const SearchTitleBar = memo(function SearchTitleBar() {
       <AppText style={styles.title}>{kSearchTitle}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel="رجوع"
         onPress={() => AppRouter.pop()}
         hitSlop={8}
         style={styles.back}

@@ -23,6 +23,7 @@ export interface OfferListViewItemProps {
 }
 
 export const kOfferCardHeight = 160;
+const kPictureOnlyLabel = 'إعلان';
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
@@ -41,7 +42,8 @@ export function OfferListViewItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isImageOnly ? undefined : title}
+      // With texts, the button is named by what it shows; a picture alone needs a name of its own.
+      accessibilityLabel={isImageOnly ? title || kPictureOnlyLabel : undefined}
       onPress={onTap}
       testID={testID ?? 'offer-card'}
       style={({ pressed }) => [

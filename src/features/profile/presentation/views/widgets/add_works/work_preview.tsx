@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { useScreenSize } from '@/core/utils/responsive';
+import { pictureAccessibility } from '@/core/widgets/app_image';
 
 const kMaxHeight = 420;
 // The form's 16-point margins on both sides.
@@ -26,6 +27,7 @@ function ImagePreview({ file }: { file: PickedMedia }) {
       contentFit="contain"
       style={[styles.media, box]}
       accessibilityIgnoresInvertColors
+      {...pictureAccessibility('الصورة المختارة')}
       testID="work-preview-image"
     />
   );
