@@ -20,7 +20,7 @@ export function ImageViewer({ url }: ImageViewerProps) {
   const { width, height } = useScreenSize();
   return (
     <View style={styles.backdrop} testID="image-viewer">
-      <Suspense fallback={<ActivityIndicator color="#FFFFFF" />}>
+      <Suspense fallback={<ActivityIndicator color="#FFFFFF" accessibilityLabel="جار التحميل" />}>
         <ZoomableImage url={url} width={width} height={height} />
       </Suspense>
       <Pressable

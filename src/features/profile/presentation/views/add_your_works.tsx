@@ -17,7 +17,7 @@ function UploadProgress() {
   return (
     <View style={styles.overlay} testID="add-project-loading">
       <View style={styles.progressBox}>
-        <ActivityIndicator size="large" color={AppColors.kIconNavColor} />
+        <ActivityIndicator size="large" color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
         {state.progress !== null ? (
           <AppText style={styles.percent} testID="add-project-progress">{`${state.progress}%`}</AppText>
         ) : null}

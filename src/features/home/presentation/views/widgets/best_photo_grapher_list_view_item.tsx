@@ -31,13 +31,16 @@ export function BestPhotoGrapherListViewItem({
   onOrder?: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={styles.card} testID="best-photographer-card">
-      <View style={styles.avatar}>
-        <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
-      </View>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-        {name}
-      </AppText>
+    // The card and its order button are two controls side by side, never one inside the other.
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.open} testID="best-photographer-card">
+        <View style={styles.avatar}>
+          <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
+        </View>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </AppText>
+      </Pressable>
       <View style={styles.button}>
         <CustomBotton
           text="اطلب الان"
@@ -46,7 +49,7 @@ export function BestPhotoGrapherListViewItem({
           testID="best-photographer-order"
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -66,6 +69,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  open: { alignSelf: 'stretch', alignItems: 'center' },
   avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
   name: { fontSize: 14, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl', alignSelf: 'stretch', paddingHorizontal: 8 },
   button: { alignSelf: 'stretch', height: 34, marginTop: 10, paddingHorizontal: 10 },

@@ -24,6 +24,7 @@ export interface OfferListViewItemProps {
 
 export const kOfferCardHeight = 160;
 const kPictureOnlyLabel = 'إعلان';
+const kSubtitleGrey = '#766F6F';
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
@@ -103,7 +104,8 @@ const styles = StyleSheet.create({
   halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: 8 },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   title: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
-  subtitle: { fontSize: 13, color: AppColors.kGrey, writingDirection: 'rtl', textAlign: 'right' },
+  // A shade darker than the app's grey, so the small line keeps a readable contrast on white.
+  subtitle: { fontSize: 13, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
   imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -87,7 +87,7 @@ function VideoPreview({ file }: { file: PickedMedia }) {
         contentFit="contain"
         style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
       />
-      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} />}
+      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />}
     </View>
   );
 }
