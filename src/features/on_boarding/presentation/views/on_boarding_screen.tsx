@@ -141,6 +141,8 @@ export function OnBoardingScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.fill}
+        // A keyboard can reach the pager and scroll it with the arrow keys.
+        focusable
         testID="onboarding-pager"
       >
         {pages.map((page) => (
