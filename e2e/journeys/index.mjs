@@ -1,8 +1,9 @@
 // Every journey, in the order they run.
+import { accessibilityJourneys } from './accessibility.mjs';
 import { accountJourneys } from './accounts.mjs';
 import { homeJourneys } from './home.mjs';
 import { marketJourneys } from './market.mjs';
 import { resilienceJourneys } from './resilience.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
-export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...resilienceJourneys];
+export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...resilienceJourneys, ...accessibilityJourneys];

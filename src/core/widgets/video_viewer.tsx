@@ -7,6 +7,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { log } from '@/core/utils/log';
 import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';
+import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 
 export interface VideoViewerProps {
   url: string;
@@ -98,13 +99,14 @@ function safely(action: () => void): void {
 }
 
 function FloatingClose({ onPress }: { onPress: () => void }) {
+  const top = belowNotch(useInsets().top);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="إغلاق"
       onPress={onPress}
       hitSlop={10}
-      style={styles.close}
+      style={[styles.close, { top }]}
       testID="video-viewer-close"
     >
       <MaterialIcons name="close" size={30} color="#FFFFFF" />

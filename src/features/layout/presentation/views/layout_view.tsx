@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCreator } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
@@ -17,6 +16,7 @@ import { IconButtonChangeColor } from './widgets/icon_button_change_color';
 import { InsideLayoutContext } from './widgets/layout_context';
 import { SystemBack } from './widgets/system_back';
 import { WhatsappButton } from './widgets/whatsapp_button';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 export interface LayoutTab {
   readonly label: string;
@@ -41,7 +41,7 @@ export function LayoutView() {
   const mobile = Responsive.isMobile(W);
   const creator = isCreator();
   // The bar stands on the home indicator's strip (none on the web), so its buttons stay clear of it.
-  const lift = useSafeAreaInsets().bottom;
+  const lift = useInsets().bottom;
 
   const select = (i: number) => {
     if (i !== index) setIndex(i);
