@@ -37,9 +37,12 @@ export function BestPhotoGrapherListViewItem({
         <View style={styles.avatar}>
           <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
         </View>
+        {/* The card's free height is shared out as before: half above the name, half under it. */}
+        <View style={styles.share} />
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </AppText>
+        <View style={styles.share} />
       </Pressable>
       <View style={styles.button}>
         <CustomBotton
@@ -69,7 +72,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  open: { alignSelf: 'stretch', alignItems: 'center' },
+  open: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  share: { flex: 1 },
   avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
   name: { fontSize: 14, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl', alignSelf: 'stretch', paddingHorizontal: 8 },
   button: { alignSelf: 'stretch', height: 34, marginTop: 10, paddingHorizontal: 10 },
