@@ -9,4 +9,6 @@ interface Window {
   };
   __e2eOpened?: (url: string) => void;
   __e2eCspViolation?: (text: string) => void;
+  /** axe-core, once its script is on the page. */
+  axe?: typeof import('axe-core');
 }

@@ -48,7 +48,18 @@ export interface AppImageProps {
   fadeMs?: number;
   /** Called once the picture has arrived, or has failed, or when there is no picture to load. */
   onSettled?: () => void;
+  /** What the picture shows, read by screen readers; without it the picture is decoration and is passed over. */
+  label?: string;
   testID?: string;
+}
+
+/**
+ * A described picture is one element with the image role; a decorative one is no element of its own on phones
+ * and gets an empty text alternative on the web, so screen readers pass it over.
+ */
+export function pictureAccessibility(label: string | undefined) {
+  if (label) return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
+  return { accessible: false, accessibilityLabel: '' } as const;
 }
 
 /** Draws any picture of the app by its path. */
@@ -64,6 +75,7 @@ export function AppImage({
   expectedWidth,
   fadeMs,
   onSettled,
+  label,
   testID,
 }: AppImageProps) {
   const [failures, setFailures] = useState<{ path: string; uris: readonly string[] }>({ path, uris: [] });
@@ -126,6 +138,7 @@ export function AppImage({
       transition={choice.kind === 'network' ? (fadeMs ?? 150) : 0}
       accessibilityIgnoresInvertColors
       onLayout={sized && given === undefined ? onLayout : undefined}
+      {...pictureAccessibility(label)}
       onLoad={onSettled}
       onError={() => {
         setFailures((was) => ({ path, uris: was.path === path ? [...was.uris, shown] : [shown] }));

@@ -25,6 +25,8 @@ export interface OfferListViewItemProps {
 }
 
 export const kOfferCardHeight = 160;
+const kPictureOnlyLabel = 'إعلان';
+const kSubtitleGrey = '#766F6F';
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
@@ -45,7 +47,8 @@ export function OfferListViewItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isImageOnly ? undefined : title}
+      // With texts, the button is named by what it shows; a picture alone needs a name of its own.
+      accessibilityLabel={isImageOnly ? title || kPictureOnlyLabel : undefined}
       onPress={onTap}
       testID={testID ?? 'offer-card'}
       style={({ pressed }) => [
@@ -128,7 +131,8 @@ const styles = StyleSheet.create({
   halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: kHalvesGap },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   title: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
-  subtitle: { fontSize: 13, color: AppColors.kGrey, writingDirection: 'rtl', textAlign: 'right' },
+  // A shade darker than the app's grey, so the small line keeps a readable contrast on white.
+  subtitle: { fontSize: 13, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
   imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
