@@ -18,8 +18,12 @@ export async function makeDataSet(root, { photographers, works, seedPassword }) 
   const counts = async (bulkSeed) => {
     const server = await startServer({ dataDir, port: 0, seedPassword, log: false, bulkSeed });
     try {
-      const count = (sql) => server.app.lensora.db.prepare(sql).get().n;
-      return { photographers: count("SELECT COUNT(*) AS n FROM accounts WHERE kind = 'photographer'"), works: count('SELECT COUNT(*) AS n FROM works') };
+      const { db } = server.app.lensora;
+      const count = async (query) => Number((await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      return {
+        photographers: await count(db.selectFrom('accounts').where('kind', '=', 'photographer')),
+        works: await count(db.selectFrom('works')),
+      };
     } finally {
       await server.close();
     }

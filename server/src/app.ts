@@ -10,7 +10,7 @@ import { ensureSeeded } from '../seed/seed';
 import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
-import { migrate, openDatabase } from './db/database';
+import { migrate, openStore } from './db/database';
 import { HttpError, installErrorHandlers, MESSAGES } from './http_errors';
 import { MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/accounts';
@@ -90,29 +90,34 @@ function discardRest(raw: IncomingMessage, maxBytes: number, maxMs: number): Pro
 }
 
 /**
- * Builds the backend from a config: opens (and migrates) the database in
- * `dataDir`, removes leftovers of interrupted uploads, seeds what was never
- * seeded, and registers every route. Closing the app closes the database.
+ * Builds the backend from a config: opens (and migrates) the database (PostgreSQL at `databaseUrl`, else SQLite in
+ * `dataDir`), removes leftovers of interrupted uploads, seeds what was never seeded, and registers every route.
+ * Closing the app closes the database.
  */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, 'lensora.db'));
+  const store = await openStore({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: path.join(config.dataDir, 'lensora.db'),
+    log: (line) => console.error(`lensora backend: ${line}`),
+  });
+  const db = store.db;
   try {
-    migrate(db);
-    purgeExpiredTokens(db);
+    await migrate(store);
+    await purgeExpiredTokens(db);
     const media = new MediaStore(config.dataDir, () => config.publicUrl);
-    await ensureSeeded(db, media, config);
-    media.sweep(db);
+    await ensureSeeded(store, media, config);
+    await media.sweep(db, config.mediaSweepGraceMs);
 
     const app = Fastify({
       logger: loggerOptions(config),
       bodyLimit: config.limits.jsonBodyBytes,
       routerOptions: { ignoreTrailingSlash: true },
     });
-    const ctx: AppContext = { config, db, media };
+    const ctx: AppContext = { config, store, db, media };
     app.decorate('lensora', ctx);
     app.addHook('onClose', async () => {
-      db.close();
+      await store.close();
     });
     // An answer sent before the body was read (too large, refused token, bad field): read the rest into nothing,
     // since hanging up on a client that is still sending resets the connection and loses the answer.
@@ -174,7 +179,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await app.ready();
     return app;
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth/guard';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
-import { issueToken, type AccountKind, type AccountRow } from '../auth/tokens';
+import { ACCOUNT_COLUMNS, issueToken, type AccountKind, type AccountRow } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { nowIso } from '../db/database';
+import { isUniqueViolation, nowIso } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
 import { IMAGE_TYPES, EXTENSION } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
@@ -38,30 +38,19 @@ const TEXT = {
   deleted: 'تم حذف الحساب بنجاح',
 } as const;
 
-const ACCOUNT_COLUMNS = 'id, kind, name, email, phone, image_file, created_at, updated_at';
-
-export function accountRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
+export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
   const q = {
-    byPhone: db.prepare(`SELECT ${ACCOUNT_COLUMNS}, password_hash FROM accounts WHERE kind = ? AND phone_key = ?`),
-    byId: db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`),
-    phoneTaken: db.prepare('SELECT id FROM accounts WHERE kind = ? AND phone_key = ? AND id != ?'),
-    emailTaken: db.prepare('SELECT id FROM accounts WHERE kind = ? AND email_key = ? AND id != ?'),
-    insert: db.prepare(
-      `INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, image_file, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
-    ),
-    update: db.prepare(
-      `UPDATE accounts SET name = ?, email = ?, email_key = ?, phone = ?, phone_key = ?, image_file = ?, updated_at = ?
-       WHERE id = ?`,
-    ),
-    filesOf: db.prepare('SELECT media_file AS name FROM works WHERE photographer_id = ?'),
-    remove: db.prepare('DELETE FROM accounts WHERE id = ?'),
+    byPhone: (kind: AccountKind, phoneKey: string) =>
+      db.selectFrom('accounts').select([...ACCOUNT_COLUMNS, 'password_hash']).where('kind', '=', kind).where('phone_key', '=', phoneKey).executeTakeFirst(),
+    byId: (id: number) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('id', '=', id).executeTakeFirstOrThrow(),
+    taken: (kind: AccountKind, column: 'phone_key' | 'email_key', key: string, selfId: number) =>
+      db.selectFrom('accounts').select('id').where('kind', '=', kind).where(column, '=', key).where('id', '!=', selfId).executeTakeFirst(),
   };
 
   /** Registration and profile edits refuse a phone or e-mail that another account of the kind uses. */
-  const ensureFree = (kind: AccountKind, phoneKey: string, emailKey: string, selfId: number) => {
-    if (q.phoneTaken.get(kind, phoneKey, selfId)) throw new HttpError(400, TEXT.phoneTaken);
-    if (q.emailTaken.get(kind, emailKey, selfId)) throw new HttpError(400, TEXT.emailTaken);
+  const ensureFree = async (kind: AccountKind, phoneKey: string, emailKey: string, selfId: number) => {
+    if (await q.taken(kind, 'phone_key', phoneKey, selfId)) throw new HttpError(400, TEXT.phoneTaken);
+    if (await q.taken(kind, 'email_key', emailKey, selfId)) throw new HttpError(400, TEXT.emailTaken);
   };
 
   const phoneKeyOf = (phone: string) => {
@@ -84,18 +73,32 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
       const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128 });
       if (password.length < 6) throw new HttpError(422, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
       if (confirmation !== password) throw new HttpError(422, TEXT.passwordsDiffer);
-      ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+      await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       const hash = await hashPassword(password);
       const at = nowIso();
-      let id: number;
+      let account: AccountRow;
       try {
-        id = Number(q.insert.run(family.kind, name, email, email.toLowerCase(), phone, phoneKey, hash, at, at).lastInsertRowid);
+        account = await db
+          .insertInto('accounts')
+          .values({
+            kind: family.kind,
+            name,
+            email,
+            email_key: email.toLowerCase(),
+            phone,
+            phone_key: phoneKey,
+            password_hash: hash,
+            image_file: null,
+            created_at: at,
+            updated_at: at,
+          })
+          .returning(ACCOUNT_COLUMNS)
+          .executeTakeFirstOrThrow();
       } catch (error) {
-        // Two registrations racing for the same phone or e-mail.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+        // Two registrations racing for the same phone or e-mail, on this instance or another.
+        if (isUniqueViolation(error)) await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
         throw error;
       }
-      const account = q.byId.get(id) as AccountRow;
       return reply.code(201).send({ message: TEXT.registered, [family.signInKey]: accountJson(media, account) });
     });
 
@@ -103,15 +106,15 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
       const body = new BodyReader(request.body);
       const phone = body.text('phone', 'رقم الهاتف', { max: 20 });
       const password = body.text('password', 'كلمة المرور', { max: 128 });
-      const found = q.byPhone.get(family.kind, canonicalPhone(phone)) as (AccountRow & { password_hash: string }) | undefined;
+      const found = await q.byPhone(family.kind, canonicalPhone(phone));
       if (!found) throw new HttpError(401, TEXT.unknownPhone);
       if (!(await verifyPassword(password, found.password_hash))) throw new HttpError(400, TEXT.wrongPassword);
-      const token = issueToken(db, found.id, config.tokenTtlDays);
+      const token = await issueToken(db, found.id, config.tokenTtlDays);
       return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
     });
 
     app.post(`${family.prefix}/user-profile/update`, async (request) => {
-      const account = requireAccount(db, request, family.kind);
+      const account = await requireAccount(db, request, family.kind);
       const upload = await receiveUpload(request, media, {
         files: {
           image: {
@@ -133,18 +136,22 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
         const phone = (f.get('phone') ?? account.phone).trim();
         const phoneKey = phoneKeyOf(phone);
         if (f.get('image')) throw new HttpError(422, 'حقل الصورة يجب أن يكون ملفا');
-        ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
+        await ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
 
         const file = upload.files[0];
         const newImage = file ? media.commit(file.tempPath, EXTENSION[file.type]) : undefined;
         try {
-          q.update.run(name, email, email.toLowerCase(), phone, phoneKey, newImage ?? account.image_file, nowIso(), account.id);
+          await db
+            .updateTable('accounts')
+            .set({ name, email, email_key: email.toLowerCase(), phone, phone_key: phoneKey, image_file: newImage ?? account.image_file, updated_at: nowIso() })
+            .where('id', '=', account.id)
+            .execute();
         } catch (error) {
           if (newImage) media.removeQuietly(media.pathOf(newImage));
           throw error;
         }
-        if (newImage) media.releaseUnreferenced(db, [account.image_file]);
-        return { message: TEXT.updated, [family.updateKey]: accountJson(media, q.byId.get(account.id) as AccountRow) };
+        if (newImage) await media.releaseUnreferenced(db, [account.image_file]);
+        return { message: TEXT.updated, [family.updateKey]: accountJson(media, await q.byId(account.id)) };
       } finally {
         upload.discard();
       }
@@ -153,12 +160,15 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
 
   // Both kinds delete here; the token says whose account it is.
   app.delete<{ Params: { id: string } }>('/api/authUser/user/:id/delete', async (request) => {
-    const account = requireAccount(db, request);
+    const account = await requireAccount(db, request);
     if (parseId(request.params.id) !== account.id) throw new HttpError(403, MESSAGES.forbidden);
-    const files = [account.image_file, ...(q.filesOf.all(account.id) as { name: string }[]).map((r) => r.name)];
-    // Works and tokens go with the account (foreign keys cascade).
-    db.transaction(() => q.remove.run(account.id))();
-    media.releaseUnreferenced(db, files);
+    // Works and tokens go with the account (foreign keys cascade); the files named by the rows gone go after them.
+    const files = await store.transaction(async (trx) => {
+      const works = await trx.selectFrom('works').select('media_file as name').where('photographer_id', '=', account.id).execute();
+      await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
+      return [account.image_file, ...works.map((r) => r.name)];
+    });
+    await media.releaseUnreferenced(db, files);
     return { message: TEXT.deleted };
   });
 }

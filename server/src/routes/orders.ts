@@ -6,14 +6,6 @@ import { BodyReader } from '../validation';
 
 /** Order requests and contact messages: anyone may send them, nothing is returned but what was stored. */
 export function orderRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const serviceExists = db.prepare('SELECT 1 FROM services WHERE id = ?');
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (service_id, name, email, phone, budget, city, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertMessage = db.prepare(
-    'INSERT INTO contact_messages (name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
 
   app.post('/api/orders', async (request, reply) => {
     const body = new BodyReader(request.body);
@@ -26,12 +18,14 @@ export function orderRoutes(app: FastifyInstance, { db }: AppContext): void {
       notes: body.text('notes', 'الملاحظات', { max: 2000, optional: true }),
       service_id: body.integer('service_id', 'الخدمة'),
     };
-    if (!serviceExists.get(order.service_id)) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
+    const service = await db.selectFrom('services').select('id').where('id', '=', order.service_id).executeTakeFirst();
+    if (!service) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
     const created_at = nowIso();
-    const id = Number(
-      insertOrder.run(order.service_id, order.name, order.email, order.phone, order.budget, order.city, order.notes, created_at)
-        .lastInsertRowid,
-    );
+    const { id } = await db
+      .insertInto('orders')
+      .values({ ...order, created_at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return reply.code(201).send({ message: 'تم إرسال الطلب بنجاح', data: { id, ...order, created_at } });
   });
 
@@ -44,7 +38,7 @@ export function orderRoutes(app: FastifyInstance, { db }: AppContext): void {
       message: body.text('message', 'الرسالة', { max: 5000 }),
     };
     const created_at = nowIso();
-    const id = Number(insertMessage.run(contact.name, contact.email, contact.phone, contact.message, created_at).lastInsertRowid);
+    const { id } = await db.insertInto('contact_messages').values({ ...contact, created_at }).returning('id').executeTakeFirstOrThrow();
     return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
   });
 }
