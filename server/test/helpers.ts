@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 import { encodePng } from '../seed/png_encoder';
+import { databaseUrlFor, dropDatabaseFor } from './test_store';
 
 export const SEED_PASSWORD = 'seedpass42';
 
@@ -18,7 +19,7 @@ export function tempDataDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'lensora-test-'));
 }
 
-/** The real backend on 127.0.0.1 with an ephemeral port, logging into memory. */
+/** The real backend on 127.0.0.1 with an ephemeral port, logging into memory; on this run's engine. */
 export async function startTestServer(options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDataDir();
   let logged = '';
@@ -28,13 +29,17 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
       done();
     },
   });
-  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...options, dataDir, port: 0 });
+  const databaseUrl = options.databaseUrl ?? (await databaseUrlFor(dataDir));
+  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...options, databaseUrl, dataDir, port: 0 });
   return { ...server, dataDir, logs: () => logged, url: (endpoint) => server.baseUrl + endpoint };
 }
 
 export async function stopTestServer(server: TestServer, { keepData = false } = {}): Promise<void> {
   await server.close();
-  if (!keepData) rmSync(server.dataDir, { recursive: true, force: true });
+  if (!keepData) {
+    rmSync(server.dataDir, { recursive: true, force: true });
+    await dropDatabaseFor(server.dataDir);
+  }
 }
 
 export function mediaFiles(server: TestServer): string[] {

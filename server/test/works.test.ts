@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { call, JPEG, mediaFiles, MP4, newAccount, PNG, startTestServer, stopTestServer, workForm, type Session, type TestServer } from './helpers';
+import { ON_POSTGRES } from './test_store';
 
 let server: TestServer;
 let creator: Session;
@@ -52,7 +53,7 @@ describe('adding a work', () => {
     expect(byService.some((w) => w.id === work.id)).toBe(true);
     expect(mine.projects.some((w) => w.id === work.id)).toBe(true);
     // Nothing was written outside the media folder.
-    expect(readdirSync(server.dataDir).sort()).toEqual(expect.arrayContaining(['lensora.db', 'media']));
+    if (!ON_POSTGRES) expect(readdirSync(server.dataDir).sort()).toEqual(expect.arrayContaining(['lensora.db', 'media']));
     expect(readdirSync(server.dataDir).filter((n) => !n.startsWith('lensora.db'))).toEqual(['media']);
   });
 
