@@ -17,6 +17,10 @@ import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
 import { workRoutes } from './routes/works';
+import { capConnectionsPerAddress, timeoutOptions } from './hardening/connections';
+import { installSecurityHeaders } from './hardening/headers';
+import { REDACTED_PATHS } from './hardening/log_redaction';
+import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,6 +33,7 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (config.log === false) return false;
   return {
     level: config.log.level,
+    redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     ...(config.log.stream ? { stream: config.log.stream } : {}),
     serializers: {
       req: (req: { method?: string; url?: string; ip?: string }) => ({
@@ -113,7 +118,12 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       logger: loggerOptions(config),
       bodyLimit: config.limits.jsonBodyBytes,
       routerOptions: { ignoreTrailingSlash: true },
+      ...timeoutOptions(config.connections),
+      frameworkErrors,
+      clientErrorHandler,
     });
+    capConnectionsPerAddress(app.server, config.connections.perAddress);
+    installSecurityHeaders(app);
     const ctx: AppContext = { config, store, db, media };
     app.decorate('lensora', ctx);
     app.addHook('onClose', async () => {
@@ -211,6 +221,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     ...settings,
     limits: { ...defaults.limits, ...settings.limits },
     authRateLimit: { ...defaults.authRateLimit, ...settings.authRateLimit },
+    connections: { ...defaults.connections, ...settings.connections },
+    rates: { ...defaults.rates, ...settings.rates },
+    uploadQuota: { ...defaults.uploadQuota, ...settings.uploadQuota },
+    signInBackoff: { ...defaults.signInBackoff, ...settings.signInBackoff },
     publicUrl: publicUrl?.replace(/\/+$/, '') ?? '',
   };
   const app = await buildApp(config);

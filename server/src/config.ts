@@ -41,9 +41,55 @@ export interface ServerConfig {
   };
   tokenTtlDays: number;
   log: LogSettings | false;
+  /** How long a client may take, and how many connections one address may hold. */
+  connections: ConnectionSettings;
+  /** Counted per address or account in the database; see server/README.md. */
+  rates: RateSettings;
+  /** What one creator may upload in one UTC day. */
+  uploadQuota: { works: number; bytes: number };
+  /** Sign-in failures before a lock, and how long the locks last. */
+  signInBackoff: BackoffSettings;
+}
+
+export interface ConnectionSettings {
+  /** The request line and headers must be in within this. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must be in within this. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one client address may hold; more are closed at once. */
+  perAddress: number;
+}
+
+export interface Rate {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateSettings {
+  orderPerAddress: Rate;
+  contactPerAddress: Rate;
+  registerPerAddress: Rate;
+  workPerAddress: Rate;
+  workPerAccount: Rate;
+}
+
+export interface BackoffSettings {
+  /** Failed sign-ins of one account from one address before it is locked there. */
+  freeFailures: number;
+  /** Failed sign-ins from one address, whatever the accounts, before the address is locked. */
+  addressFailures: number;
+  /** The first lock; each further failure doubles it, up to `maxLockMs`. */
+  lockMs: number;
+  maxLockMs: number;
 }
 
 export const MB = 1024 * 1024;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 /** Everything but the public address, which may only be known once the server listens. */
 export type ServerSettings = Omit<ServerConfig, 'publicUrl'>;
@@ -58,6 +104,22 @@ export function defaultSettings(dataDir: string): ServerSettings {
     tokenTtlDays: 90,
     mediaSweepGraceMs: 0,
     log: { level: 'info' },
+    connections: {
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 15 * MINUTE,
+      idleTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      perAddress: 128,
+    },
+    rates: {
+      orderPerAddress: { max: 30, windowMs: HOUR },
+      contactPerAddress: { max: 10, windowMs: HOUR },
+      registerPerAddress: { max: 10, windowMs: HOUR },
+      workPerAddress: { max: 60, windowMs: HOUR },
+      workPerAccount: { max: 30, windowMs: HOUR },
+    },
+    uploadQuota: { works: 40, bytes: 500 * MB },
+    signInBackoff: { freeFailures: 5, addressFailures: 30, lockMs: 30_000, maxLockMs: 10 * MINUTE },
   };
 }
 
@@ -77,6 +139,10 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return Number(raw);
+}
+
+function hourly(env: NodeJS.ProcessEnv, name: string, fallback: Rate): Rate {
+  return { max: intSetting(env, name, fallback.max, 1, 1_000_000), windowMs: HOUR };
 }
 
 /** The first non-internal IPv4 address, so phones on the same network can reach the media. */
@@ -125,6 +191,30 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): { config: S
       corsOrigins: origins && origins.length > 0 ? origins : base.corsOrigins,
       authRateLimit: { max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000), windowMs: 60_000 },
       log: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
+      connections: {
+        headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', base.connections.headersTimeoutMs, 100, 600_000),
+        requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', base.connections.requestTimeoutMs, 1_000, 3_600_000),
+        idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', base.connections.idleTimeoutMs, 100, 600_000),
+        keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', base.connections.keepAliveTimeoutMs, 100, 600_000),
+        perAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', base.connections.perAddress, 1, 100_000),
+      },
+      rates: {
+        orderPerAddress: hourly(env, 'ORDERS_PER_HOUR', base.rates.orderPerAddress),
+        contactPerAddress: hourly(env, 'CONTACTS_PER_HOUR', base.rates.contactPerAddress),
+        registerPerAddress: hourly(env, 'REGISTRATIONS_PER_HOUR', base.rates.registerPerAddress),
+        workPerAddress: hourly(env, 'WORKS_PER_HOUR_PER_ADDRESS', base.rates.workPerAddress),
+        workPerAccount: hourly(env, 'WORKS_PER_HOUR', base.rates.workPerAccount),
+      },
+      uploadQuota: {
+        works: intSetting(env, 'UPLOAD_WORKS_PER_DAY', base.uploadQuota.works, 1, 1_000_000),
+        bytes: intSetting(env, 'UPLOAD_MB_PER_DAY', base.uploadQuota.bytes / MB, 1, 1_000_000) * MB,
+      },
+      signInBackoff: {
+        freeFailures: intSetting(env, 'SIGNIN_FREE_FAILURES', base.signInBackoff.freeFailures, 1, 1_000),
+        addressFailures: intSetting(env, 'SIGNIN_ADDRESS_FAILURES', base.signInBackoff.addressFailures, 1, 1_000_000),
+        lockMs: intSetting(env, 'SIGNIN_LOCK_SECONDS', base.signInBackoff.lockMs / 1000, 1, 86_400) * 1000,
+        maxLockMs: intSetting(env, 'SIGNIN_MAX_LOCK_SECONDS', base.signInBackoff.maxLockMs / 1000, 1, 86_400) * 1000,
+      },
     },
     listen: { host, port, publicUrl: publicUrl?.replace(/\/+$/, '') },
   };

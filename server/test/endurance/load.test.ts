@@ -2,6 +2,7 @@
 import http from 'node:http';
 import { Writable } from 'node:stream';
 import { rmSync } from 'node:fs';
+import { defaultSettings } from '../../src/config';
 import { call, startTestServer, type TestServer } from '../helpers';
 import { dropDatabaseFor, readRows } from '../test_store';
 import { jsonOf, rawRequest, type Outcome } from './raw_http';
@@ -22,7 +23,8 @@ beforeAll(async () => {
       done();
     },
   });
-  server = await startTestServer({ log: { level: 'warn', stream } });
+  // The clients stand for as many people, each on an address of their own; here they share one.
+  server = await startTestServer({ log: { level: 'warn', stream }, connections: { ...defaultSettings('').connections, perAddress: CLIENTS * 2 } });
 });
 let closed = false;
 afterAll(async () => {

@@ -1,0 +1,41 @@
+import type { Server, Socket } from 'node:net';
+import type { FastifyServerOptions } from 'fastify';
+import type { ConnectionSettings } from '../config';
+
+/** Time limits for the Node HTTP server under Fastify, so slow or silent clients give their connection back. */
+export function timeoutOptions(c: ConnectionSettings) {
+  return {
+    // Socket inactivity: a body that stops arriving, or a client that never reads.
+    connectionTimeout: c.idleTimeoutMs,
+    keepAliveTimeout: c.keepAliveTimeoutMs,
+    requestTimeout: c.requestTimeoutMs,
+    http: {
+      headersTimeout: c.headersTimeoutMs,
+      // Node checks the two request limits above on this beat; the tightest limit sets it.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(c.headersTimeoutMs / 4))),
+    },
+  } satisfies Partial<FastifyServerOptions> & { http: object };
+}
+
+/** Closes at once every connection past `max` that one address holds open; others are never starved by it. */
+export function capConnectionsPerAddress(server: Server, max: number): { open: () => number } {
+  const perAddress = new Map<string, number>();
+  let open = 0;
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (perAddress.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, count);
+    open += 1;
+    socket.once('close', () => {
+      open -= 1;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left <= 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
+  return { open: () => open };
+}
