@@ -101,10 +101,12 @@ function discardRest(raw: IncomingMessage, maxBytes: number, maxMs: number): Pro
  */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   mkdirSync(config.dataDir, { recursive: true });
+  // The app's log once it exists.
+  let storeLog = (line: string) => console.error(`lensora backend: ${line}`);
   const store = await openStore({
     databaseUrl: config.databaseUrl,
     sqliteFile: path.join(config.dataDir, 'lensora.db'),
-    log: (line) => console.error(`lensora backend: ${line}`),
+    log: (line) => storeLog(line),
   });
   const db = store.db;
   try {
@@ -124,6 +126,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     capConnectionsPerAddress(app.server, config.connections.perAddress);
     installSecurityHeaders(app);
+    storeLog = (line) => app.log.warn(line);
     const ctx: AppContext = { config, store, db, media };
     app.decorate('lensora', ctx);
     app.addHook('onClose', async () => {

@@ -42,6 +42,9 @@ export function openSqliteFile(file: string): Database.Database {
   return db;
 }
 
+/** How long start-up work waits for another instance's. */
+const START_UP_WAIT_MS = 10 * 60_000;
+
 function sqliteStore(file: string): Store {
   const raw = openSqliteFile(file);
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
@@ -49,9 +52,9 @@ function sqliteStore(file: string): Store {
   const changes = raw.prepare('SELECT total_changes()').pluck();
   const dataVersion = raw.prepare('PRAGMA data_version').pluck();
   // The driver keeps one connection; pinning it keeps every other query of this process out of the transaction.
-  const transaction = <T>(work: (trx: Db) => Promise<T>) =>
+  const transaction = <T>(work: (trx: Db) => Promise<T>, begin: (conn: Db) => Promise<unknown> = (conn) => sql`BEGIN IMMEDIATE`.execute(conn)) =>
     db.connection().execute(async (conn) => {
-      await sql`BEGIN IMMEDIATE`.execute(conn);
+      await begin(conn);
       try {
         const result = await work(conn);
         await sql`COMMIT`.execute(conn);
@@ -61,13 +64,30 @@ function sqliteStore(file: string): Store {
         throw error;
       }
     });
+  // Start-up work may wait long for another process's (seeding a large data set): it waits without the busy
+  // timeout, which would hold this process's event loop.
+  const beginWaiting = async () => {
+    const deadline = Date.now() + START_UP_WAIT_MS;
+    for (;;) {
+      raw.pragma('busy_timeout = 0');
+      try {
+        raw.exec('BEGIN IMMEDIATE');
+        return;
+      } catch (error) {
+        if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > deadline) throw error;
+      } finally {
+        raw.pragma('busy_timeout = 5000');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  };
   return {
     engine: 'sqlite',
     db,
     where: file,
-    transaction,
+    transaction: (work) => transaction(work),
     // BEGIN IMMEDIATE already excludes every other writer of the file.
-    exclusive: transaction,
+    exclusive: (work) => transaction(work, beginWaiting),
     script: async (_trx, text) => {
       raw.exec(text);
     },
@@ -112,7 +132,10 @@ function postgresStore(url: URL, log: (message: string) => void): Store {
     types: { getTypeParser: ((oid: number, format?: string) => (oid === INT8_OID ? Number : pg.types.getTypeParser(oid, format as 'text'))) as typeof pg.types.getTypeParser },
   });
   // An idle connection that the server drops is replaced on the next query; without a listener it would end the process.
-  pool.on('error', (error) => log(`database connection lost: ${(error as { code?: string }).code ?? error.message}`));
+  const lost = (error: Error) => log(`database connection lost: ${(error as { code?: string }).code ?? error.message}`);
+  pool.on('error', lost);
+  // A connection lost while checked out between queries tells its own listeners, not the pool's.
+  pool.on('connect', (client) => client.on('error', lost));
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return {
     engine: 'postgres',
