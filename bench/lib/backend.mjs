@@ -12,11 +12,11 @@ import { stopperFor } from '../../e2e/lib/backend.mjs';
  * A fresh data folder holding the demo catalog topped up to exactly `photographers` creators and `works` works.
  * Returns { dataDir, photographers, works } (the counts found afterwards).
  */
-export async function makeDataSet(root, { photographers, works, seedPassword }) {
+export async function makeDataSet(root, { photographers, works, seedPassword, databaseUrl }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lensora-bench-data-'));
   const { startServer } = await tsImport(join(root, 'server/src/app.ts'), import.meta.url);
   const counts = async (bulkSeed) => {
-    const server = await startServer({ dataDir, port: 0, seedPassword, log: false, bulkSeed });
+    const server = await startServer({ dataDir, databaseUrl, port: 0, seedPassword, log: false, bulkSeed });
     try {
       const { db } = server.app.lensora;
       const count = async (query) => Number((await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
@@ -36,10 +36,11 @@ export async function makeDataSet(root, { photographers, works, seedPassword }) 
 }
 
 /**
- * Starts `server/src/main.ts` on `port` over `dataDir` and waits for its "listening on" line.
+ * Starts `server/src/main.ts` on `port` over `dataDir` (and `env`, such as DATABASE_URL) and waits for its
+ * "listening on" line.
  * Resolves to { url, port, child, stop() }.
  */
-export function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000 }) {
+export function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000, env = {} }) {
   const log = createWriteStream(logFile, { flags: 'a' });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
@@ -53,6 +54,7 @@ export function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logL
       NODE_ENV: 'production',
       ...(port ? { PUBLIC_URL: `http://127.0.0.1:${port}` } : {}),
       ...(webOrigin ? { CORS_ORIGINS: webOrigin } : {}),
+      ...env,
     },
   });
   child.stdout.pipe(log, { end: false });
