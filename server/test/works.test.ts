@@ -75,12 +75,17 @@ describe('adding a work', () => {
 
   const bigImage = Buffer.concat([PNG, Buffer.alloc(80 * 1024)]);
   const bigVideo = Buffer.concat([MP4, Buffer.alloc(600 * 1024)]);
+  // An MP4-family file whose brand says sound only: the seeded clip with its major brand changed.
+  const m4a = Buffer.from(MP4);
+  m4a.write('M4A ', 8, 'latin1');
+  m4a.write('M4A ', 16, 'latin1');
   it.each<[string, () => FormData, number[]]>([
     ['an unknown service', () => workForm(fields({ service_id: '99999' }), { field: 'image', bytes: PNG }), [422]],
     ['a service id that is not a number', () => workForm(fields({ service_id: '1 OR 1=1' }), { field: 'image', bytes: PNG }), [422]],
     ['no title', () => workForm(fields({ title: '  ' }), { field: 'image', bytes: PNG }), [422]],
     ['text under a picture name', () => workForm(fields(), { field: 'image', bytes: Buffer.from('just some text, not a picture'), name: 'photo.jpg' }), [422]],
     ['a picture sent as the video', () => workForm(fields(), { field: 'video', bytes: PNG, name: 'clip.mp4' }), [422]],
+    ['an audio-only M4A sent as the video', () => workForm(fields(), { field: 'video', bytes: m4a, name: 'clip.mp4' }), [422]],
     ['a video sent as the picture', () => workForm(fields(), { field: 'image', bytes: MP4, name: 'photo.png' }), [422]],
     ['an empty file', () => workForm(fields(), { field: 'image', bytes: Buffer.alloc(0) }), [422]],
     ['a picture over the limit', () => workForm(fields(), { field: 'image', bytes: bigImage }), [413, 422]],

@@ -8,7 +8,8 @@ export function timeoutOptions(c: ConnectionSettings) {
     // Socket inactivity: a body that stops arriving, or a client that never reads.
     connectionTimeout: c.idleTimeoutMs,
     keepAliveTimeout: c.keepAliveTimeoutMs,
-    requestTimeout: c.requestTimeoutMs,
+    // Node holds a request to the headers' limit when this one is shorter.
+    requestTimeout: Math.max(c.requestTimeoutMs, c.headersTimeoutMs),
     http: {
       headersTimeout: c.headersTimeoutMs,
       // Node checks the two request limits above on this beat; the tightest limit sets it.
