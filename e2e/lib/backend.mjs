@@ -58,6 +58,14 @@ export async function startBackend(root, { port, webOrigin, dataDir, seedPasswor
       CORS_ORIGINS: webOrigin,
       // Journeys sign in and register far more often than a person would.
       AUTH_RATE_LIMIT: '100000',
+      REGISTRATIONS_PER_HOUR: '100000',
+      ORDERS_PER_HOUR: '100000',
+      CONTACTS_PER_HOUR: '100000',
+      WORKS_PER_HOUR: '100000',
+      WORKS_PER_HOUR_PER_ADDRESS: '100000',
+      UPLOAD_WORKS_PER_DAY: '100000',
+      SIGNIN_FREE_FAILURES: '1000',
+      SIGNIN_ADDRESS_FAILURES: '100000',
       NODE_ENV: 'test',
     },
   });

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -11,7 +10,7 @@ import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
 import { migrate, openStore } from './db/database';
-import { HttpError, installErrorHandlers, MESSAGES } from './http_errors';
+import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
@@ -21,6 +20,7 @@ import { capConnectionsPerAddress, timeoutOptions } from './hardening/connection
 import { installSecurityHeaders } from './hardening/headers';
 import { REDACTED_PATHS } from './hardening/log_redaction';
 import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
+import { reportPhoneClashes } from './db/phone_clashes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -125,6 +125,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       clientErrorHandler,
     });
     capConnectionsPerAddress(app.server, config.connections.perAddress);
+    await reportPhoneClashes(app, db);
     installSecurityHeaders(app);
     storeLog = (line) => app.log.warn(line);
     const ctx: AppContext = { config, store, db, media };
@@ -162,10 +163,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       maxAge: 600,
       // An OPTIONS call that is not a browser preflight gets a plain 204, not the plugin's text-only 400.
       strictPreflight: false,
-    });
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
 import { HttpError } from './http_errors';
+import { checkText } from './text_rules';
 
 /** Reads a request body field by field; the first problem ends the request with 422. */
 export class BodyReader {
@@ -16,13 +17,15 @@ export class BodyReader {
   }
 
   /** A text as sent; its trimmed length is what `min` checks. Optional ones default to the empty text. */
-  text(key: string, label: string, opts: { max: number; min?: number; optional?: boolean }): string {
+  text(key: string, label: string, opts: { max: number; min?: number; optional?: boolean; lines?: boolean; anyText?: boolean }): string {
     const value = Object.prototype.hasOwnProperty.call(this.body, key) ? this.body[key] : undefined;
     if (value === undefined || value === null) {
       if (opts.optional) return '';
       throw new HttpError(422, `حقل ${label} مطلوب`);
     }
     if (typeof value !== 'string') throw new HttpError(422, `حقل ${label} يجب أن يكون نصا`);
+    // Passwords are checked by their own rules, and one set before these rules must still sign in.
+    if (!opts.anyText) checkText(value, label, { lines: opts.lines });
     const length = [...value.trim()].length;
     if (length < (opts.min ?? (opts.optional ? 0 : 1))) throw new HttpError(422, `حقل ${label} مطلوب`);
     if ([...value].length > opts.max) throw new HttpError(422, `حقل ${label} أطول من المسموح`);

@@ -19,6 +19,18 @@ export function tempDataDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'lensora-test-'));
 }
 
+const PLENTY = { max: 1_000_000, windowMs: 60_000 };
+
+/**
+ * Limits far above what a test sends from its one address; tests of the limits themselves pass their own.
+ */
+export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signInBackoff' | 'authRateLimit'> = {
+  authRateLimit: PLENTY,
+  rates: { orderPerAddress: PLENTY, contactPerAddress: PLENTY, registerPerAddress: PLENTY, workPerAddress: PLENTY, workPerAccount: PLENTY },
+  uploadQuota: { works: 1_000_000, bytes: 1_000_000 * 1024 * 1024 },
+  signInBackoff: { freeFailures: 1_000_000, addressFailures: 1_000_000, lockMs: 1_000, maxLockMs: 1_000 },
+};
+
 /** The real backend on 127.0.0.1 with an ephemeral port, logging into memory; on this run's engine. */
 export async function startTestServer(options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDataDir();
@@ -30,7 +42,7 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
     },
   });
   const databaseUrl = options.databaseUrl ?? (await databaseUrlFor(dataDir));
-  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...options, databaseUrl, dataDir, port: 0 });
+  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...RELAXED_LIMITS, ...options, databaseUrl, dataDir, port: 0 });
   return { ...server, dataDir, logs: () => logged, url: (endpoint) => server.baseUrl + endpoint };
 }
 

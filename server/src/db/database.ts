@@ -30,6 +30,8 @@ export interface Store {
   script(trx: Db, text: string): Promise<void>;
   /** Changes whenever data the catalog shows has changed, through any instance. */
   dataStamp(): Promise<string>;
+  /** The SQLite file's own connection, for what only SQLite has (pragmas, table rebuilds); absent on PostgreSQL. */
+  readonly sqlite?: Database.Database;
   close(): Promise<void>;
 }
 
@@ -92,6 +94,7 @@ function sqliteStore(file: string): Store {
       raw.exec(text);
     },
     dataStamp: async () => `${changes.get()}:${dataVersion.get()}`,
+    sqlite: raw,
     close: () => db.destroy(),
   };
 }
@@ -202,26 +205,47 @@ export function isUniqueViolation(error: unknown): boolean {
 export async function migrate(store: Store, migrations: readonly Migration[] = MIGRATIONS): Promise<number> {
   const latest = migrations.reduce((max, m) => Math.max(max, m.version), 0);
   const ordered = [...migrations].sort((a, b) => a.version - b.version);
+  const raw = store.sqlite;
   for (;;) {
-    const applied = await store.exclusive(async (trx) => {
+    // Read first, outside the transaction: SQLite's foreign keys can only be switched outside one.
+    const current = await store.exclusive(async (trx) => {
       await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
         version INTEGER PRIMARY KEY,
         name TEXT NOT NULL,
         applied_at TEXT NOT NULL
       )`.execute(trx);
-      const row = await trx.selectFrom('schema_migrations').select((eb) => eb.fn.max('version').as('v')).executeTakeFirst();
-      const current = Number(row?.v ?? 0);
-      if (current > latest) {
-        throw new StoreError(`the database is at schema version ${current}, newer than this server (${latest})`);
-      }
-      const next = ordered.find((m) => m.version > current);
-      if (!next) return false;
-      await store.script(trx, store.engine === 'postgres' ? next.postgres : next.sql);
-      await trx.insertInto('schema_migrations').values({ version: next.version, name: next.name, applied_at: nowIso() }).execute();
-      return true;
+      return currentVersion(trx);
     });
-    if (!applied) return latest;
+    if (current > latest) {
+      throw new StoreError(`the database is at schema version ${current}, newer than this server (${latest})`);
+    }
+    const next = ordered.find((m) => m.version > current);
+    if (!next) return latest;
+    const rebuild = raw && next.rebuildsTables;
+    if (rebuild) raw.pragma('foreign_keys = OFF');
+    try {
+      await store.exclusive(async (trx) => {
+        // Another instance may have applied it meanwhile.
+        if ((await currentVersion(trx)) >= next.version) return;
+        const script = store.engine === 'postgres' ? next.postgres : next.sql;
+        if (script.trim()) await store.script(trx, script);
+        await next.run?.(trx);
+        if (raw) next.sqliteRun?.(raw);
+        if (rebuild) {
+          const broken = raw.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0) throw new StoreError(`migration ${next.version} would break ${broken.length} foreign keys`);
+        }
+        await trx.insertInto('schema_migrations').values({ version: next.version, name: next.name, applied_at: nowIso() }).execute();
+      });
+    } finally {
+      if (rebuild) raw.pragma('foreign_keys = ON');
+    }
   }
+}
+
+async function currentVersion(db: Db): Promise<number> {
+  const row = await db.selectFrom('schema_migrations').select((eb) => eb.fn.max('version').as('v')).executeTakeFirst();
+  return Number(row?.v ?? 0);
 }
 
 export function nowIso(): string {

@@ -108,6 +108,32 @@ export interface SchemaMigrationsTable {
   applied_at: string;
 }
 
+export interface PhoneKeyClashesTable {
+  id: Generated<number>;
+  account_id: number;
+  kind: 'user' | 'photographer';
+  phone: string;
+  old_key: string;
+  new_key: string;
+  held_by: number;
+  found_at: string;
+}
+
+/** Times in milliseconds since the epoch. */
+export interface RateCountersTable {
+  bucket: string;
+  window_start: number;
+  count: number;
+  expires_at: number;
+}
+
+export interface SigninFailuresTable {
+  subject: string;
+  failures: number;
+  locked_until: number;
+  last_failure_at: number;
+}
+
 /** PostgreSQL only: the change counter its triggers keep. */
 export interface DataVersionTable {
   id: number;
@@ -129,4 +155,7 @@ export interface Schema {
   contact_messages: ContactMessagesTable;
   schema_migrations: SchemaMigrationsTable;
   data_version: DataVersionTable;
+  phone_key_clashes: PhoneKeyClashesTable;
+  rate_counters: RateCountersTable;
+  signin_failures: SigninFailuresTable;
 }

@@ -3,6 +3,7 @@ import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http_errors';
+import { checkText } from '../text_rules';
 import type { MediaStore } from './media_store';
 import { SNIFF_BYTES, sniff, type MediaType } from './sniff';
 
@@ -97,6 +98,7 @@ export async function receiveUpload(request: FastifyRequest, store: MediaStore, 
         if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'قيمة أحد الحقول أطول من المسموح');
         if (typeof part.value !== 'string') throw new HttpError(422, 'صيغة الحقول غير صحيحة');
         if (fields.has(part.fieldname)) throw new HttpError(422, `الحقل ${part.fieldname} مكرر`);
+        checkText(part.value, 'النص');
         fields.set(part.fieldname, part.value);
         continue;
       }

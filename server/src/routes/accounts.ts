@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAccount } from '../auth/guard';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { checkNewPassword } from '../auth/password_rules';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
 import { ACCOUNT_COLUMNS, issueToken, type AccountKind, type AccountRow } from '../auth/tokens';
 import type { AppContext } from '../context';
@@ -8,7 +9,10 @@ import { isUniqueViolation, nowIso } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
 import { IMAGE_TYPES, EXTENSION } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
+import { limitsFor } from '../limits';
+import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { accountJson } from '../records';
+import { checkName } from '../text_rules';
 import { BodyReader, checkEmail, checkPhone, parseId } from '../validation';
 
 interface Family {
@@ -36,6 +40,8 @@ const TEXT = {
   avatarTooLarge: 'يجب ان تكون الصورة اقل من 2 ميجا',
   avatarNotImage: 'يجب أن تكون الصورة بصيغة JPG أو PNG أو WebP',
   deleted: 'تم حذف الحساب بنجاح',
+  tooManyAccounts: 'تم إنشاء حسابات كثيرة من هذا العنوان، حاول مرة أخرى لاحقا',
+  signInLocked: 'محاولات دخول خاطئة كثيرة، انتظر قليلا ثم حاول مرة أخرى',
 } as const;
 
 export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
@@ -60,20 +66,26 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
     return key;
   };
 
-  const rateLimit = { max: config.authRateLimit.max, timeWindow: config.authRateLimit.windowMs };
+  const { counters, signIn } = limitsFor(db, config);
 
   for (const family of FAMILIES) {
-    app.post(`${family.prefix}/register`, { config: { rateLimit } }, async (request, reply) => {
+    app.post(`${family.prefix}/register`, async (request, reply) => {
+      refuseWhenOver(reply, await counters.take(`register-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
       const body = new BodyReader(request.body);
       const name = body.text('name', 'الاسم', { max: 100 }).trim();
+      checkName(name);
       const email = body.email('email');
       const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
       const phoneKey = phoneKeyOf(phone);
-      const password = body.text('password', 'كلمة المرور', { max: 128 });
-      const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128 });
+      const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
+      const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128, anyText: true });
       if (password.length < 6) throw new HttpError(422, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
       if (confirmation !== password) throw new HttpError(422, TEXT.passwordsDiffer);
+      checkNewPassword(password, phone);
       await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+      // Accounts made, not attempts, count here: a person who mistypes is not held back.
+      const created = config.rates.registerPerAddress;
+      if ((await counters.used('accounts-made', request.ip, created)) >= created.max) tooMany(reply, created.windowMs, TEXT.tooManyAccounts);
       const hash = await hashPassword(password);
       const at = nowIso();
       let account: AccountRow;
@@ -99,16 +111,27 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
         if (isUniqueViolation(error)) await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
         throw error;
       }
+      await counters.take('accounts-made', request.ip, created);
       return reply.code(201).send({ message: TEXT.registered, [family.signInKey]: accountJson(media, account) });
     });
 
-    app.post(`${family.prefix}/login`, { config: { rateLimit } }, async (request) => {
+    app.post(`${family.prefix}/login`, async (request, reply) => {
+      refuseWhenOver(reply, await counters.take(`signin-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
       const body = new BodyReader(request.body);
       const phone = body.text('phone', 'رقم الهاتف', { max: 20 });
-      const password = body.text('password', 'كلمة المرور', { max: 128 });
+      const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
+      // Unknown phones are locked the same way, so a lock tells nothing about the account.
+      const subject = `${family.kind}:${canonicalPhone(phone)}`;
+      const wait = await signIn.waitMs(subject, request.ip);
+      if (wait > 0) tooMany(reply, wait, TEXT.signInLocked);
       const found = await q.byPhone(family.kind, canonicalPhone(phone));
-      if (!found) throw new HttpError(401, TEXT.unknownPhone);
-      if (!(await verifyPassword(password, found.password_hash))) throw new HttpError(400, TEXT.wrongPassword);
+      // The hash runs either way, so that the time of the answer does not tell a known phone from an unknown one.
+      const right = found ? await verifyPassword(password, found.password_hash) : await verifyAgainstNothing(password);
+      if (!found || !right) {
+        await signIn.failed(subject, request.ip);
+        throw found ? new HttpError(400, TEXT.wrongPassword) : new HttpError(401, TEXT.unknownPhone);
+      }
+      await signIn.succeeded(subject, request.ip);
       const token = await issueToken(db, found.id, config.tokenTtlDays);
       return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
     });
@@ -131,6 +154,7 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
         const f = upload.fields;
         const name = (f.get('name') ?? account.name).trim();
         if (name.length === 0) throw new HttpError(422, 'حقل الاسم مطلوب');
+        checkName(name);
         if ([...name].length > 100) throw new HttpError(422, 'حقل الاسم أطول من المسموح');
         const email = checkEmail(f.get('email') ?? account.email);
         const phone = (f.get('phone') ?? account.phone).trim();

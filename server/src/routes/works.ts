@@ -6,7 +6,11 @@ import { HttpError, MESSAGES } from '../http_errors';
 import { EXTENSION, IMAGE_TYPES, VIDEO_TYPES } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
 import { WORK_COLUMNS, workJson } from '../records';
+import { limitsFor } from '../limits';
+import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { parseId } from '../validation';
+
+const DAY_MS = 86_400_000;
 
 const TEXT = {
   added: 'تمت إضافة العمل بنجاح',
@@ -20,13 +24,28 @@ const TEXT = {
   videoTooLarge: 'حجم الفيديو أكبر من 100 ميجا',
   notImage: 'الملف المرفق ليس صورة JPG أو PNG أو WebP',
   notVideo: 'الملف المرفق ليس فيديو MP4 أو MOV',
+  tooOften: 'أضفت أعمالا كثيرة في وقت قصير، حاول مرة أخرى بعد قليل',
+  quota: 'بلغت حد الرفع اليومي، حاول مرة أخرى غدا',
 } as const;
 
 export function workRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
   const serviceExists = async (id: number) => !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
+  const { counters } = limitsFor(db, config);
+  const dailyWorks = { max: config.uploadQuota.works, windowMs: DAY_MS };
+  const dailyBytes = { max: config.uploadQuota.bytes, windowMs: DAY_MS };
+  const untilTomorrow = () => DAY_MS - (Date.now() % DAY_MS);
 
   app.post('/api/add/project', async (request, reply) => {
     const creator = await requireAccount(db, request, 'photographer');
+    refuseWhenOver(reply, await counters.take('work-account', creator.id, config.rates.workPerAccount), TEXT.tooOften);
+    refuseWhenOver(reply, await counters.take('work-address', request.ip, config.rates.workPerAddress), TEXT.tooOften);
+    // Checked before a byte is stored; counted once the file is in, by its real size.
+    if (
+      (await counters.used('upload-works', creator.id, dailyWorks)) >= dailyWorks.max ||
+      (await counters.used('upload-bytes', creator.id, dailyBytes)) >= dailyBytes.max
+    ) {
+      tooMany(reply, untilTomorrow(), TEXT.quota);
+    }
 
     /** A creator publishes only under its own id; checked before any file byte is stored. */
     const checkOwner = (fields: ReadonlyMap<string, string>) => {
@@ -73,6 +92,8 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
       if (fields.get('image') || fields.get('video')) throw new HttpError(422, TEXT.textForFile);
       const file = files[0];
       if (!file) throw new HttpError(422, TEXT.noFile);
+      refuseWhenOver(reply, await counters.take('upload-bytes', creator.id, dailyBytes, file.bytes), TEXT.quota);
+      refuseWhenOver(reply, await counters.take('upload-works', creator.id, dailyWorks), TEXT.quota);
 
       const name = media.commit(file.tempPath, EXTENSION[file.type]);
       // The file is in place before its row exists, and goes again when the row cannot be written.

@@ -21,6 +21,13 @@ beforeAll(async () => {
     DATA_DIR: dataDir,
     SEED_PASSWORD,
     AUTH_RATE_LIMIT: String(AUTH_LIMIT),
+    // Only the sign-in limit is under test; the others are out of the way.
+    ORDERS_PER_HOUR: '1000000',
+    REGISTRATIONS_PER_HOUR: '1000000',
+    WORKS_PER_HOUR: '1000000',
+    WORKS_PER_HOUR_PER_ADDRESS: '1000000',
+    SIGNIN_FREE_FAILURES: '1000',
+    SIGNIN_ADDRESS_FAILURES: '1000000',
     MEDIA_SWEEP_GRACE_SECONDS: '600',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   };
@@ -52,7 +59,6 @@ const workIds = async (b: BackendProcess) => ((await send(b, 'GET', 'api/project
 
 describe('several instances on one database and one media folder', () => {
   const creator = { phone: '556600001', password: 'secret123', token: '', id: 0 };
-  let authCalls = 0;
 
   it('seed once, and share accounts: registered on one, signed in on another', async () => {
     const [a, b, c] = backends;
@@ -66,7 +72,6 @@ describe('several instances on one database and one media folder', () => {
       json: { name: 'مصور مشترك', email: 'shared@test.example', phone: creator.phone, password: creator.password, password_confirmation: creator.password },
     });
     const login = await send(b, 'POST', 'api/authPhotographer/login', { json: { phone: `0${creator.phone}`, password: creator.password } });
-    authCalls += 2;
     expect([reg.status, login.status]).toEqual([201, 200]);
     creator.token = login.json.access_token as string;
     creator.id = (login.json.photographers as { id: number }).id;
@@ -81,7 +86,6 @@ describe('several instances on one database and one media folder', () => {
         }),
       ),
     );
-    authCalls += replies.length;
     expect(replies.map((r) => r.status).sort()).toEqual([201, 400, 400]);
   });
 
@@ -115,7 +119,6 @@ describe('several instances on one database and one media folder', () => {
   it('refuse a deleted account’s token on every instance at once, and drop it from every catalog', async () => {
     const [a, b, c] = backends;
     const login = await send(a, 'POST', 'api/authPhotographer/login', { json: { phone: creator.phone, password: creator.password } });
-    authCalls += 1;
     const second = login.json.access_token as string;
     for (const x of backends) await send(x, 'GET', 'api/authPhotographer/photographers');
 
@@ -131,13 +134,11 @@ describe('several instances on one database and one media folder', () => {
       expect(listed.map((p) => p.id)).not.toContain(creator.id);
     }
     const again = await send(b, 'POST', 'api/authPhotographer/login', { json: { phone: creator.phone, password: creator.password } });
-    authCalls += 1;
     expect(again.status).toBe(401);
   });
 
-  // Each instance still counts alone; the counters move into the database.
-  it.failing('count the sign-in limit over all instances together', async () => {
-    // Wrong passwords for an account that does not exist, round robin; the limit is per client address.
+  it('count the sign-in limit over all instances together', async () => {
+    // Sign-ins of clients (none so far) with unknown phones, round robin; the limit is per client address.
     const statuses = new Map<number, number[]>();
     for (let i = 0; i < AUTH_LIMIT * INSTANCES; i += 1) {
       const x = backends[i % INSTANCES];
@@ -145,7 +146,7 @@ describe('several instances on one database and one media folder', () => {
       statuses.set(x.port, [...(statuses.get(x.port) ?? []), r.status]);
     }
     const answered = [...statuses.values()].flat().filter((s) => s !== 429).length;
-    expect(answered + authCalls).toBeLessThanOrEqual(AUTH_LIMIT);
+    expect(answered).toBe(AUTH_LIMIT);
     for (const [port, list] of statuses) expect([port, list.includes(429)]).toEqual([port, true]);
   });
 

@@ -17,6 +17,8 @@ export interface RawRequest {
   /** Give up after this long; counts as unanswered. */
   timeoutMs?: number;
   agent?: http.Agent;
+  /** A loopback address of its own to send from (127.0.0.2 and so on), as another client would. */
+  localAddress?: string;
 }
 
 /**
@@ -46,7 +48,7 @@ export function rawRequest(port: number, req: RawRequest): Promise<Outcome> {
     }
     let request: http.ClientRequest;
     try {
-      request = http.request({ host: '127.0.0.1', port, method: req.method, path: req.path, headers, agent: req.agent ?? false });
+      request = http.request({ host: '127.0.0.1', port, method: req.method, path: req.path, headers, agent: req.agent ?? false, localAddress: req.localAddress });
     } catch (error) {
       done({ error: `request not sent: ${(error as Error).message}` });
       return;
@@ -123,6 +125,20 @@ export interface BackendProcess {
   exited: Promise<void>;
 }
 
+/** Limits far above what a test sends from its one address, as the in-process test servers get. */
+export const RELAXED_ENV: Record<string, string> = {
+  AUTH_RATE_LIMIT: '1000000',
+  ORDERS_PER_HOUR: '1000000',
+  CONTACTS_PER_HOUR: '1000000',
+  REGISTRATIONS_PER_HOUR: '1000000',
+  WORKS_PER_HOUR: '1000000',
+  WORKS_PER_HOUR_PER_ADDRESS: '1000000',
+  UPLOAD_WORKS_PER_DAY: '1000000',
+  UPLOAD_MB_PER_DAY: '1000000',
+  SIGNIN_FREE_FAILURES: '1000',
+  SIGNIN_ADDRESS_FAILURES: '1000000',
+};
+
 /**
  * Starts `server/src/main.ts` as its own process on 127.0.0.1 with an ephemeral port and waits for its
  * "listening on" line. The caller stops it (SIGKILL or SIGTERM).
@@ -131,7 +147,7 @@ export function spawnBackend(env: Record<string, string>, startupMs = 30_000): P
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', NODE_ENV: 'test', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', NODE_ENV: 'test', ...RELAXED_ENV, ...env },
   });
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
