@@ -61,6 +61,47 @@ describe('migrations', () => {
   });
 });
 
+describe('the change stamp', () => {
+  it('moves with what the catalog shows, and stays with orders, messages, tokens and counters', async () => {
+    await withStore(async (store) => {
+      await migrate(store);
+      const { db } = store;
+      const at = new Date().toISOString();
+      const stamps: string[] = [await store.dataStamp()];
+      const moved = async () => {
+        const now = await store.dataStamp();
+        const changed = now !== stamps[stamps.length - 1];
+        stamps.push(now);
+        return changed;
+      };
+      const service = await db.insertInto('services').values({ title: 'خدمة', image_file: null, created_at: at, updated_at: at }).returning('id').executeTakeFirstOrThrow();
+      expect(await moved()).toBe(true);
+      const account = await db
+        .insertInto('accounts')
+        .values({ kind: 'photographer', name: 'م', email: 'm@x', email_key: 'm@x', phone: '1', phone_key: '1', password_hash: '!', image_file: null, created_at: at, updated_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      expect(await moved()).toBe(true);
+
+      await db.insertInto('orders').values({ service_id: service.id, name: 'ع', email: 'e@x', phone: '1', budget: '', city: '', notes: '', created_at: at }).execute();
+      await db.insertInto('contact_messages').values({ name: 'ع', email: 'e@x', phone: '1', message: 'م', created_at: at }).execute();
+      await db.insertInto('tokens').values({ token_hash: 'h', account_id: account.id, created_at: at, expires_at: at }).execute();
+      await db.insertInto('rate_counters').values({ bucket: 'b', window_start: 0, count: 1, expires_at: 1 }).execute();
+      await db.insertInto('signin_failures').values({ subject: 's', failures: 1, locked_until: 0, last_failure_at: 0 }).execute();
+      expect(await moved()).toBe(false);
+
+      await db.insertInto('works').values({ photographer_id: account.id, service_id: service.id, title: 'ع', kind: 'image', media_file: 'x.png', created_at: at, updated_at: at }).execute();
+      expect(await moved()).toBe(true);
+      await db.updateTable('accounts').set({ name: 'ن' }).where('id', '=', account.id).execute();
+      expect(await moved()).toBe(true);
+      // The works go with the account.
+      await db.deleteFrom('accounts').where('id', '=', account.id).execute();
+      expect(await moved()).toBe(true);
+      expect(await db.selectFrom('works').select('id').execute()).toEqual([]);
+    });
+  });
+});
+
 (ON_POSTGRES ? describe.skip : describe)('a SQLite data folder from before', () => {
   it('is served as it was, its rows and their ids kept', async () => {
     const dataDir = tempDataDir();

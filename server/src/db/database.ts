@@ -50,9 +50,9 @@ const START_UP_WAIT_MS = 10 * 60_000;
 function sqliteStore(file: string): Store {
   const raw = openSqliteFile(file);
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
-  // Changes made through this connection, and commits made by any other one (another process included).
-  const changes = raw.prepare('SELECT total_changes()').pluck();
-  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
+  // Kept by triggers on the catalog's tables; read on this connection it sees commits of every other process.
+  // Prepared on first use: the table exists once the migrations ran.
+  let version: Database.Statement | undefined;
   // The driver keeps one connection; pinning it keeps every other query of this process out of the transaction.
   const transaction = <T>(work: (trx: Db) => Promise<T>, begin: (conn: Db) => Promise<unknown> = (conn) => sql`BEGIN IMMEDIATE`.execute(conn)) =>
     db.connection().execute(async (conn) => {
@@ -93,7 +93,7 @@ function sqliteStore(file: string): Store {
     script: async (_trx, text) => {
       raw.exec(text);
     },
-    dataStamp: async () => `${changes.get()}:${dataVersion.get()}`,
+    dataStamp: async () => String((version ??= raw.prepare('SELECT version FROM data_version WHERE id = 1').pluck()).get()),
     sqlite: raw,
     close: () => db.destroy(),
   };

@@ -60,6 +60,20 @@ function withAutoincrement(db: Database.Database, table: string): void {
   for (const index of indexes) db.exec(index);
 }
 
+/** The tables whose rows the catalog shows: a change to any of them makes every instance rebuild its replies. */
+const CATALOG_TABLES = ['services', 'offers', 'banners', 'social_media_links', 'business_partners', 'contact_details', 'accounts', 'works'];
+
+/** SQLite's change counter: triggers per row (it has no statement triggers), dropped with their table on a rebuild. */
+function sqliteVersionTriggers(): string {
+  return CATALOG_TABLES.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table}
+         BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;`,
+    ),
+  ).join('\n');
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -418,5 +432,19 @@ export const MIGRATIONS: readonly Migration[] = [
         last_failure_at BIGINT NOT NULL
       );
     `,
+  },
+  {
+    version: 5,
+    name: 'a change counter for what the catalog shows, so counters and tokens leave cached replies alone',
+    sql: `
+      CREATE TABLE data_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO data_version (id, version) VALUES (1, 0);
+      ${sqliteVersionTriggers()}
+    `,
+    // Kept by statement triggers since the first version.
+    postgres: '',
   },
 ];
