@@ -19,11 +19,17 @@ interface Row {
  * failure doubles the lock, up to a short maximum.
  */
 export class SignInBackoff {
+  private lastForget = 0;
+  /** A lock is never forgotten before it ends. */
+  private readonly forgetMs: number;
+
   constructor(
     private readonly db: Db,
     private readonly settings: BackoffSettings,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.forgetMs = Math.max(FORGET_MS, settings.maxLockMs * 2);
+  }
 
   private async row(subject: string): Promise<Row> {
     const row = await this.db
@@ -31,7 +37,7 @@ export class SignInBackoff {
       .select(['failures', 'locked_until', 'last_failure_at'])
       .where('subject', '=', subject)
       .executeTakeFirst();
-    if (!row || this.now() - Number(row.last_failure_at) > FORGET_MS) return { failures: 0, locked_until: 0, last_failure_at: 0 };
+    if (!row || this.now() - Number(row.last_failure_at) > this.forgetMs) return { failures: 0, locked_until: 0, last_failure_at: 0 };
     return { failures: Number(row.failures), locked_until: Number(row.locked_until), last_failure_at: Number(row.last_failure_at) };
   }
 
@@ -43,6 +49,10 @@ export class SignInBackoff {
 
   async failed(account: string, address: string): Promise<void> {
     const { freeFailures, addressFailures } = this.settings;
+    if (this.now() - this.lastForget > 60_000) {
+      this.lastForget = this.now();
+      await this.db.deleteFrom('signin_failures').where('last_failure_at', '<', this.now() - this.forgetMs).execute();
+    }
     const accountRow = await this.bump(`account:${account}`, Number.MAX_SAFE_INTEGER);
     const underAttack = accountRow.failures >= freeFailures * UNDER_ATTACK_FACTOR;
     await this.bump(pair(account, address), underAttack ? 1 : freeFailures);
@@ -64,7 +74,7 @@ export class SignInBackoff {
       .values({ subject, failures: 1, locked_until: 0, last_failure_at: now })
       .onConflict((oc) =>
         oc.column('subject').doUpdateSet({
-          failures: sql<number>`CASE WHEN signin_failures.last_failure_at < ${now - FORGET_MS} THEN 1 ELSE signin_failures.failures + 1 END`,
+          failures: sql<number>`CASE WHEN signin_failures.last_failure_at < ${now - this.forgetMs} THEN 1 ELSE signin_failures.failures + 1 END`,
           last_failure_at: now,
         }),
       )

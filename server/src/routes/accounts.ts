@@ -85,7 +85,7 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       // Accounts made, not attempts, count here: a person who mistypes is not held back.
       const created = config.rates.registerPerAddress;
-      if ((await counters.used('accounts-made', request.ip, created)) >= created.max) tooMany(reply, created.windowMs, TEXT.tooManyAccounts);
+      if ((await counters.used('accounts-made', request.ip, created)) >= created.max) tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
       const hash = await hashPassword(password);
       const at = nowIso();
       let account: AccountRow;
@@ -154,7 +154,8 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
         const f = upload.fields;
         const name = (f.get('name') ?? account.name).trim();
         if (name.length === 0) throw new HttpError(422, 'حقل الاسم مطلوب');
-        checkName(name);
+        // A name kept from before these rules is not refused when it is not being changed.
+        if (f.has('name')) checkName(name);
         if ([...name].length > 100) throw new HttpError(422, 'حقل الاسم أطول من المسموح');
         const email = checkEmail(f.get('email') ?? account.email);
         const phone = (f.get('phone') ?? account.phone).trim();

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import { defaultSettings } from '../../src/config';
-import { call, register, startTestServer, stopTestServer, type TestServer } from '../helpers';
+import { call, mediaFiles, MP4, newAccount, register, startTestServer, stopTestServer, type TestServer } from '../helpers';
 import { rawRequest } from './raw_http';
 
 jest.setTimeout(90_000);
@@ -143,6 +143,21 @@ describe('slow and silent clients', () => {
     // Answered 408 or hung up on, but well before the client would have finished (over 40 s).
     if (!('error' in outcome)) expect([408, 400, 401]).toContain(outcome.status);
     expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  it('removes the part of a file that stopped arriving', async () => {
+    const creator = await newAccount(strict, 'photographer', 901);
+    const before = mediaFiles(strict);
+    const head = `--b0undary\r\nContent-Disposition: form-data; name="photographer_id"\r\n\r\n${creator.id}\r\n--b0undary\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\n\r\n`;
+    const h = await hold(
+      '127.0.0.1',
+      `POST /api/add/project HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${creator.token}\r\nContent-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: 10000000\r\n\r\n${head}`,
+    );
+    h.socket.write(MP4.subarray(0, 4096));
+    expect(await within(h.closed, 10_000)).toBeGreaterThan(0);
+    // The temporary file goes once the upload is given up.
+    for (let i = 0; i < 20 && mediaFiles(strict).length !== before.length; i += 1) await new Promise((r) => setTimeout(r, 100));
+    expect(mediaFiles(strict)).toEqual(before);
   });
 
   it('closes a kept-alive connection that stays idle', async () => {
