@@ -16,12 +16,17 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The barrel pulls every icon family's glyph map into the first bundle.
+      // Whole icon fonts cost hundreds of KB on the web; the app draws its own SVG icons.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+        { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: "Use the app's own icons from '@/core/widgets/app_icon'." }] },
       ],
     },
+  },
+  {
+    // the web's WOFF2 font cuts are assets, like the TTF files the default allows
+    files: ['src/core/utils/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // build, test and backend scripts run in Node, where the environment is read at run time

@@ -1,6 +1,6 @@
 /**
- * The app under jest-expo, the reference backend under plain node: once on SQLite, and once more on PostgreSQL
- * when PG_TEST_URL names a server to make throw-away databases on.
+ * The app under jest-expo; the phone builds' config, the reference backend and the web server under plain node. The
+ * backend runs on SQLite, and once more on PostgreSQL when PG_TEST_URL names a server to make throw-away databases on.
  */
 const server = {
   testEnvironment: 'node',
@@ -31,8 +31,24 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|lottie-react-native|@lottiefiles/.*)',
       ],
     },
-    { displayName: 'server', ...server },
+    {
+      // the native builds' config, read through Expo's introspection
+      displayName: 'phone',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    { displayName: 'server', ...server, setupFiles: ['<rootDir>/server/test/sqlite_run.js'] },
     // Under CI the PostgreSQL run is never skipped: without a server its setup fails.
     ...(withPostgres ? [{ displayName: 'server-pg', ...server, setupFiles: ['<rootDir>/server/test/postgres_run.js'] }] : []),
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.mjs'],
+      moduleFileExtensions: ['mjs', 'js', 'json'],
+      transform: { '^.+\\.m?js$': 'babel-jest' },
+    },
   ],
 };

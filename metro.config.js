@@ -1,8 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Lottie JSON files are loaded as data, the web player's WASM as an asset.
-config.resolver.assetExts.push('wasm');
+// Lottie JSON files are loaded as data, the web's WOFF2 font cuts as assets.
+config.resolver.assetExts.push('woff2');
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const root = escape(__dirname);
 // Keep the backend, build output and test tooling out of the app bundle's file map.

@@ -7,12 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/lib/chromium.mjs';
 import { freePort } from '../e2e/lib/ports.mjs';
 import { prepareWebBuild } from '../e2e/lib/web_build.mjs';
+import { precompressTree } from '../scripts/precompress.mjs';
 import { serveWeb } from '../scripts/web_server.mjs';
 import { makeDataSet, startBackend } from './lib/backend.mjs';
 import { firstContent, searchLatency, worksGrid } from './lib/browser.mjs';
-import { buildBlankApp, initialScripts } from './lib/bundle.mjs';
+import { buildBlankApp, servedInitialScripts } from './lib/bundle.mjs';
 import { benchEndpoints } from './lib/http_bench.mjs';
 import { benchPostgres } from './lib/postgres.mjs';
+import { lighthousePages } from './lib/lighthouse.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'bench', 'out');
@@ -29,6 +31,11 @@ const TARGETS = {
   memory_ratio: { max: 1.5 },
   backend_rps_ratio: { min: 0.5 },
   backend_p99_ratio: { max: 3 },
+  lighthouse_min_performance: { min: 0.9 },
+  lighthouse_max_lcp_s: { max: 2.5 },
+  lighthouse_max_tbt_ms: { max: 200 },
+  lighthouse_max_cls: { max: 0.1 },
+  home_kb: { max: 600 },
 };
 
 const cleanups = [];
@@ -63,23 +70,28 @@ async function main() {
   cleanups.push(() => rmSync(grid.dataDir, { recursive: true, force: true }));
   const crowd = await makeDataSet(root, { photographers: 10_000, works: 0, seedPassword: SEED_PASSWORD });
   cleanups.push(() => rmSync(crowd.dataDir, { recursive: true, force: true }));
+  // Lighthouse sees what `npm start` shows a new user: the demo catalog.
+  const demo = await makeDataSet(root, { photographers: 0, works: 0, seedPassword: SEED_PASSWORD });
+  cleanups.push(() => rmSync(demo.dataDir, { recursive: true, force: true }));
 
   log('bench: building the web app and the blank baseline app');
   const build = await prepareWebBuild(root, { logDir: outDir, log });
   const blank = await buildBlankApp(root, { logFile: join(outDir, 'blank_export.log') });
   cleanups.push(blank.cleanup);
 
-  const app = initialScripts(build.dist);
-  const base = initialScripts(blank.dist);
-  figures.bundle_ratio = fixed(app.gzip / base.gzip);
-  row('bundle_ratio', figures.bundle_ratio, `${kb(app.gzip)} gzipped (${app.files.length} scripts)`, `${kb(base.gzip)} blank app`);
-
+  // The blank app is served the same way as the app: compressed copies beside its files, the same server.
+  precompressTree(blank.dist);
   const webPort = await freePort();
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const web = await serveWeb({ root: build.dist, port: webPort, host: '127.0.0.1' });
   cleanups.push(web.close);
   const blankWeb = await serveWeb({ root: blank.dist, port: 0, host: '127.0.0.1' });
   cleanups.push(blankWeb.close);
+
+  const app = await servedInitialScripts(build.dist, web.url);
+  const base = await servedInitialScripts(blank.dist, blankWeb.url);
+  figures.bundle_ratio = fixed(app.served / base.served);
+  row('bundle_ratio', figures.bundle_ratio, `${kb(app.served)} as sent (${app.files.length} scripts)`, `${kb(base.served)} blank app`);
 
   const backendLog = join(outDir, 'backend.log');
   rmSync(backendLog, { force: true });
@@ -147,6 +159,31 @@ async function main() {
     row('search_median_frames', figures.search_median_frames, `${s.medianMs.toFixed(1)} ms keystroke to results, ${names.length} creators`, '16.7 ms frame');
     row('search_max_frames', figures.search_max_frames, `${s.maxMs.toFixed(1)} ms worst of ${s.samples.length} keys`, '16.7 ms frame');
     await unpaced.close();
+
+    await backend.stop();
+    backend = await startBackend(root, { dataDir: demo.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
+    log('bench: Lighthouse, mobile defaults (simulated slow 4G, CPU 4x slower), on the demo catalog');
+    const audits = await lighthousePages(chromium.path, { appUrl: web.url, log });
+    // A page without a figure leaves the whole figure unmeasured rather than quietly better.
+    const worst = (key, pick) => (audits.every((a) => Number.isFinite(a[key])) ? pick(...audits.map((a) => a[key])) : NaN);
+    figures.lighthouse_min_performance = fixed(worst('performance', Math.min));
+    figures.lighthouse_max_lcp_s = fixed(worst('lcpS', Math.max));
+    figures.lighthouse_max_tbt_ms = fixed(worst('tbtMs', Math.max), 0);
+    figures.lighthouse_max_cls = fixed(worst('cls', Math.max), 3);
+    figures.home_kb = fixed(audits.find((a) => a.page === '/kLayoutView')?.kb ?? NaN, 0);
+    rows.push({ figure: 'lighthouse_min_performance', value: figures.lighthouse_min_performance, measured: 'lowest of the pages below', baseline: 'score 0 to 1' });
+    rows.push({ figure: 'lighthouse_max_lcp_s', value: figures.lighthouse_max_lcp_s, measured: 'highest largest contentful paint', baseline: 'good at 2.5 s' });
+    rows.push({ figure: 'lighthouse_max_tbt_ms', value: figures.lighthouse_max_tbt_ms, measured: 'highest total blocking time', baseline: 'good at 200 ms' });
+    rows.push({ figure: 'lighthouse_max_cls', value: figures.lighthouse_max_cls, measured: 'highest cumulative layout shift', baseline: 'good at 0.1' });
+    rows.push({ figure: 'home_kb', value: figures.home_kb, measured: 'bytes downloaded by /kLayoutView, first load', baseline: 'KB' });
+    for (const a of audits) {
+      rows.push({
+        figure: `  ${a.page}`,
+        value: a.performance,
+        measured: `LCP ${fixed(a.lcpS) ?? 'n/a'} s, TBT ${fixed(a.tbtMs, 0) ?? 'n/a'} ms, CLS ${fixed(a.cls, 3) ?? 'n/a'}`,
+        baseline: `${fixed(a.kb, 0) ?? 'n/a'} KB downloaded`,
+      });
+    }
   }
 
   printTable(rows, figures, notes);

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { precompressTree } from './precompress.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
 
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8080/';
@@ -36,14 +37,22 @@ for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
 // The first screen waits for the app's three font cuts: the page asks for them while the scripts still load.
 const fonts = readdirSync(join(outDir, 'assets'), { recursive: true })
   .map(String)
-  .filter((file) => /Tajawal_\d+\w+\.[0-9a-f]+\.ttf$/.test(file))
+  .filter((file) => /tajawal_\d+_\w+\.[0-9a-f]+\.woff2$/.test(file))
   .map((file) => '/' + relative(outDir, join(outDir, 'assets', file)).split(sep).join('/'));
 const preloads = fonts
-  .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin />`)
+  .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`)
   .join('');
-if (fonts.length > 0 && !page.includes('rel="preload"')) page = page.replace('</head>', `${preloads}</head>`);
+if (fonts.length > 0 && !page.includes('as="font"')) page = page.replace('</head>', `${preloads}</head>`);
+// Every screen's first request goes to the backend: the connections to it (one for API calls, which are CORS
+// requests, one for pictures) are opened while the scripts still download.
+const apiOrigin = new URL(apiBaseUrl).origin;
+if (!page.includes('rel="preconnect"')) {
+  page = page.replace('</head>', `<link rel="preconnect" href="${apiOrigin}" crossorigin /><link rel="preconnect" href="${apiOrigin}" /></head>`);
+}
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);
-writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, builtAt: new Date().toISOString() }));
+// Text files are sent compressed; the copies are made once here rather than on every request.
+precompressTree(outDir);
+writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, sourceMaps: false, builtAt: new Date().toISOString() }));
 console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);

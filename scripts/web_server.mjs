@@ -1,10 +1,15 @@
 // Serves a static web build from a folder, with the single-page fallback the app's
-// paths need (/servicesView and friends answer with index.html). Used by `npm start`
-// and by the browser journeys.
-import { createReadStream } from 'node:fs';
+// paths need (/servicesView and friends answer with index.html). Used by `npm start`,
+// the browser journeys and the bench.
+//
+// Text files go out compressed (the build leaves .br and .gz beside them; anything else compressible is compressed
+// on the way), hashed files are cached for a year, index.html is revalidated, and only the build's public files are
+// served: no dot-files (the build's own notes), no source maps unless the build was made with them.
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +35,92 @@ const TYPES = {
   '.lottie': 'application/zip',
 };
 
+/** Extensions worth compressing: text and WASM. Pictures, fonts in WOFF2 and video are compressed already. */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm', '.ico', '.ttf', '.otf']);
+
+/** A content hash in a file name ("index-10decd5e….js", "logo.435d5fcd….png"): such a file never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+const CODINGS = [
+  { name: 'br', ext: '.br', stream: () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }) },
+  { name: 'gzip', ext: '.gz', stream: () => zlib.createGzip({ level: 6 }) },
+];
+
+/**
+ * The codings an Accept-Encoding header allows, best first among those we have (br before gzip at equal weight).
+ * "br;q=0" refuses br; "*" stands for any coding not named.
+ */
+export function acceptedCodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    let q = 1;
+    for (const p of params) {
+      const [k, v] = p.trim().split('=');
+      if (k === 'q') q = Number.isFinite(Number(v)) ? Number(v) : 0;
+    }
+    weights.set(token === 'x-gzip' ? 'gzip' : token, q);
+  }
+  const weightOf = (name) => (weights.has(name) ? weights.get(name) : weights.has('*') ? weights.get('*') : 0);
+  return CODINGS.filter((c) => weightOf(c.name) > 0)
+    .map((c, order) => ({ c, order, q: weightOf(c.name) }))
+    .sort((a, b) => b.q - a.q || a.order - b.order)
+    .map(({ c }) => c);
+}
+
+/** The backend origin from an address such as "http://127.0.0.1:8080/", or undefined. */
+function originOf(url) {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy. Scripts only from this origin, never eval; styles inline as well,
+ * since the app's style sheet is written at run time; pictures, video and API calls also from the backend; picked
+ * files are shown through blob: addresses; nothing may frame the app.
+ */
+export function contentSecurityPolicy(apiOrigin) {
+  const api = apiOrigin ? ` ${apiOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${api}`,
+    `media-src 'self' blob:${api}`,
+    `connect-src 'self'${api}`,
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function securityHeaders(apiOrigin) {
+  return {
+    'content-security-policy': contentSecurityPolicy(apiOrigin),
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+}
+
+/** What the build says about itself (its backend, whether it carries source maps); never served. */
+function buildInfo(base) {
+  try {
+    const info = JSON.parse(readFileSync(path.join(base, '.build-info.json'), 'utf8'));
+    return info && typeof info === 'object' ? info : {};
+  } catch {
+    return {};
+  }
+}
+
 async function fileAt(file) {
   try {
     const info = await stat(file);
@@ -39,57 +130,112 @@ async function fileAt(file) {
   }
 }
 
+const etagOf = (info, coding) => `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+
+function notModified(req, etag) {
+  const wanted = req.headers['if-none-match'];
+  if (!wanted) return false;
+  return wanted
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === etag || t === '*');
+}
+
 /**
  * Serves `root` on http://host:port. Unknown paths without an extension (and any
  * path asked for as a page) get index.html; missing assets get 404.
+ * apiBaseUrl (default: the one the build records) is let through the page's CSP; sourceMaps (default: what the build
+ * records) lets .map files out.
  * Resolves with { server, url, port, close } once listening; port 0 picks a free one.
  */
-export async function serveWeb({ root, port = 8081, host = '127.0.0.1' }) {
+export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseUrl, sourceMaps }) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!(await fileAt(index))) throw new Error(`no index.html in ${base}: build the web app first (npm run export:web)`);
+  const info = buildInfo(base);
+  const apiOrigin = originOf(apiBaseUrl ?? info.apiBaseUrl);
+  const mapsAllowed = sourceMaps ?? info.sourceMaps === true;
+  const security = securityHeaders(apiOrigin);
 
   const server = http.createServer(async (req, res) => {
-    const send = (status, type, body) => {
-      res.writeHead(status, { 'content-type': type, 'x-content-type-options': 'nosniff' });
+    const send = (status, body, extra = {}) => {
+      res.writeHead(status, { ...security, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...extra });
       res.end(req.method === 'HEAD' ? undefined : body);
     };
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(405, 'text/plain; charset=utf-8', 'Method Not Allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(405, 'Method Not Allowed', { allow: 'GET, HEAD' });
 
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
-      return send(400, 'text/plain; charset=utf-8', 'Bad Request');
+      return send(400, 'Bad Request');
     }
-    // Resolve inside the folder only; "..", NUL bytes and the like never leave it.
-    const wanted = path.join(base, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
-    const inside = wanted === base || wanted.startsWith(base + path.sep);
-    let file = inside && !pathname.includes('\0') ? wanted : undefined;
-    let info = file ? await fileAt(file) : undefined;
-    if (!info && file && (await fileAt(path.join(file, 'index.html')))) {
+    if (pathname.includes('\0') || pathname.includes('\\')) return send(400, 'Bad Request');
+    const segments = pathname.split('/').filter(Boolean);
+    // Dot-files and dot-folders are the build's own (or a tool's), never the app's.
+    if (segments.some((s) => s.startsWith('.'))) return send(404, 'Not Found');
+    const askedExt = path.extname(pathname).toLowerCase();
+    if (askedExt === '.map' && !mapsAllowed) return send(404, 'Not Found');
+    // The compressed copies are sent in place of their originals, never by their own names.
+    if (askedExt === '.br' || askedExt === '.gz') return send(404, 'Not Found');
+
+    const wanted = path.join(base, ...segments);
+    if (wanted !== base && !wanted.startsWith(base + path.sep)) return send(404, 'Not Found');
+    let file = wanted;
+    let found = await fileAt(file);
+    if (!found && (await fileAt(path.join(file, 'index.html')))) {
       file = path.join(file, 'index.html');
-      info = await fileAt(file);
+      found = await fileAt(file);
     }
-    if (!info) {
-      const page = path.extname(pathname) === '' || (req.headers.accept ?? '').includes('text/html');
-      if (!page) return send(404, 'text/plain; charset=utf-8', 'Not Found');
+    if (!found) {
+      const page = askedExt === '' || (req.headers.accept ?? '').includes('text/html');
+      if (!page) return send(404, 'Not Found');
       file = index;
-      info = await fileAt(index);
-      if (!info) return send(404, 'text/plain; charset=utf-8', 'Not Found');
+      found = await fileAt(index);
+      if (!found) return send(404, 'Not Found');
     }
+
     const ext = path.extname(file).toLowerCase();
-    const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-    res.writeHead(200, {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'content-length': info.size,
-      'cache-control': ext === '.html' ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
-      'x-content-type-options': 'nosniff',
-    });
+    const headers = { ...security, 'content-type': TYPES[ext] ?? 'application/octet-stream' };
+    if (ext === '.html') headers['cache-control'] = 'no-cache';
+    else if (HASHED_NAME.test(path.basename(file))) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    else headers['cache-control'] = 'public, max-age=3600';
+
+    let body = file;
+    let coding;
+    let streamCoding;
+    let size = found.size;
+    if (COMPRESSIBLE.has(ext)) {
+      headers.vary = 'Accept-Encoding';
+      for (const c of acceptedCodings(req.headers['accept-encoding'])) {
+        const pre = await fileAt(file + c.ext);
+        if (pre && pre.mtimeMs >= found.mtimeMs) {
+          body = file + c.ext;
+          coding = c.name;
+          size = pre.size;
+          break;
+        }
+      }
+      // No copy made at build time: compress on the way (small files are not worth it).
+      if (!coding && found.size > 1024) {
+        streamCoding = acceptedCodings(req.headers['accept-encoding'])[0];
+        coding = streamCoding?.name;
+      }
+    }
+    if (coding) headers['content-encoding'] = coding;
+    const etag = etagOf(found, coding);
+    headers.etag = etag;
+    headers['last-modified'] = found.mtime.toUTCString();
+    if (notModified(req, etag)) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    if (!streamCoding) headers['content-length'] = size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') return res.end();
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    const source = createReadStream(body).on('error', () => res.destroy());
+    if (streamCoding) source.pipe(streamCoding.stream()).pipe(res);
+    else source.pipe(res);
   });
 
   await new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
-import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
@@ -28,9 +29,24 @@ function subscribe(watcher: () => void): () => void {
   };
 }
 
+/**
+ * Rows are mirrored by hand on every platform, so the platform itself must never flip them: the
+ * native builds declare no right-to-left support, and React Native is told the same before the first
+ * render (the setting also persists for the next start).
+ */
+export function fixLayoutDirection(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}
+
 /** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
 export function Root() {
   const current = useSyncExternalStore(subscribe, () => phase, () => phase);
+  const settled = current.kind !== 'starting';
+  // The native splash stays up over the blank page and goes once the first real screen is drawn.
+  useEffect(() => {
+    if (settled) SplashScreen.hideAsync().catch(() => undefined);
+  }, [settled]);
   if (current.kind === 'ready') return <MyApp />;
   if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
   return <View style={styles.blank} />;
@@ -51,6 +67,9 @@ let started = false;
 export async function main(): Promise<void> {
   if (started) return;
   started = true;
+  // The native splash (brand colour and logo) waits for the store and the fonts instead of the first frame.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  fixLayoutDirection();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {

@@ -1,6 +1,7 @@
 // Initial JavaScript of a web build (the scripts index.html loads), gzipped; and the blank Expo app built the same way
 // with the same versions, as the baseline.
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,26 @@ export function initialScripts(dist) {
     return { src, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
   return { files, raw: files.reduce((a, f) => a + f.raw, 0), gzip: files.reduce((a, f) => a + f.gzip, 0) };
+}
+
+/** The bytes a browser receives for one address (as sent, compressed or not), asking as Chromium does. */
+function servedBytes(url) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk) => (bytes += chunk.length));
+        res.on('end', () => (res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${res.statusCode}`))));
+      })
+      .on('error', reject);
+  });
+}
+
+/** The scripts index.html loads at start, with the bytes the server at `webUrl` sends for each. */
+export async function servedInitialScripts(dist, webUrl) {
+  const { files } = initialScripts(dist);
+  const served = await Promise.all(files.map(async (f) => ({ ...f, served: await servedBytes(`${webUrl}${f.src}`) })));
+  return { files: served, served: served.reduce((a, f) => a + f.served, 0) };
 }
 
 const BLANK_DEPENDENCIES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];

@@ -174,9 +174,14 @@ export const accountJourneys = [
     const body = await signInThroughScreens(t, account);
     await openDrawer(t);
     t.step('sign out');
+    const revoked = nextReply(t.page, '/api/authUser/logout');
     await t.page.getByTestId('drawer-logout').click();
     await t.page.getByTestId('drawer-loading').waitFor({ state: 'visible', timeout: 3000 });
     await expectPath(t.page, '/chooseAccView', 10_000);
+    t.step('the old token is refused by the backend');
+    if ((await revoked)?.status() !== 200) throw new Error('sign-out did not ask the backend to end the session');
+    const old = await fetch(`${t.env.apiUrl}api/authUser/logout`, { method: 'POST', headers: { Authorization: `Bearer ${body.access_token}` } });
+    if (old.status !== 401) throw new Error(`the token of the ended session still works (${old.status})`);
     const stored = await localStorageOf(t.page);
     if ('user' in stored) throw new Error('the account is still stored');
     if ('lensora.token.enc' in stored) throw new Error('the sealed token is still stored');

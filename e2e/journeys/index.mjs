@@ -1,8 +1,9 @@
 // Every journey, in the order they run.
 import { accountJourneys } from './accounts.mjs';
 import { homeJourneys } from './home.mjs';
+import { looksJourneys } from './looks.mjs';
 import { marketJourneys } from './market.mjs';
 import { resilienceJourneys } from './resilience.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
-export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...resilienceJourneys];
+export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...looksJourneys, ...resilienceJourneys];

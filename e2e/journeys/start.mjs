@@ -103,6 +103,25 @@ export const startJourneys = [
     const stored = await localStorageOf(t.page);
     if (stored.onBoarding !== 'true') throw new Error(`expected "onBoarding" stored as true, local storage has ${JSON.stringify(stored)}`);
   }),
+  journey('the app comes with its security policy and never shows inside another page’s frame', { viewports: ['phone'] }, async (t) => {
+    t.step('open "/" and read the policy it came with');
+    const response = await t.page.goto('/', { waitUntil: 'load' });
+    const csp = response?.headers()['content-security-policy'] ?? '';
+    for (const part of ["default-src 'self'", "frame-ancestors 'none'", `connect-src 'self' ${new URL(t.env.apiUrl).origin}`]) {
+      if (!csp.includes(part)) throw new Error(`expected the page's policy to hold "${part}", it is "${csp}"`);
+    }
+    if (response?.headers()['x-frame-options'] !== 'DENY') throw new Error('expected X-Frame-Options DENY');
+    t.step('put the app in a frame of another page');
+    await t.page.goto('about:blank');
+    await t.page.setContent(`<iframe id="f" src="${t.env.webUrl}/kLayoutView" width="390" height="600"></iframe>`);
+    await t.page.waitForTimeout(1500);
+    const framed = t.page.frames().find((f) => f !== t.page.mainFrame());
+    const shown = framed ? await framed.evaluate(() => document.getElementById('root')?.innerText.length ?? 0).catch(() => 0) : 0;
+    if (shown > 0) throw new Error('the app drew inside another page’s frame');
+    // The refused frame is the point here, not a fault of the app.
+    t.record.console = t.record.console.filter((m) => !/frame-ancestors|X-Frame-Options/.test(m.text));
+    t.record.cspViolations.length = 0;
+  }),
 ];
 
 // Every path of the route table, with its screen and a mark of the real screen (a test id, or a text it shows);

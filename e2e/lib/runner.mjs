@@ -6,6 +6,7 @@ import { join } from 'node:path';
 export const VIEWPORTS = {
   phone: { name: 'phone', width: 390, height: 844 },
   wide: { name: 'wide', width: 800, height: 900 },
+  desktop: { name: 'desktop', width: 1280, height: 800 },
 };
 
 /** Thrown (through t.skip) when a journey cannot run yet; it is counted as skipped, never as passed. */
@@ -78,6 +79,9 @@ async function openContext(browser, env, viewport, record) {
   await context.exposeBinding('__e2eOpened', (_source, url) => {
     record.opened.push(String(url));
   });
+  await context.exposeBinding('__e2eCspViolation', (_source, text) => {
+    record.cspViolations.push(String(text));
+  });
   await context.addInitScript(() => {
     const report = (url) => {
       try {
@@ -90,6 +94,14 @@ async function openContext(browser, env, viewport, record) {
       report(url);
       return null;
     };
+    // The web server sends a Content-Security-Policy; anything the app does that it refuses is a fault.
+    document.addEventListener('securitypolicyviolation', (event) => {
+      try {
+        window.__e2eCspViolation(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+      } catch {
+        // the binding is gone while the page unloads
+      }
+    });
   });
   await context.route(
     (url) => !isLocal(url.toString()),
@@ -103,7 +115,7 @@ async function openContext(browser, env, viewport, record) {
 }
 
 async function runOne(browser, env, entry, viewport, artifactsDir) {
-  const record = { opened: [], outside: [], popups: [], console: [], pageErrors: [], steps: [] };
+  const record = { opened: [], outside: [], popups: [], console: [], pageErrors: [], steps: [], cspViolations: [] };
   const base = `${slug(entry.name)}--${viewport.name}`;
   let context;
   let page;
@@ -148,7 +160,11 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
     };
     await withTimeout(Promise.resolve().then(() => entry.run(t)), entry.timeout, 'the journey');
     const fatal = record.pageErrors.filter((text) => !TOLERATED_PAGE_ERRORS.some((re) => re.test(text)));
-    outcome = fatal.length > 0 ? { status: 'failed', detail: `uncaught page error: ${fatal[0].split('\n')[0]}` } : { status: 'passed' };
+    // Chromium also reports what the policy refused on the console, for anything the event does not reach.
+    const refused = [...record.cspViolations, ...record.console.filter((m) => /Content Security Policy/.test(m.text)).map((m) => m.text)];
+    if (fatal.length > 0) outcome = { status: 'failed', detail: `uncaught page error: ${fatal[0].split('\n')[0]}` };
+    else if (refused.length > 0) outcome = { status: 'failed', detail: `the page's Content-Security-Policy refused: ${refused[0]}` };
+    else outcome = { status: 'passed' };
   } catch (error) {
     if (error instanceof Skip) outcome = { status: 'skipped', detail: error.message };
     else {
@@ -171,6 +187,7 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
       `steps: ${record.steps.join(' > ') || '-'}`,
       `outside links opened: ${record.opened.join(' ') || '-'}`,
       `outside requests answered locally: ${record.outside.join(' ') || '-'}`,
+      `refused by the Content-Security-Policy: ${record.cspViolations.join(' ') || '-'}`,
       '--- page errors',
       ...record.pageErrors,
       '--- console',

@@ -19,6 +19,7 @@ const INPUTS = [
   'package-lock.json',
   'tsconfig.json',
   'scripts/export_web.mjs',
+  'scripts/precompress.mjs',
 ];
 const CACHE_ROOT = join(tmpdir(), 'lensora-e2e-builds');
 const KEEP = 3;

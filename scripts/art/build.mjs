@@ -6,12 +6,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { adaptiveForeground } from './adaptive_icon.mjs';
 import { icons } from './icons.mjs';
 import { logoSvg } from './logo.mjs';
 import { animations } from './lottie.mjs';
 import { arabicBody, latinBody, nameSvg } from './names.mjs';
 import { onboarding1, onboarding2, onboarding3 } from './onboarding.mjs';
-import { assetPaths } from './paths.mjs';
+import { assetPaths, fileOf } from './paths.mjs';
 import * as pictures from './pictures.mjs';
 import { openRenderer } from './raster.mjs';
 
@@ -19,7 +20,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const written = new Set();
 
 function write(path, bytes) {
-  const file = join(root, path);
+  const file = join(root, fileOf(path));
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   written.add(path);
@@ -60,6 +61,7 @@ try {
     const shot = await renderer.render(sized(svg, w, h), { width: w, height: h, type: jpeg ? 'jpeg' : 'png' });
     write(path, jpeg ? shot : shrink(shot));
   }
+  write('assets/images/adaptive_icon.png', await adaptiveForeground(readFileSync(join(root, 'assets/images/logopng.png'))));
   const arabic = await nameSvg(renderer, arabicBody, 12);
   const latin = await nameSvg(renderer, latinBody, 12);
   const [arabicPath, latinPath] = [
@@ -83,7 +85,7 @@ const missing = assetPaths.filter((p) => !written.has(p));
 if (missing.length > 0) throw new Error(`not drawn: ${missing.join(', ')}`);
 let total = 0;
 for (const p of [...written].sort()) {
-  const size = statSync(join(root, p)).size;
+  const size = statSync(join(root, fileOf(p))).size;
   total += size;
   console.log(`${String(Math.round(size / 1024)).padStart(5)} KB  ${p}`);
 }

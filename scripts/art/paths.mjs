@@ -31,3 +31,11 @@ export const assetPaths = [
   'assets/images/لينسورا انجليزي.png',
   'assets/images/لينسورا.png',
 ];
+
+// The file each path text is written to: plain ASCII names, since Android keeps only [a-z0-9_].
+const renamed = {
+  'assets/animations/send massega done.json': 'assets/animations/send_massega_done.json',
+  'assets/images/لينسورا.png': 'assets/images/name_arabic.png',
+  'assets/images/لينسورا انجليزي.png': 'assets/images/name_latin.png',
+};
+export const fileOf = (path) => renamed[path] ?? path;

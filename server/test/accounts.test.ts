@@ -79,9 +79,24 @@ describe('registration and sign-in', () => {
     ['array body', [good]],
     ['null body', null],
     ['huge name', { ...good, name: 'x'.repeat(500) }],
-  ])('registration refuses %s with 422 and a message', async (_case, body) => {
+    ['an e-mail without a dot after the "@"', { ...good, email: 'v@test' }],
+    ['an e-mail with a dot and no "@"', { ...good, email: 'v.test.example' }],
+  ])('registration refuses %s with 400 and an Arabic message', async (_case, body) => {
     const r = await call(server, 'POST', 'api/authUser/register', { raw: JSON.stringify(body) });
-    expect([r.status, typeof r.body.message]).toEqual([422, 'string']);
+    expect(r.status).toBe(400);
+    expect(r.body.message).toMatch(ARABIC);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['differing passwords', { ...good, password_confirmation: 'secret124' }, /كلمتا المرور غير متطابقتين/],
+    ['an e-mail that only the app accepts', { ...good, email: 'v@test' }, /البريد الإلكتروني/],
+    ['a short phone', { ...good, phone: '05123' }, /رقم الهاتف/],
+    ['a short password', { ...good, password: '123', password_confirmation: '123' }, /كلمة المرور/],
+  ])('registration names what is wrong: %s', async (_case, body, named) => {
+    for (const prefix of ['api/authUser', 'api/authPhotographer']) {
+      const r = await call(server, 'POST', `${prefix}/register`, { json: body });
+      expect([r.status, r.body.message]).toEqual([400, expect.stringMatching(named)]);
+    }
   });
 
   it.each<[string, string, string | undefined, number]>([
@@ -153,8 +168,16 @@ describe('profile update and deletion', () => {
       expect([r.status, typeof r.body.message]).toEqual([400, 'string']);
     }
     expect(mediaFiles(server)).toEqual(before);
-    const bad = await call(server, 'POST', endpoint, { token: me.token, form: profileForm({ ...fields, email: 'nope' }) });
-    expect(bad.status).toBe(422);
+    // Fields that fail the checks are named in Arabic, with 400 (the app shows a 400's message as it is).
+    for (const [wrong, named] of [
+      [{ email: 'nope' }, /البريد الإلكتروني/],
+      [{ email: 'pic@test' }, /البريد الإلكتروني/],
+      [{ name: '   ' }, /الاسم/],
+      [{ phone: '05123' }, /رقم الهاتف/],
+    ] as const) {
+      const bad = await call(server, 'POST', endpoint, { token: me.token, form: profileForm({ ...fields, ...wrong }) });
+      expect([bad.status, bad.body.message]).toEqual([400, expect.stringMatching(named)]);
+    }
     const json = await call(server, 'POST', endpoint, { token: me.token, json: fields });
     expect([json.status, typeof json.body.message]).toEqual([415, 'string']);
   });
@@ -193,6 +216,46 @@ describe('profile update and deletion', () => {
     expect(update.status).toBe(401);
     expect((await del(client.id, client.token)).status).toBe(200);
   });
+});
+
+describe('sign-out', () => {
+  const signIn = async (kind: Kind, n: number) => {
+    const phone = `55${String(n).padStart(7, '0')}`;
+    const r = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: `0${phone}`, password: 'secret123' } });
+    expect(r.status).toBe(200);
+    return r.body.access_token as string;
+  };
+  const stillValid = (kind: Kind, token: string) =>
+    call(server, 'POST', `${PREFIX[kind]}/user-profile/update`, { token, form: new FormData() }).then((r) => r.status);
+
+  it.each<Kind>(['user', 'photographer'])('%s: revokes exactly the token it is called with', async (kind) => {
+    const n = kind === 'user' ? 201 : 202;
+    const first = await newAccount(server, kind, n);
+    const second = await signIn(kind, n);
+    const logout = (token?: string) => call(server, 'POST', `${PREFIX[kind]}/logout`, { token });
+
+    const out = await logout(first.token);
+    expect(out.status).toBe(200);
+    expect(out.body.message).toMatch(ARABIC);
+    // The old token is refused everywhere, including a second sign-out; the account's other session lives on.
+    expect((await logout(first.token)).status).toBe(401);
+    expect(await stillValid(kind, first.token)).toBe(401);
+    expect(await stillValid(kind, second)).toBe(200);
+    expect((await call(server, 'DELETE', `api/authUser/user/${first.id}/delete`, { token: first.token })).status).toBe(401);
+    expect((await signInApiStatus(kind, n))).toBe(200);
+  });
+
+  it('answers a missing, malformed or unknown token with 401, and a token of the other kind with 403', async () => {
+    const client = await newAccount(server, 'user', 203);
+    for (const token of [undefined, '', 'not a token', 'x'.repeat(43)]) {
+      const r = await call(server, 'POST', 'api/authUser/logout', { token });
+      expect([r.status, typeof r.body.message]).toEqual([401, 'string']);
+    }
+    expect((await call(server, 'POST', 'api/authPhotographer/logout', { token: client.token })).status).toBe(403);
+    expect(await stillValid('user', client.token)).toBe(200);
+  });
+
+  const signInApiStatus = async (kind: Kind, n: number) => (await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: `055${String(n).padStart(7, '0')}`, password: 'secret123' } })).status;
 });
 
 describe('rate limits', () => {

@@ -47,7 +47,7 @@ describe('limits per address', () => {
   });
 
   it('refuses new accounts from one address past the limit, and counts only accounts made', async () => {
-    expect((await register(server, 'user', { email: 'taken@x', phone: '512' })).status).toBe(422);
+    expect((await register(server, 'user', { email: 'taken@x', phone: '512' })).status).toBe(400);
     const made = await statuses(() => register(server, 'user', { email: `made${Math.random()}@test.example`, phone: `51${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}` }), 3);
     expect(made).toEqual([201, 201, 429]);
   });

@@ -51,6 +51,14 @@ export async function accountForAuthorization(db: Db, header: string | undefined
     .executeTakeFirst();
 }
 
+/** Revokes the token of a bearer header; true when one was revoked. */
+export async function revokeToken(db: Db, header: string | undefined): Promise<boolean> {
+  const match = header ? BEARER.exec(header.trim()) : null;
+  if (!match) return false;
+  const result = await db.deleteFrom('tokens').where('token_hash', '=', digest(match[1])).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
 export async function purgeExpiredTokens(db: Db): Promise<void> {
   await db.deleteFrom('tokens').where('expires_at', '<=', nowIso()).execute();
 }

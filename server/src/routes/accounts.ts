@@ -3,7 +3,7 @@ import { requireAccount } from '../auth/guard';
 import { checkNewPassword } from '../auth/password_rules';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
-import { ACCOUNT_COLUMNS, issueToken, type AccountKind, type AccountRow } from '../auth/tokens';
+import { ACCOUNT_COLUMNS, issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
 import type { AppContext } from '../context';
 import { isUniqueViolation, nowIso } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
@@ -42,7 +42,21 @@ const TEXT = {
   deleted: 'تم حذف الحساب بنجاح',
   tooManyAccounts: 'تم إنشاء حسابات كثيرة من هذا العنوان، حاول مرة أخرى لاحقا',
   signInLocked: 'محاولات دخول خاطئة كثيرة، انتظر قليلا ثم حاول مرة أخرى',
+  signedOut: 'تم تسجيل الخروج بنجاح',
 } as const;
+
+/**
+ * Registration and profile edits answer a field that fails its checks with 400 and the field named in Arabic:
+ * the app shows a 400's message as it is, and a 422 only as a status.
+ */
+function formChecks<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 422) throw new HttpError(400, error.message);
+    throw error;
+  }
+}
 
 export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
   const q = {
@@ -62,7 +76,7 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
   const phoneKeyOf = (phone: string) => {
     checkPhone(phone);
     const key = canonicalPhone(phone);
-    if (key.length < 7 || key.length > 15) throw new HttpError(422, 'رقم الهاتف غير صحيح');
+    if (key.length < 7 || key.length > 15) throw new HttpError(400, 'رقم الهاتف غير صحيح');
     return key;
   };
 
@@ -71,17 +85,20 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
   for (const family of FAMILIES) {
     app.post(`${family.prefix}/register`, async (request, reply) => {
       refuseWhenOver(reply, await counters.take(`register-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
-      const body = new BodyReader(request.body);
-      const name = body.text('name', 'الاسم', { max: 100 }).trim();
-      checkName(name);
-      const email = body.email('email');
-      const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
-      const phoneKey = phoneKeyOf(phone);
-      const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
-      const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128, anyText: true });
-      if (password.length < 6) throw new HttpError(422, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
-      if (confirmation !== password) throw new HttpError(422, TEXT.passwordsDiffer);
-      checkNewPassword(password, phone);
+      const { name, email, phone, phoneKey, password } = formChecks(() => {
+        const body = new BodyReader(request.body);
+        const name = body.text('name', 'الاسم', { max: 100 }).trim();
+        checkName(name);
+        const email = body.email('email');
+        const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
+        const phoneKey = phoneKeyOf(phone);
+        const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
+        const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128, anyText: true });
+        if (password.length < 6) throw new HttpError(400, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
+        if (confirmation !== password) throw new HttpError(400, TEXT.passwordsDiffer);
+        checkNewPassword(password, phone);
+        return { name, email, phone, phoneKey, password };
+      });
       await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       // Accounts made, not attempts, count here: a person who mistypes is not held back.
       const created = config.rates.registerPerAddress;
@@ -152,14 +169,16 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       });
       try {
         const f = upload.fields;
-        const name = (f.get('name') ?? account.name).trim();
-        if (name.length === 0) throw new HttpError(422, 'حقل الاسم مطلوب');
-        // A name kept from before these rules is not refused when it is not being changed.
-        if (f.has('name')) checkName(name);
-        if ([...name].length > 100) throw new HttpError(422, 'حقل الاسم أطول من المسموح');
-        const email = checkEmail(f.get('email') ?? account.email);
-        const phone = (f.get('phone') ?? account.phone).trim();
-        const phoneKey = phoneKeyOf(phone);
+        const { name, email, phone, phoneKey } = formChecks(() => {
+          const name = (f.get('name') ?? account.name).trim();
+          if (name.length === 0) throw new HttpError(400, 'حقل الاسم مطلوب');
+          // A name kept from before these rules is not refused when it is not being changed.
+          if (f.has('name')) checkName(name);
+          if ([...name].length > 100) throw new HttpError(400, 'حقل الاسم أطول من المسموح');
+          const email = checkEmail(f.get('email') ?? account.email);
+          const phone = (f.get('phone') ?? account.phone).trim();
+          return { name, email, phone, phoneKey: phoneKeyOf(phone) };
+        });
         if (f.get('image')) throw new HttpError(422, 'حقل الصورة يجب أن يكون ملفا');
         await ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
 
@@ -180,6 +199,15 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       } finally {
         upload.discard();
       }
+    });
+  }
+
+  for (const family of FAMILIES) {
+    // Ends the session of this token only; the account's other sessions stay signed in.
+    app.post(`${family.prefix}/logout`, async (request) => {
+      await requireAccount(db, request, family.kind);
+      await revokeToken(db, request.headers.authorization);
+      return { message: TEXT.signedOut };
     });
   }
 

@@ -2,7 +2,6 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
-  type LinkingOptions,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,7 +9,9 @@ import React, { Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Session } from '@/core/shared/network/session';
+import { linkingFor } from '@/core/utils/linking';
 import { AppText } from '@/core/widgets/app_text';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import LayoutView from '@/features/layout/presentation/views/layout_view';
 import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
 import SplashView from '@/features/splash/presentation/views/splash_view';
@@ -167,19 +168,31 @@ function Missing({ text, testID }: { text: string; testID?: string }) {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-function linking(): LinkingOptions<StackParams> {
-  const screens: Record<string, string> = {};
-  for (const r of AppRouter.router) screens[r.name] = r.path === '/' ? '' : r.path.slice(1);
-  screens.page = 'page';
-  screens.NotFound = '*';
-    // No initial route under a deep link: the start route would run its own timer beneath the page.
-  return { prefixes: [], config: { screens } };
+/** The top screen's key, which dialogs and sheets belong to. */
+function topScreenKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+// Back (the phone's, the browser's or a screen's own arrow) closes the topmost dialog or sheet and keeps the page.
+const screenListeners = {
+  beforeRemove: (e: { data: { action: { type: string } }; preventDefault: () => void }) => {
+    if (BACK_ACTIONS.has(e.data.action.type) && Overlay.closeTopmost()) e.preventDefault();
+  },
+};
+
 export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof NavigationContainer>['theme'] }) {
+  React.useEffect(() => Overlay.followScreens(topScreenKey), []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking()} theme={theme} documentTitle={{ formatter: () => 'lensora' }}>
-      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linkingFor<StackParams>(AppRouter.router)}
+      theme={theme}
+      documentTitle={{ formatter: () => 'lensora' }}
+      onStateChange={() => Overlay.screenChanged()}
+    >
+      <Stack.Navigator initialRouteName="root" screenOptions={{ headerShown: false }} screenListeners={screenListeners}>
         {AppRouter.router.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.screen} />
         ))}

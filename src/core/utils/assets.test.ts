@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AssetPaths, resolveAnimation, resolveAsset } from './assets';
+import { AssetPaths, assetFile, resolveAnimation, resolveAsset, type AssetPath } from './assets';
 
 // Every asset path text the screens name.
 const named = [
@@ -42,7 +42,16 @@ const root = join(__dirname, '..', '..', '..');
 describe('resolveAsset', () => {
   it.each(named)('finds %s, and the file is in the repository', (path) => {
     expect(resolveAsset(path)).not.toBeNull();
-    expect(existsSync(join(root, path))).toBe(true);
+    expect(existsSync(join(root, assetFile(path as AssetPath)))).toBe(true);
+  });
+
+  it('bundles every path from a file whose Android resource name is its own', () => {
+    // Android keeps only [a-z0-9_] of the lower-cased folder and name, so such names must stay apart.
+    const resource = (file: string) =>
+      file.replace(/\.[^.]+$/, '').toLowerCase().replace(/\//g, '_').replace(/[^a-z0-9_]/g, '');
+    const files = named.map((p) => assetFile(p as AssetPath));
+    for (const file of files) expect(file).toMatch(/^[A-Za-z0-9_\/.-]+$/);
+    expect(new Set(files.map(resource)).size).toBe(named.length);
   });
 
   it('names exactly these paths in AssetPaths', () => {

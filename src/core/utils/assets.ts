@@ -39,6 +39,21 @@ export const AssetPaths = {
 
 export type AssetPath = (typeof AssetPaths)[keyof typeof AssetPaths];
 
+/**
+ * The repository file behind a path text, where the two differ. Files carry plain ASCII names:
+ * Android keeps only [a-z0-9_] of a resource name, so two Arabic names would become one resource.
+ */
+const renamed: Readonly<Partial<Record<AssetPath, string>>> = {
+  [AssetPaths.sendMessageDone]: 'assets/animations/send_massega_done.json',
+  [AssetPaths.nameArabic]: 'assets/images/name_arabic.png',
+  [AssetPaths.nameLatin]: 'assets/images/name_latin.png',
+};
+
+/** The file, relative to the project root, that a path text is bundled from. */
+export function assetFile(path: AssetPath): string {
+  return renamed[path] ?? path;
+}
+
 const registry: Readonly<Record<string, number>> = {
   [AssetPaths.logo]: require('../../../assets/images/logopng.png'),
   [AssetPaths.onboardingImage1]: require('../../../assets/images/Onboarding_image_1.png'),
@@ -67,9 +82,9 @@ const registry: Readonly<Record<string, number>> = {
   [AssetPaths.loadingCamera2]: require('../../../assets/animations/loading_camera_2.json'),
   [AssetPaths.searchCamera]: require('../../../assets/animations/search_camera.json'),
   [AssetPaths.sendDoneAnimation]: require('../../../assets/animations/send_done_animation.json'),
-  [AssetPaths.sendMessageDone]: require('../../../assets/animations/send massega done.json'),
-  [AssetPaths.nameArabic]: require('../../../assets/images/لينسورا.png'),
-  [AssetPaths.nameLatin]: require('../../../assets/images/لينسورا انجليزي.png'),
+  [AssetPaths.sendMessageDone]: require('../../../assets/animations/send_massega_done.json'),
+  [AssetPaths.nameArabic]: require('../../../assets/images/name_arabic.png'),
+  [AssetPaths.nameLatin]: require('../../../assets/images/name_latin.png'),
 };
 
 const own = Object.prototype.hasOwnProperty;

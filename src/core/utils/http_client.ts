@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
 
@@ -61,9 +67,37 @@ function headerValue(headers: unknown, name: string): string | undefined {
   return undefined;
 }
 
-/** A fresh client with the app's settings: no time-outs, JSON decoded only for JSON content types. */
-export function createHttpClient(): AxiosInstance {
-  return axios.create({
+/**
+ * How long each stage of a request may take. Generous, since the app is used on slow mobile links;
+ * without them a silent server would leave its screen waiting for ever.
+ */
+export interface TimeLimits {
+  /** until the request shows the first sign of a connection */
+  readonly connectMs: number;
+  /** sending a body: this much, plus the body's size at the slowest rate still allowed */
+  readonly sendBaseMs: number;
+  readonly sendBytesPerSecond: number;
+  /** from the request sent to the reply complete; re-armed by every part of the reply that arrives */
+  readonly receiveMs: number;
+}
+
+export const kTimeLimits: TimeLimits = {
+  connectMs: 20_000,
+  sendBaseMs: 30_000,
+  sendBytesPerSecond: 16 * 1024,
+  receiveMs: 30_000,
+};
+
+/** The sending limit of a body of this many bytes. */
+export function sendLimitMs(bytes: number, limits: TimeLimits = kTimeLimits): number {
+  return limits.sendBaseMs + Math.ceil((Math.max(0, bytes) / limits.sendBytesPerSecond) * 1000);
+}
+
+const clientLimits = new WeakMap<AxiosInstance, TimeLimits>();
+
+/** A fresh client with the app's settings: JSON decoded only for JSON content types, and the time limits. */
+export function createHttpClient(limits: TimeLimits = kTimeLimits): AxiosInstance {
+  const client = axios.create({
     timeout: 0,
     maxRedirects: 5,
     responseType: 'text',
@@ -81,6 +115,88 @@ export function createHttpClient(): AxiosInstance {
       },
     ],
   });
+  clientLimits.set(client, limits);
+  return client;
+}
+
+type Stage = 'connecting' | 'sending' | 'receiving';
+
+const STAGE_KIND: Readonly<Record<Stage, TransportErrorKind>> = {
+  connecting: 'connectionTimeout',
+  sending: 'sendTimeout',
+  receiving: 'receiveTimeout',
+};
+
+const STAGE_TEXT: Readonly<Record<Stage, string>> = {
+  connecting: 'No connection to the server within',
+  sending: 'The request was not sent within',
+  receiving: 'No complete answer from the server within',
+};
+
+/**
+ * Follows one request through its stages with one timer at a time, and aborts it when a stage
+ * overruns. Phones and browsers show no sign of the connection itself: a body's first bytes leaving
+ * end the connecting stage; a request without a body waits for its answer under one limit, the
+ * connecting and receiving limits together.
+ */
+export class StageWatch {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stage: Stage;
+  overrun: { stage: Stage; ms: number } | null = null;
+
+  constructor(
+    private readonly limits: TimeLimits,
+    hasBody: boolean,
+    outer: AbortSignal | undefined,
+  ) {
+    this.stage = hasBody ? 'connecting' : 'receiving';
+    this.arm(hasBody ? limits.connectMs : limits.connectMs + limits.receiveMs);
+    if (outer) {
+      if (outer.aborted) this.controller.abort();
+      else outer.addEventListener('abort', () => this.controller.abort(), { once: true });
+    }
+  }
+
+  private arm(ms: number): void {
+    this.clear();
+    const stage = this.stage;
+    this.timer = setTimeout(() => {
+      this.overrun = { stage, ms };
+      this.controller.abort();
+    }, ms);
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  readonly onUploadProgress = (event: AxiosProgressEvent): void => {
+    const total = event.total ?? 0;
+    if (this.stage === 'connecting') {
+      this.stage = 'sending';
+      if (total > 0) this.arm(sendLimitMs(total, this.limits));
+    }
+    if (this.stage !== 'sending') return;
+    if (total > 0 && event.loaded >= total) {
+      this.stage = 'receiving';
+      this.arm(this.limits.receiveMs);
+    } else if (total === 0) {
+      this.arm(this.limits.sendBaseMs); // size unknown: each part sent re-arms the base limit
+    }
+  };
+
+  readonly onDownloadProgress = (): void => {
+    this.stage = 'receiving';
+    this.arm(this.limits.receiveMs);
+  };
+
+  error(cause: unknown): TransportError | null {
+    if (this.overrun === null) return null;
+    const { stage, ms } = this.overrun;
+    return new TransportError(STAGE_KIND[stage], `${STAGE_TEXT[stage]} ${Math.round(ms / 1000)} s`, null, cause);
+  }
 }
 
 const CERTIFICATE_CODES = new Set([
@@ -155,8 +271,22 @@ export async function send(
 ): Promise<HttpReply> {
   const { statusCheck, ...rest } = config;
   const check = statusCheck ?? defaultStatusCheck;
+  const hasBody = rest.data !== undefined && rest.data !== null;
+  const watch = new StageWatch(clientLimits.get(client) ?? kTimeLimits, hasBody, rest.signal as AbortSignal | undefined);
   try {
-    const response = await client.request({ ...rest, validateStatus: () => true });
+    const response = await client.request({
+      ...rest,
+      validateStatus: () => true,
+      signal: watch.controller.signal,
+      onUploadProgress: (event) => {
+        watch.onUploadProgress(event);
+        rest.onUploadProgress?.(event);
+      },
+      onDownloadProgress: (event) => {
+        watch.onDownloadProgress();
+        rest.onDownloadProgress?.(event);
+      },
+    });
     if (!check(response.status)) {
       throw new TransportError(
         'badResponse',
@@ -166,7 +296,9 @@ export async function send(
     }
     return toReply(response);
   } catch (error) {
-    throw toTransportError(error);
+    throw watch.error(error) ?? toTransportError(error);
+  } finally {
+    watch.clear();
   }
 }
 

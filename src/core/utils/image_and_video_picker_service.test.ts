@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { setLogSink } from '@/core/utils/log';
+import { showPermissionRefused } from '@/core/widgets/permission_refused_dialog';
 
 import { imgFromCamera, imgFromGallery } from './image_and_video_picker_service';
 
@@ -11,7 +12,10 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 
+jest.mock('@/core/widgets/permission_refused_dialog', () => ({ showPermissionRefused: jest.fn() }));
+
 const picker = jest.mocked(ImagePicker);
+const refused = jest.mocked(showPermissionRefused);
 const granted = (ok: boolean) => ({ granted: ok, status: ok ? 'granted' : 'denied', expires: 'never', canAskAgain: true });
 const asset = { uri: 'file:///cache/a.mp4', fileName: 'a.mp4', mimeType: 'video/mp4', width: 1080, height: 1920 };
 
@@ -45,12 +49,21 @@ describe.each([
     expect(launch).toHaveBeenCalledWith({ mediaTypes: types });
   });
 
-  it('a denied permission is only logged; the picker still runs', async () => {
+  it('a denied permission is logged and told to the user; the picker stays shut', async () => {
     ask.mockResolvedValue(granted(false) as never);
+    await expect(pick(false)).resolves.toBeNull();
+    expect(launch).not.toHaveBeenCalled();
+    expect(lines).toEqual(['Permission denied']);
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('a permission request that fails is logged and the picker runs as the platform decides', async () => {
+    ask.mockRejectedValue(new Error('no module') as never);
     launch.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(pick(false)).resolves.toBeNull();
     expect(launch).toHaveBeenCalledTimes(1);
     expect(lines).toEqual(['Permission denied']);
+    expect(refused).not.toHaveBeenCalled();
   });
 
   it('a picker error is logged and counts as no file', async () => {

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { log } from '@/core/utils/log';
 import { pickedFileFromAsset, type PickedFile } from '@/core/utils/picked_file';
+import { showPermissionRefused } from '@/core/widgets/permission_refused_dialog';
 
 /** A picked image or video, with its pixel size when the picker knows it. */
 export interface PickedMedia extends PickedFile {
@@ -12,18 +13,23 @@ export interface PickedMedia extends PickedFile {
 export type MediaPermission = 'camera' | 'storage';
 
 /**
- * Asks for the permission and goes on whatever the answer: the platform picker then behaves
- * as the platform decides.
+ * Asks for the permission. A refusal is told to the user, with the way to the system settings, and
+ * the picker stays shut (it could only fail, or open over the notice). When the platform cannot say,
+ * the picker runs and behaves as the platform decides.
  */
-export async function _requestPermission(permission: MediaPermission): Promise<void> {
+export async function _requestPermission(permission: MediaPermission): Promise<boolean> {
   try {
     const answer =
       permission === 'camera'
         ? await ImagePicker.requestCameraPermissionsAsync()
         : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!answer.granted) log('Permission denied');
+    if (answer.granted) return true;
+    log('Permission denied');
+    showPermissionRefused(permission);
+    return false;
   } catch {
     log('Permission denied');
+    return true;
   }
 }
 
@@ -37,7 +43,7 @@ const mediaTypes = (isVideo: boolean): ImagePicker.MediaType[] => (isVideo ? ['v
 
 /** One image, or one video when `isVideo`, from the gallery (a file chooser on the web); null when cancelled. */
 export async function imgFromGallery(isVideo: boolean): Promise<PickedMedia | null> {
-  await _requestPermission('storage');
+  if (!(await _requestPermission('storage'))) return null;
   try {
     return firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: mediaTypes(isVideo) }));
   } catch (error) {
@@ -48,7 +54,7 @@ export async function imgFromGallery(isVideo: boolean): Promise<PickedMedia | nu
 
 /** One photo, or one recorded video when `isVideo`, from the camera; null when cancelled. */
 export async function imgFromCamera(isVideo: boolean): Promise<PickedMedia | null> {
-  await _requestPermission('camera');
+  if (!(await _requestPermission('camera'))) return null;
   try {
     return firstAsset(await ImagePicker.launchCameraAsync({ mediaTypes: mediaTypes(isVideo) }));
   } catch (error) {

@@ -1,23 +1,27 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { ShimmerBox } from '@/core/widgets/shimmer';
+import { videoFill } from '@/core/widgets/video_fill';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
 import { VideoViewer } from '@/core/widgets/video_viewer';
 
 export interface AppVideoProps {
   url: string;
+  /** What a screen reader says for the tile. */
+  label?: string;
   testID?: string;
 }
 
 /**
  * The inline video tile of the works grids: a shimmer until the player has initialised, then the
  * picture with a play icon. It never plays in place; a tap opens the full-screen viewer.
- * The player belongs to the tile and is released when the tile goes away.
+ * The player belongs to the tile and is released when the tile goes away. The tile is its own one control, so
+ * callers never wrap it in another.
  */
-export function AppVideo({ url, testID = 'app-video' }: AppVideoProps) {
+export function AppVideo({ url, label = 'فيديو', testID = 'app-video' }: AppVideoProps) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
     p.muted = true;
@@ -28,7 +32,7 @@ export function AppVideo({ url, testID = 'app-video' }: AppVideoProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="video"
+      accessibilityLabel={label}
       disabled={!settled}
       style={StyleSheet.absoluteFill}
       onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} />)}
@@ -36,7 +40,7 @@ export function AppVideo({ url, testID = 'app-video' }: AppVideoProps) {
     >
       {/* Mounted from the start: in a browser the player only loads once it has a view. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <VideoView player={player} nativeControls={false} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <VideoView player={player} nativeControls={false} contentFit="cover" style={videoFill} />
       </View>
       {!settled ? (
         <ShimmerBox style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />

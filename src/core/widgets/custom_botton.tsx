@@ -10,22 +10,24 @@ export interface CustomBottonProps {
   /** The label's style; the colour is always white. */
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The box's height; 50 unless a screen gives its own. */
+  height?: number;
 }
 
 const kDefaultLabel: TextStyle = { fontSize: 16, fontWeight: '600' };
 
 /**
- * The shared gradient button: as wide as its parent allows, 50 high. A label too long for the
+ * The shared gradient button: as wide as its parent allows, 50 high unless told otherwise. A label too long for the
  * width is drawn smaller as a whole rather than wrapped or cut.
  */
-export function CustomBotton({ text, onPressed, style, testID }: CustomBottonProps) {
+export function CustomBotton({ text, onPressed, style, testID, height = 50 }: CustomBottonProps) {
   const label = StyleSheet.flatten([kDefaultLabel, style, { color: AppColors.kWhite }]);
   return (
     <LinearGradient
       colors={AppColors.kButtonGradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
-      style={styles.box}
+      style={[styles.box, { height }]}
     >
       <Pressable accessibilityRole="button" onPress={onPressed} style={styles.press} testID={testID}>
         <FitText style={label}>{text}</FitText>
@@ -35,6 +37,6 @@ export function CustomBotton({ text, onPressed, style, testID }: CustomBottonPro
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', height: 50, borderRadius: 30, overflow: 'hidden' },
+  box: { alignSelf: 'stretch', borderRadius: 30, overflow: 'hidden' },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

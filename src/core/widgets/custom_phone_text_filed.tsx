@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import { useScreenSize } from '@/core/utils/responsive';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText, familyFor } from '@/core/widgets/app_text';
 import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { kCountries, kFavouriteCountries, kSaudiArabia, type Country } from '@/core/widgets/country_codes';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -12,6 +11,7 @@ import {
 
 import { AppColors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core/widgets/field_look';

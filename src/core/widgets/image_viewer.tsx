@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 
 // The gesture-driven part loads when a viewer first opens, so screens that only link to the
 // viewer do not pull the animation runtime in with them.

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
 import { log } from '@/core/utils/log';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
+import { videoFill } from '@/core/widgets/video_fill';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';
 
 export interface VideoViewerProps {
@@ -81,7 +82,7 @@ export function VideoViewer({ url }: VideoViewerProps) {
         contentFit="contain"
         fullscreenOptions={{ enable: true }}
         allowsPictureInPicture={false}
-        style={[StyleSheet.absoluteFill, showPlayer ? null : styles.hidden]}
+        style={[videoFill, showPlayer ? null : styles.hidden]}
         testID="video-viewer-player"
       />
       {showPlayer ? null : <ActivityIndicator size="large" color="#FFFFFF" testID="video-viewer-progress" />}

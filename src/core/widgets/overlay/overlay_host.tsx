@@ -1,5 +1,7 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from '@/core/widgets/app_text';
 
 /**
  * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
@@ -18,18 +20,22 @@ interface Entry {
   readonly render: (close: () => void) => ReactElement;
   readonly dismissible: boolean;
   readonly resolve: () => void;
+  /** The screen that was on top when a dialog or sheet opened; it closes when that screen is no longer on top. */
+  readonly owner: string | undefined;
 }
 
 interface Snack {
   readonly id: number;
   readonly message: string;
   readonly color?: string;
+  readonly textStyle?: StyleProp<TextStyle>;
 }
 
 let entries: Entry[] = [];
 let snacks: Snack[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+let topScreen: () => string | undefined = () => undefined;
 
 function changed(): void {
   listeners.forEach((l) => l());
@@ -49,7 +55,8 @@ function open(kind: Kind, render: (close: () => void) => ReactElement, dismissib
       resolve();
     }
   };
-  entries = [...entries, { id, kind, render, dismissible, resolve }];
+  const owner = kind === 'floating' ? undefined : topScreen();
+  entries = [...entries, { id, kind, render, dismissible, resolve, owner }];
   changed();
   return { close, closed };
 }
@@ -70,15 +77,41 @@ export const Overlay = {
     return open('floating', render, false);
   },
 
-  /** A short message at the bottom of the screen for four seconds. */
-  showSnackBar(message: string, options: { color?: string; durationMs?: number } = {}): void {
+  /** A short message at the bottom of the screen for four seconds; the caller may give the text's style. */
+  showSnackBar(
+    message: string,
+    options: { color?: string; durationMs?: number; textStyle?: StyleProp<TextStyle> } = {},
+  ): void {
     const id = nextId++;
-    snacks = [...snacks, { id, message, color: options.color }];
+    snacks = [...snacks, { id, message, color: options.color, textStyle: options.textStyle }];
     changed();
     setTimeout(() => {
       snacks = snacks.filter((s) => s.id !== id);
       changed();
     }, options.durationMs ?? 4000);
+  },
+
+  /** Where the top screen's key comes from; the router tells it once it exists. */
+  followScreens(current: () => string | undefined): void {
+    topScreen = current;
+  },
+
+  /** The top screen changed: dialogs and sheets opened by a screen that is no longer on top close with it. */
+  screenChanged(): void {
+    const now = topScreen();
+    const gone = entries.filter((e) => e.owner !== undefined && e.owner !== now);
+    if (gone.length === 0) return;
+    entries = entries.filter((e) => !gone.includes(e));
+    changed();
+    gone.forEach((e) => e.resolve());
+  },
+
+  /** Back: closes the topmost dialog or sheet and says whether there was one, so back leaves the page only after. */
+  closeTopmost(): boolean {
+    const top = [...entries].reverse().find((e) => e.kind !== 'floating');
+    if (!top) return false;
+    remove(top);
+    return true;
   },
 
   /** Closes everything; for tests and for leaving the app state. */
@@ -100,6 +133,15 @@ export function OverlayHost() {
     };
   }, []);
 
+  // While a dialog or sheet is open, the phone's back button closes the topmost one before anything else: the
+  // handler added last is asked first, so it is added when the first one opens, after the screens' own.
+  const modal = entries.some((e) => e.kind !== 'floating');
+  useEffect(() => {
+    if (!modal) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => Overlay.closeTopmost());
+    return () => back.remove();
+  }, [modal]);
+
   return (
     <>
       {entries.map((e) => (
@@ -109,7 +151,7 @@ export function OverlayHost() {
         <View pointerEvents="box-none" style={styles.snackArea}>
           {snacks.map((s) => (
             <View key={s.id} style={[styles.snack, s.color ? { backgroundColor: s.color } : null]} testID="snack-bar">
-              <Text style={styles.snackText}>{s.message}</Text>
+              <AppText style={[styles.snackText, s.textStyle]}>{s.message}</AppText>
             </View>
           ))}
         </View>

@@ -109,6 +109,23 @@ describe('ShowListDataWithStaggeredGrid', () => {
     expect(screen.getAllByTestId('work-tile-image')).toHaveLength(6);
   });
 
+  it('gives every tile one control with an Arabic label, never one control inside another', async () => {
+    await mount(9);
+    const isButton = (node: { props: { accessibilityRole?: string } }) => node.props.accessibilityRole === 'button';
+    const labels: string[] = [];
+    for (const tile of tiles()) {
+      // Host views only: a control's own wrappers carry its props too.
+      const controls = [...new Set([tile, ...tile.findAll((n) => typeof n.type === 'string' && isButton(n))])].filter(isButton);
+      expect(controls).toHaveLength(1);
+      labels.push(controls[0].props.accessibilityLabel as string);
+      for (let parent = tile.parent; parent; parent = parent.parent) {
+        if (typeof parent.type === 'string') expect(isButton(parent)).toBe(false);
+      }
+    }
+    expect(labels.filter((l) => l === 'فيديو')).toHaveLength(3);
+    expect(labels.filter((l) => l === 'صورة')).toHaveLength(6);
+  });
+
   it('shows the empty message when there is nothing to show', async () => {
     render(
       <BlocProvider providers={[provide(AllServicesCubit, () => new AllServicesCubit(source(0), 0))]}>

@@ -1,28 +1,36 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
-import { VideoViewer } from '@/core/widgets/video_viewer';
 import { isVideoFile } from '@/features/allworks/presentation/manager/all_services_cubit';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({ url }: { url: string }) {
-  const video = isVideoFile(url);
-  const open = () =>
-    AppRouter.openPage(() => (video ? <VideoViewer url={url} tag={url} /> : <ImageViewer url={url} tag={url} />));
+  if (isVideoFile(url)) {
+    // The video tile is the one control here; it opens the viewer itself.
+    return (
+      <View style={styles.inset} testID="work-tile-video">
+        <View style={styles.round}>
+          <AppVideo url={url} label="فيديو" />
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={video ? 'فيديو' : 'صورة'}
-      testID={video ? 'work-tile-video' : 'work-tile-image'}
-      onPress={open}
+      accessibilityLabel="صورة"
+      testID="work-tile-image"
+      onPress={() => AppRouter.openPage(() => <ImageViewer url={url} tag={url} />)}
       style={styles.inset}
     >
-      <View style={styles.round}>{video ? <AppVideo url={url} /> : <WorkImage url={url} />}</View>
+      <View style={styles.round}>
+        <WorkImage url={url} />
+      </View>
     </Pressable>
   );
 }

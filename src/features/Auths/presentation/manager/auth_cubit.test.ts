@@ -332,6 +332,28 @@ describe('deleteUserAccount', () => {
     expect(Session.currentAccount?.id).toBe(7);
   });
 
+  it.each([
+    [200, true],
+    [204, false],
+    [401, false],
+    [404, false],
+  ])('tells its caller the outcome of this call: %i gives %s', async (status, outcome) => {
+    await signIn(1);
+    answer = { status, body: status === 204 ? undefined : { message: 'x' } };
+    await expect(new AuthCubit(baseUrl).deleteUserAccount()).resolves.toBe(outcome);
+  });
+
+  it('a refused deletion after an earlier success in the same holder is a failure, whatever the state says', async () => {
+    await signIn(1);
+    const cubit = new AuthCubit(baseUrl);
+    answer = { status: 200, body: {} };
+    await expect(cubit.deleteUserAccount()).resolves.toBe(true);
+    await signIn(1);
+    answer = { status: 401, body: { message: 'الجلسة منتهية. يرجى إعادة تسجيل الدخول.' } };
+    await expect(cubit.deleteUserAccount()).resolves.toBe(false);
+    expect(CachNetwork.getStringData('token')).toBe('tok-d');
+  });
+
   it('sends nothing and throws without a current account', async () => {
     const cubit = new AuthCubit(baseUrl);
     const got = record(cubit);
@@ -384,6 +406,58 @@ describe('getUserData', () => {
 
 describe('logout', () => {
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [2, '/api/authPhotographer/logout'],
+    [1, '/api/authUser/logout'],
+  ])('user type %i: asks the backend to revoke this session\'s token at %s', async (userType, url) => {
+    await CachNetwork.setUserType(userType);
+    await CachNetwork.setData('token', 'tok-r');
+    answer = { status: 200, body: { message: 'تم تسجيل الخروج بنجاح' } };
+    const cubit = new AuthCubit(baseUrl);
+    const done = cubit.logout();
+    await done;
+    expect(seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['POST', url, 'Bearer tok-r']]);
+    expect(cubit.state).toBeInstanceOf(LogoutSuccess);
+  });
+
+  it('a guest without a token signs out without calling the backend', async () => {
+    const cubit = new AuthCubit(baseUrl);
+    await cubit.logout();
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(LogoutSuccess);
+  });
+
+  it.each([
+    ['refuses the token', 'http'],
+    ['cannot be reached', 'down'],
+    ['never answers', 'silent'],
+  ])('a backend that %s does not change sign-out or its timing', async (_case, kind) => {
+    let silent: Server | null = null;
+    let url = baseUrl;
+    if (kind === 'http') answer = { status: 401, body: { message: 'x' } };
+    if (kind === 'down') url = 'http://127.0.0.1:1/';
+    if (kind === 'silent') {
+      silent = createServer(() => undefined);
+      await new Promise<void>((resolve) => silent!.listen(0, '127.0.0.1', resolve));
+      url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+    }
+    try {
+      await CachNetwork.setUserType(1);
+      await CachNetwork.setData('token', 'tok-x');
+      const cubit = new AuthCubit(url);
+      const states = record(cubit);
+      const started = Date.now();
+      await cubit.logout();
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(names(states)).toEqual(['AuthLoading', 'LogoutSuccess']);
+      expect(secure).toBeNull();
+      expect(await AsyncStorage.getItem('UserType')).toBe('0');
+    } finally {
+      silent?.closeAllConnections();
+      silent?.close();
+    }
+  });
 
   it('waits 2 seconds, then clears the store and stores the guest kind', async () => {
     jest.useFakeTimers();

@@ -50,6 +50,8 @@ const kSessionExpired = 'الجلسة منتهية. يرجى إعادة تسجي
 export const kNoDescription = 'تعذر الوصول إلى الخادم';
 
 const LOGOUT_WAIT_MS = 2000;
+/** The backend's revocation of the token is a courtesy: it is given this long and never waited for. */
+const REVOKE_TIMEOUT_MS = 5000;
 
 const TOKEN = 'token';
 const USER = 'user';
@@ -231,8 +233,11 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
-  /** Throws at once when no account is loaded; transport errors go to the log only. */
-  async deleteUserAccount(): Promise<void> {
+  /**
+   * Throws at once when no account is loaded; transport errors go to the log only. Resolves to whether this call
+   * deleted the account, since an earlier call's state may still be the holder's.
+   */
+  async deleteUserAccount(): Promise<boolean> {
     const account = Session.currentAccount;
     if (account === null) throw new Error('No current account to delete');
     try {
@@ -247,7 +252,7 @@ export class AuthCubit extends Cubit<AuthState> {
         await CachNetwork.removeData(USER_TYPE);
         this.emit(new DeleteUserAccountSuccess());
         log('User account deleted successfully');
-        return;
+        return true;
       }
       this.emit(new DeleteUserAccountFailure());
       log(`Failed to delete user account: ${reply.status}`);
@@ -255,10 +260,12 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (error) {
       log(`Error deleting user account: ${describeError(error)}`);
     }
+    return false;
   }
 
   async logout(): Promise<void> {
     this.emit(new AuthLoading());
+    this.revokeSession();
     await new Promise<void>((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS));
     try {
       await CachNetwork.removeData(TOKEN);
@@ -270,6 +277,22 @@ export class AuthCubit extends Cubit<AuthState> {
       log(`Logout error: ${String(error)}`);
       this.emit(new LogoutFailure());
     }
+  }
+
+  /** Asks the backend to end this session's token, without waiting: sign-out goes on whatever it answers. */
+  private revokeSession(): void {
+    if (CachNetwork.getStringData(TOKEN).length === 0) return;
+    const endpoint = isCreatorType(Session.userType) ? 'api/authPhotographer/logout' : 'api/authUser/logout';
+    send(this.client, {
+      method: 'POST',
+      url: this.baseUrl + endpoint,
+      headers: authHeaders(),
+      timeout: REVOKE_TIMEOUT_MS,
+      statusCheck: widenedStatusCheck,
+    }).then(
+      (reply) => log(`Session revocation: ${reply.status}`),
+      (error: unknown) => log(`Session revocation failed: ${describeError(error)}`),
+    );
   }
 
   private objectBody(body: unknown): JsonObject {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
@@ -19,6 +19,7 @@ import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presen
 import { authFormStyles } from './widgets/auth_form_styles';
 
 const kInvalidData = 'البيانات غير صحيحة';
+const kFailureText = { fontSize: 16, fontWeight: '600' } as const;
 
 export function LoginViewBody() {
   const auth = useBloc(AuthCubit);
@@ -36,7 +37,7 @@ export function LoginViewBody() {
       Overlay.showSnackBar('تم تسجيل الدخول بنجاح', { color: AppColors.kIcons, durationMs: 800 });
       replaceLater('/kLayoutView', 1000);
     } else if (next instanceof LoginFailure) {
-      Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000 });
+      Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000, textStyle: kFailureText });
     }
   });
 

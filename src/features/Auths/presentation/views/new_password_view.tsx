@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
@@ -23,6 +23,7 @@ import { authFormStyles } from './widgets/auth_form_styles';
 const kMismatch = 'كلمة السر غير متطابقة';
 const kMismatchSnack = 'كلمة السر غير متطابقه';
 const kInvalidData = 'البيانات غير صحيحة';
+const kFailureText = { fontSize: 14, fontWeight: '600' } as const;
 
 function makeForm() {
   return {
@@ -53,7 +54,7 @@ export function RegisterViewBody() {
       Overlay.showSnackBar('تم تسجيل حساب جديد بجاح', { color: AppColors.kIcons, durationMs: 4000 });
       replaceLater('/loginView', 1000);
     } else if (next instanceof RegisterFailure) {
-      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000 });
+      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000, textStyle: kFailureText });
     }
   });
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppLottie } from '@/core/widgets/app_lottie';
 import { AppText } from '@/core/widgets/app_text';

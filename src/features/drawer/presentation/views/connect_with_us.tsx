@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppLottie } from '@/core/widgets/app_lottie';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
@@ -19,6 +19,7 @@ import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_
 
 export const kMessageSent = 'تم ارسال الرسالة بنجاح';
 export const kPleaseWait = 'يرجى الانتظار';
+const kBarText = { fontSize: 16, fontWeight: '600' } as const;
 
 function Label({ text }: { text: string }) {
   return <AppText style={styles.label}>{text}</AppText>;
@@ -100,8 +101,8 @@ export function ConnectWithUsBody() {
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (s) => {
-    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red' });
-    else if (s instanceof ConnectUsSuccess) Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons });
+    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red', textStyle: kBarText });
+    else if (s instanceof ConnectUsSuccess) Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons, textStyle: kBarText });
   });
 
   if (state instanceof ConnectUsLoading) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { resolveAsset } from '@/core/utils/assets';
 import { log } from '@/core/utils/log';
 import { useScreenSize } from '@/core/utils/responsive';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { kOnboardingPages, type OnboardingModel } from '@/features/on_boarding/data/models/onboarding_model';
 import { kNextText, kOnBoardingLogPrefix, kSkipText } from '@/features/on_boarding/presentation/views/on_boarding_texts';

@@ -113,14 +113,18 @@ describe('a signed-in client', () => {
   });
 
   it.each([
-    ['yes, and the backend deletes', true, DeleteUserAccountSuccess, ['تم الحذف بنجاح.'], true],
-    ['yes, but the backend refuses', true, DeleteUserAccountFailure, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
-    ['no', false, null, [], false],
-  ])('delete, answering %s', async (_label, yes, outcome, messages, leaves) => {
+    ['yes, and the backend deletes', true, DeleteUserAccountSuccess, false, ['تم الحذف بنجاح.'], true],
+    ['yes, but the backend refuses', true, DeleteUserAccountFailure, false, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
+    // A transport error emits nothing; an earlier deletion's success must not be taken for this one's.
+    ['yes, the request fails after an earlier deletion succeeded', true, null, true, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
+    ['no', false, null, false, [], false],
+  ])('delete, answering %s', async (_label, yes, outcome, earlierSuccess, messages, leaves) => {
     const remove = jest.spyOn(cubit, 'deleteUserAccount').mockImplementation(async () => {
       if (outcome) cubit.emit(new outcome());
+      return outcome === DeleteUserAccountSuccess;
     });
     await renderEdit();
+    if (earlierSuccess) act(() => cubit.emit(new DeleteUserAccountSuccess()));
     await press('profile-edit-delete');
     expect(screen.getByText('هل أنت متأكد من حذف الحساب؟')).toBeTruthy();
     await press(yes ? 'delete-account-yes' : 'delete-account-no');
@@ -140,6 +144,7 @@ describe('a signed-in client', () => {
     });
     expect(remove).toHaveBeenCalledTimes(1);
     for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
+    if (!leaves) expect(screen.queryByText('تم الحذف بنجاح.')).toBeNull();
     expect((AppRouter.replace as jest.Mock).mock.calls).toEqual(leaves ? [['/chooseAccView']] : []);
   });
 });

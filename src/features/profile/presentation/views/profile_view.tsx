@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
 

@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { TextEditingController } from '@/core/utils/form';
+import { FontAwesome, Ionicons } from '@/core/widgets/app_icon';
 import { AppText, familyFor } from '@/core/widgets/app_text';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/search_matching';

@@ -1,11 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, type ComponentProps } from 'react';
+import { Fragment, useEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
 import { AppColors } from '@/core/utils/app_colors';
 import { log } from '@/core/utils/log';
+import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer, ShimmerBox } from '@/core/widgets/shimmer';
@@ -65,9 +65,7 @@ function PhoneNumbersRow() {
         <>
           <View style={styles.gap} />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.numbers}>
-            <AppText style={styles.number} testID="phone-numbers">
-              {phoneNumbersLine(state.contactPhoneDetailModel.phoneNumbers)}
-            </AppText>
+            <PhoneNumbers numbers={state.contactPhoneDetailModel.phoneNumbers} />
           </ScrollView>
         </>
       ) : null}
@@ -88,6 +86,22 @@ function PhoneNumbersRow() {
           </View>
         </>
       ) : null}
+    </View>
+  );
+}
+
+/** Each number its own text, so the right-to-left row puts the first one next to the icon. */
+function PhoneNumbers({ numbers }: { numbers: readonly string[] }) {
+  return (
+    <View style={styles.numberRow} accessible accessibilityLabel={phoneNumbersLine(numbers)} testID="phone-numbers">
+      {numbers.map((n, i) => (
+        <Fragment key={i}>
+          <AppText style={styles.number} testID="phone-number">
+            {n}
+          </AppText>
+          {i < numbers.length - 1 ? <AppText style={styles.number}> / </AppText> : null}
+        </Fragment>
+      ))}
     </View>
   );
 }
@@ -155,6 +169,7 @@ const styles = StyleSheet.create({
   contactIcon: { width: 50, height: 50, padding: 8, backgroundColor: AppColors.kTextFieldColor, borderRadius: 8 },
   gap: { width: 10 },
   numbers: { flex: 1, direction: 'rtl' },
+  numberRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   number: { fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
   failure: { alignSelf: 'stretch', fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
   loadingNumbers: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },

@@ -8,6 +8,8 @@ import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 
+const kOrderButtonHeight = 34;
+
 export const kNullImageUser = 'assets/images/null_image_user.png';
 
 /** Opens the WhatsApp chat with a photographer; a refused link only reaches the log. */
@@ -43,6 +45,7 @@ export function BestPhotoGrapherListViewItem({
           text="اطلب الان"
           onPressed={onOrder ?? (() => chatWithPhotographer(phone))}
           style={styles.buttonText}
+          height={kOrderButtonHeight}
           testID="best-photographer-order"
         />
       </View>
@@ -68,6 +71,6 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
   name: { fontSize: 14, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl', alignSelf: 'stretch', paddingHorizontal: 8 },
-  button: { alignSelf: 'stretch', height: 34, marginTop: 10, paddingHorizontal: 10 },
+  button: { alignSelf: 'stretch', height: kOrderButtonHeight, marginTop: 10, paddingHorizontal: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { Session } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useEndDrawer } from '@/core/widgets/end_drawer_scaffold';
 import { Shimmer } from '@/core/widgets/shimmer';

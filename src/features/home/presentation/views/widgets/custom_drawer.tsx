@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -6,6 +5,7 @@ import { isGuest } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppLottie } from '@/core/widgets/app_lottie';
 import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
 import { log } from '@/core/utils/log';
+import { FontAwesome } from '@/core/widgets/app_icon';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/social_media_links_cubit';
 import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/social_media_links_state';

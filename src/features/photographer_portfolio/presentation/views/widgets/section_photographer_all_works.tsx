@@ -67,7 +67,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
       </Pressable>
     );
   }
-  if (work.videoUrl !== null) return inView ? <AppVideo url={work.videoUrl} /> : <View style={styles.fill} />;
+  if (work.videoUrl !== null) return inView ? <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} /> : <View style={styles.fill} />;
   return <View style={styles.fill} />;
 }
 

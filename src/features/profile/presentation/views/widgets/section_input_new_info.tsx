@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import type { PickedFile } from '@/core/utils/picked_file';
 import { useScreenSize } from '@/core/utils/responsive';
+import { Ionicons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
@@ -21,7 +21,6 @@ import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Shimmer } from '@/core/widgets/shimmer';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import {
-  DeleteUserAccountSuccess,
   GetUserDataSuccess,
   UpdateProfileFailure,
   UpdateProfileSuccess,
@@ -104,12 +103,14 @@ export function SectionInputNewInfo() {
     if (!yes) return;
     Overlay.showSnackBar('جارٍ حذف الحساب...', { durationMs: 2000 });
     await wait(1000);
+    // This call's own outcome: the holder's state may still be the success of an earlier deletion.
+    let deleted = false;
     try {
-      await auth.deleteUserAccount();
+      deleted = await auth.deleteUserAccount();
     } catch (error) {
       log(`Account deletion not started: ${String(error)}`);
     }
-    if (auth.state instanceof DeleteUserAccountSuccess) {
+    if (deleted) {
       Overlay.showSnackBar('تم الحذف بنجاح.', { durationMs: 4000 });
       AppRouter.replace('/chooseAccView');
     } else {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isGuest, Session } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { log } from '@/core/utils/log';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, GetUserDataSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/utils/app_colors';
+import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';

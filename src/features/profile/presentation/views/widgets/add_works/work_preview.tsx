@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { useScreenSize } from '@/core/utils/responsive';
+import { videoFill } from '@/core/widgets/video_fill';
 
 const kMaxHeight = 420;
 // The form's 16-point margins on both sides.
@@ -83,7 +84,7 @@ function VideoPreview({ file }: { file: PickedMedia }) {
         player={player}
         nativeControls={false}
         contentFit="contain"
-        style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
+        style={[videoFill, ready ? null : styles.hidden]}
       />
       {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} />}
     </View>

@@ -1,0 +1,42 @@
+import { Image, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+import { kIconFiles } from '@/core/widgets/app_icon_files';
+
+type Family = keyof typeof kIconFiles;
+
+export interface AppIconProps<F extends Family> {
+  name: keyof (typeof kIconFiles)[F];
+  size?: number;
+  color?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/**
+ * One of the app's own SVG icons (assets/icons), tinted and in the box its glyph had in the icon font it came from,
+ * so a row lays out as before. Icons are drawn as pictures: the web downloads a few hundred bytes per icon shown
+ * instead of whole icon fonts.
+ */
+function iconSet<F extends Family>(family: F) {
+  function Icon({ name, size = 12, color = '#000000', style, testID }: AppIconProps<F>) {
+    const icon = kIconFiles[family][name] as { file: number; w: number; h: number };
+    return (
+      <Image
+        source={icon.file}
+        style={[{ width: icon.w * size, height: icon.h * size }, style]}
+        contentFit="contain"
+        tintColor={color}
+        transition={0}
+        accessible={false}
+        testID={testID}
+      />
+    );
+  }
+  Icon.displayName = family;
+  return Icon;
+}
+
+export const MaterialIcons = iconSet('MaterialIcons');
+export const Ionicons = iconSet('Ionicons');
+export const FontAwesome = iconSet('FontAwesome');
