@@ -47,7 +47,8 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <BlocProvider providers={rootProviders()}>
-          <View style={styles.root}>
+          {/* One landmark holds every screen and overlay, so a browser's screen reader finds all of it. */}
+          <View style={styles.root} role="main">
             <AppNavigator theme={theme} />
             <OverlayHost />
           </View>

@@ -1,6 +1,6 @@
 // The main layout and the home feed against the seeded catalog: what is shown, the media filter shared with the works
 // tab, the viewers, booking an offer, the creator's centre button and the operator's WhatsApp link.
-import { clickText, dontSeeText, expectPath, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
+import { clickText, dontSeeText, expectPath, openAppOnboarded, pictureOf, requireRealScreen, seeText } from '../lib/app.mjs';
 import { getJson, readDatabase, registerAccount, seededCreator } from '../lib/backend_api.mjs';
 import { expectSignInDialog, sendOrder, signInThroughScreens } from '../lib/flows.mjs';
 import { journey } from '../lib/runner.mjs';
@@ -77,7 +77,7 @@ export const homeJourneys = [
     await seeText(t.page, c.services[0].title, 20_000);
     t.step('the last banner');
     const banner = c.banners[c.banners.length - 1];
-    const bannerImage = t.page.locator(`img[src="${banner.image}"]`);
+    const bannerImage = t.page.locator(pictureOf(banner.image));
     await scrollUntilVisible(t, bannerImage);
     t.step('works grid');
     await scrollUntilVisible(t, t.page.getByTestId('works-grid'));

@@ -1,4 +1,5 @@
 // Every journey, in the order they run.
+import { accessibilityJourneys } from './accessibility.mjs';
 import { accountJourneys } from './accounts.mjs';
 import { homeJourneys } from './home.mjs';
 import { looksJourneys } from './looks.mjs';
@@ -6,4 +7,4 @@ import { marketJourneys } from './market.mjs';
 import { resilienceJourneys } from './resilience.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
-export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...looksJourneys, ...resilienceJourneys];
+export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...looksJourneys, ...resilienceJourneys, ...accessibilityJourneys];

@@ -1,7 +1,7 @@
 // Photographers and portfolios, services and booking a service, search, publishing works, contact and partners.
 import { join } from 'node:path';
 
-import { clickText, expectPath, nextReply, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
+import { clickText, expectPath, nextReply, openAppOnboarded, pictureOf, requireRealScreen, seeText } from '../lib/app.mjs';
 import { getJson, photographers, readDatabase, registerAccount, seededCreator } from '../lib/backend_api.mjs';
 import { fill, fieldByHint, openDrawer, sendOrder, signInThroughScreens } from '../lib/flows.mjs';
 import { makePng, scratchFile } from '../lib/media.mjs';
@@ -80,7 +80,7 @@ async function publishWork(t, { kind, file }) {
   await openAppOnboarded(t.page, '/allWorksView');
   await t.page.getByTestId('works-grid').waitFor({ state: 'visible', timeout: 15_000 });
   if (kind === 'image') {
-    await t.page.locator(`[data-testid="works-grid"] img[src="${url}"]`).first().waitFor({ state: 'attached', timeout: 15_000 });
+    await t.page.locator(pictureOf(url, '[data-testid="works-grid"]')).first().waitFor({ state: 'attached', timeout: 15_000 });
   } else {
     await t.page.getByTestId('works-filter-1').click();
     await t.page.locator(`[data-testid="works-grid"] video[src="${url}"], [data-testid="works-grid"] video source[src="${url}"]`).first().waitFor({ state: 'attached', timeout: 15_000 });
@@ -219,7 +219,7 @@ export const marketJourneys = [
     await seeText(t.page, T.drawerPartners);
     for (const p of partners) {
       if (p.title) await seeText(t.page, p.title, 15_000);
-      if (p.image) await t.page.locator(`img[src="${p.image}"]`).first().waitFor({ state: 'attached', timeout: 15_000 });
+      if (p.image) await t.page.locator(pictureOf(p.image)).first().waitFor({ state: 'attached', timeout: 15_000 });
     }
   }),
 ];

@@ -126,7 +126,7 @@ export const startJourneys = [
 
 // Every path of the route table, with its screen and a mark of the real screen (a test id, or a text it shows);
 // a screen not built yet shows its stand-in "placeholder-<Screen>".
-const ROUTES = [
+export const ROUTES = [
   ['/', 'OnBoardingScreen', 'id:onboarding-screen'],
   ['/splashView', 'SplashView', 'id:splash-view'],
   ['/chooseAccView', 'ChooseAccountView', 'id:user-type-client'],
@@ -151,7 +151,7 @@ const ROUTES = [
   ['/searchView', 'SearchView', 'id:search-field'],
 ];
 
-function markOf(page, mark) {
+export function markOf(page, mark) {
   const [kind, value] = [mark.slice(0, mark.indexOf(':')), mark.slice(mark.indexOf(':') + 1)];
   return kind === 'id' ? page.getByTestId(value).first() : page.getByText(value, { exact: true }).first();
 }

@@ -25,6 +25,15 @@ export function byText(scope, text) {
 }
 
 /** Waits until `text` is shown; returns its locator. */
+/**
+ * A CSS selector for the pictures that show a stored picture: its own address, or a smaller copy of it
+ * ("?w=<width>"), inside `scope` (a selector) when given.
+ */
+export function pictureOf(url, scope = '') {
+  const inside = scope ? `${scope} ` : '';
+  return `${inside}img[src="${url}"], ${inside}img[src^="${url}?w="]`;
+}
+
 export async function seeText(page, text, timeout = 15_000) {
   const target = byText(page, text).first();
   try {

@@ -10,8 +10,10 @@ import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
 import { migrate, openStore } from './db/database';
+import { registerCompression } from './http/compression';
 import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
+import { mediaVariantRoutes } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
@@ -165,6 +167,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       strictPreflight: false,
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
+    await registerCompression(app);
+    mediaVariantRoutes(app, media);
     await app.register(fastifyStatic, {
       root: media.dir,
       prefix: '/media/',

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { VARIANTS_FOLDER } from '../src/media/variants';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 import { encodePng } from '../seed/png_encoder';
 import { databaseUrlFor, dropDatabaseFor } from './test_store';
@@ -54,8 +55,11 @@ export async function stopTestServer(server: TestServer, { keepData = false } = 
   }
 }
 
+/** The stored files, without the folder of their smaller copies. */
 export function mediaFiles(server: TestServer): string[] {
-  return readdirSync(path.join(server.dataDir, 'media')).sort();
+  return readdirSync(path.join(server.dataDir, 'media'))
+    .filter((name) => name !== VARIANTS_FOLDER)
+    .sort();
 }
 
 export const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import { call, JPEG, mediaFiles, MP4, newAccount, PNG, startTestServer, stopTestServer, workForm, type Session, type TestServer } from './helpers';
 import { ON_POSTGRES } from './test_store';
 
@@ -140,6 +139,6 @@ describe('adding a work', () => {
     });
     expect(broken.status).toBeGreaterThanOrEqual(400);
     expect(broken.status).toBeLessThan(500);
-    expect(readdirSync(path.join(server.dataDir, 'media')).some((n) => n.startsWith('.'))).toBe(false);
+    expect(mediaFiles(server).some((n) => n.startsWith('.'))).toBe(false);
   });
 });

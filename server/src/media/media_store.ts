@@ -14,6 +14,7 @@ const TEMP_PREFIX = '.upload-';
  */
 export class MediaStore {
   readonly dir: string;
+  private readonly releaseListeners: ((name: string) => void)[] = [];
 
   constructor(
     dataDir: string,
@@ -63,10 +64,18 @@ export class MediaStore {
     }
   }
 
+  /** Told of every stored file removed because nothing refers to it, so what was made from it goes too. */
+  onRelease(listener: (name: string) => void): void {
+    this.releaseListeners.push(listener);
+  }
+
   /** Removes the named files that no row refers to any more. */
   async releaseUnreferenced(db: Db, names: Iterable<string | null | undefined>): Promise<void> {
     for (const name of new Set([...names].filter((n): n is string => !!n))) {
-      if (STORED_NAME.test(name) && !(await isReferenced(db, name))) this.removeQuietly(this.pathOf(name));
+      if (STORED_NAME.test(name) && !(await isReferenced(db, name))) {
+        this.removeQuietly(this.pathOf(name));
+        for (const listener of this.releaseListeners) listener(name);
+      }
     }
   }
 

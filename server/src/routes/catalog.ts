@@ -1,17 +1,18 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import type { Store } from '../db/database';
+import { CompressedBytes } from '../http/compression';
 import { HttpError, MESSAGES } from '../http_errors';
 import { WORK_COLUMNS, workJson } from '../records';
 import { parseId } from '../validation';
 
 /**
- * Replies of the read-only lists kept as bytes until the data changes: building the works list means thousands of
- * rows mapped and serialised, and every visitor asks for the same one. Each read asks the store for its change
+ * Replies of the read-only lists kept as bytes, and compressed, until the data changes: building the works list
+ * means thousands of rows mapped, serialised and compressed, and every visitor asks for the same one. Each read asks the store for its change
  * stamp first, so a write through any instance is seen by the next read on every other.
  */
 class ReplyCache {
-  private readonly entries = new Map<string, { stamp: string; bytes: Promise<Buffer> }>();
+  private readonly entries = new Map<string, { stamp: string; bytes: Promise<CompressedBytes> }>();
 
   constructor(private readonly store: Store) {}
 
@@ -20,7 +21,7 @@ class ReplyCache {
     let entry = this.entries.get(key);
     if (entry?.stamp !== stamp) {
       // Readers arriving while it is built share the one build.
-      const bytes = build().then((value) => Buffer.from(JSON.stringify(value)));
+      const bytes = build().then((value) => new CompressedBytes(Buffer.from(JSON.stringify(value))));
       const made = { stamp, bytes };
       entry = made;
       this.entries.set(key, made);
@@ -28,7 +29,7 @@ class ReplyCache {
         if (this.entries.get(key) === made) this.entries.delete(key);
       });
     }
-    return reply.type('application/json; charset=utf-8').send(await entry.bytes);
+    return (await entry.bytes).send(reply.request, reply, 'application/json; charset=utf-8');
   }
 }
 

@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import http from 'node:http';
 import { Writable } from 'node:stream';
+import { MEDIA_VARIANT_WIDTHS } from '../../../src/core/utils/media_variant';
 import { JPEG, MP4, newAccount, PNG, startTestServer, stopTestServer, type Session, type TestServer } from '../helpers';
 import { jsonOf, multipart, rawRequest, type Part } from './raw_http';
 
@@ -15,6 +16,7 @@ let logged = '';
 let user: Session;
 let creator: Session;
 let serviceIds: number[] = [];
+const storedMedia: string[] = [];
 const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
 const crashes: unknown[] = [];
 const onCrash = (error: unknown) => crashes.push(error);
@@ -37,6 +39,8 @@ beforeAll(async () => {
   [user, creator] = await Promise.all([newAccount(server, 'user', 7001), newAccount(server, 'photographer', 7002)]);
   const services = await rawRequest(server.port, { method: 'GET', path: '/api/services' });
   serviceIds = ((jsonOf(services)?.data ?? []) as { id: number }[]).map((s) => s.id);
+  const works = (jsonOf(await rawRequest(server.port, { method: 'GET', path: '/api/projects' }))?.data ?? []) as { imageUrl: string | null; videoUrl: string | null }[];
+  for (const w of works.slice(0, 12)) storedMedia.push(new URL((w.imageUrl ?? w.videoUrl) as string).pathname.slice('/media/'.length));
 });
 afterAll(async () => {
   agent.destroy();
@@ -72,6 +76,8 @@ const ENDPOINTS: Endpoint[] = [
   ...CATALOG.map((path): Endpoint => ({ method: 'GET', path, body: null, fields: [] })),
   { method: 'GET', path: (s) => `/api/project/service/${s}`, body: null, fields: [] },
   { method: 'GET', path: (s) => `/media/${s}`, body: null, fields: [] },
+  // Stored pictures and a video, asked for at random widths.
+  { method: 'GET', path: (s) => `/media/${storedMedia[s.length % Math.max(1, storedMedia.length)] ?? `stored-${s}`}`, body: null, fields: [] },
   { method: 'POST', path: '/api/orders', body: 'json', fields: ['name', 'email', 'phone', 'budget', 'city', 'notes', 'service_id'] },
   { method: 'POST', path: '/api/contacts', body: 'json', fields: ['name', 'email', 'phone', 'message'] },
   ...['/api/authUser', '/api/authPhotographer'].flatMap((prefix): Endpoint[] => [
@@ -95,7 +101,14 @@ const segment = fc.oneof(
   fc.string().map(encodeURIComponent),
   fc.stringMatching(/^[0-9a-f]{32}\.(png|jpg|webp|mp4)$/),
 );
-const query = fc.option(fc.string().map((q) => `?${encodeURIComponent(q)}=${encodeURIComponent(q)}`), { freq: 4 });
+const query = fc.option(
+  fc.oneof(
+    fc.string().map((q) => `?${encodeURIComponent(q)}=${encodeURIComponent(q)}`),
+    fc.constantFrom(...MEDIA_VARIANT_WIDTHS, 0, 1, 159, 321, 1921, -320, '320.0', '1e3', '', '%00', '320&w=640').map((w) => `?w=${w}`),
+    fc.string().map((w) => `?w=${encodeURIComponent(w)}`),
+  ),
+  { freq: 4 },
+);
 
 /** Values a form or JSON field might hold: plausible, wrong type, too long, empty. */
 function fieldValue(): fc.Arbitrary<unknown> {
@@ -213,6 +226,7 @@ function request(endpoint: Endpoint): fc.Arbitrary<Generated> {
       auth,
       accept: fc.option(fc.oneof(fc.constantFrom('application/json', '*/*', 'text/html'), printable)),
       origin: fc.option(fc.oneof(fc.constant('http://127.0.0.1:8081'), printable)),
+      acceptEncoding: fc.option(fc.oneof(fc.constantFrom('br', 'gzip', 'gzip, deflate, br', 'br;q=0, gzip', '*', '*;q=0', 'identity;q=0'), printable)),
       extra: fc.dictionary(fc.stringMatching(/^x-[a-z0-9-]{1,12}$/), printable, { maxKeys: 3, noNullPrototype: true }),
       chunked: fc.boolean(),
     })
@@ -223,6 +237,7 @@ function request(endpoint: Endpoint): fc.Arbitrary<Generated> {
       if (r.auth !== undefined) headers.authorization = r.auth;
       if (r.accept !== null) headers.accept = r.accept;
       if (r.origin !== null) headers.origin = r.origin;
+      if (r.acceptEncoding !== null) headers['accept-encoding'] = r.acceptEncoding;
       const base = typeof endpoint.path === 'string' ? endpoint.path : endpoint.path(r.segment);
       const body = r.method === 'HEAD' ? undefined : r.payload.bytes;
       return { method: r.method, path: base + (r.query ?? ''), headers, body, chunked: r.chunked && body !== undefined };

@@ -2,6 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
+import { MEDIA_VARIANT_WIDTHS } from '../../../src/core/utils/media_variant';
+import { VARIANTS_FOLDER } from '../../src/media/variants';
 import { JPEG, PNG, SEED_PASSWORD, tempDataDir } from '../helpers';
 import { databaseUrlFor, dropDatabaseFor, ON_POSTGRES, readRows } from '../test_store';
 import { jsonOf, killHard, multipart, rawRequest, spawnBackend, stopGracefully, type BackendProcess } from './raw_http';
@@ -60,7 +63,8 @@ async function compareMedia(): Promise<{ missing: string[]; stray: string[] }> {
      UNION SELECT image_file FROM offers UNION SELECT image_file FROM banners UNION SELECT image_file FROM business_partners`,
   );
   const referenced = new Set(rows.map((r) => r.name).filter((name): name is string => name !== null));
-  const onDisk = new Set(readdirSync(path.join(dataDir, 'media')));
+  // Smaller copies live in their own folder, checked on their own.
+  const onDisk = new Set(readdirSync(path.join(dataDir, 'media')).filter((name) => name !== VARIANTS_FOLDER));
   return { missing: [...referenced].filter((name) => !onDisk.has(name)), stray: [...onDisk].filter((name) => !referenced.has(name)) };
 }
 
@@ -87,6 +91,18 @@ describe('killed in the middle of uploads', () => {
     const services = await rawRequest(backend.port, { method: 'GET', path: '/api/services' });
     const serviceIds = ((jsonOf(services)?.data ?? []) as { id: number }[]).map((s) => s.id);
     expect(serviceIds.length).toBeGreaterThan(0);
+
+    // Seeded pictures whose smaller copies are asked for while the uploads run.
+    const pictures: string[] = [];
+    for (const endpoint of ['/api/offers', '/api/banners', '/api/services', '/api/projects']) {
+      const list = (jsonOf(await rawRequest(backend.port, { method: 'GET', path: endpoint }))?.data ?? []) as { image?: string; imageUrl?: string }[];
+      for (const item of list) {
+        const url = item.image ?? item.imageUrl;
+        if (url) pictures.push(new URL(url).pathname);
+      }
+    }
+    expect(pictures.length).toBeGreaterThan(10);
+    let copiesAsked = 0;
 
     const acknowledged: Acknowledged[] = [];
     let interrupted = 0;
@@ -133,7 +149,16 @@ describe('killed in the middle of uploads', () => {
           }
         }
       };
-      const uploads = Array.from({ length: UPLOADERS }, (_, u) => uploader(u));
+      const viewer = async () => {
+        while (alive) {
+          const picture = pictures[copiesAsked % pictures.length];
+          const width = MEDIA_VARIANT_WIDTHS[Math.floor(copiesAsked / pictures.length) % MEDIA_VARIANT_WIDTHS.length];
+          copiesAsked += 1;
+          const outcome = await rawRequest(port, { method: 'GET', path: `${picture}?w=${width}`, timeoutMs: 15_000 });
+          if ('status' in outcome && outcome.status !== 200) throw new Error(`a copy answered ${outcome.status}`);
+        }
+      };
+      const uploads = [...Array.from({ length: UPLOADERS }, (_, u) => uploader(u)), viewer()];
       // Kill at a different moment each round, while the uploaders are busy.
       await new Promise((r) => setTimeout(r, 150 + ((round * 7919) % 500)));
       alive = false;
@@ -166,6 +191,17 @@ describe('killed in the middle of uploads', () => {
     const { missing, stray } = await compareMedia();
     expect(missing).toEqual([]);
     expect(stray).toEqual([]);
-    if (process.env.ENDURANCE_VERBOSE) console.log(`crash: ${acknowledged.length} works acknowledged, ${interrupted} uploads cut by ${KILLS} kills, ${leftBehind} half-written files left for the next start`);
+    // Every copy left is whole and belongs to a stored picture; nothing half-written survives a start.
+    expect(copiesAsked).toBeGreaterThan(KILLS);
+    const copies = readdirSync(path.join(dataDir, 'media', VARIANTS_FOLDER));
+    expect(copies.length).toBeGreaterThan(0);
+    const stored = new Set(readdirSync(path.join(dataDir, 'media')));
+    for (const copy of copies) {
+      const [, original, width] = /^(.+)-(\d+)\.webp$/.exec(copy) ?? [];
+      expect({ copy, stored: stored.has(original) }).toEqual({ copy, stored: true });
+      const meta = await sharp(path.join(dataDir, 'media', VARIANTS_FOLDER, copy)).metadata();
+      expect({ copy, format: meta.format, width: meta.width }).toEqual({ copy, format: 'webp', width: Number(width) });
+    }
+    if (process.env.ENDURANCE_VERBOSE) console.log(`crash: ${acknowledged.length} works acknowledged, ${interrupted} uploads cut by ${KILLS} kills, ${leftBehind} half-written files left for the next start, ${copiesAsked} smaller copies asked for`);
   });
 });

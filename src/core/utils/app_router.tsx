@@ -34,7 +34,7 @@ function lazy(load: Loader): ComponentType {
 function ScreenLoading() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color="#945185" />
+      <ActivityIndicator color="#945185" accessibilityLabel="جار التحميل" />
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { PixelRatio, View } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
 import { AppImage, chooseImageSource } from '@/core/widgets/app_image';
@@ -39,5 +40,79 @@ describe('AppImage source choice', () => {
     rerender(<AppImage path="" width={30} height={30} testID="img" />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByTestId('img')).toBeTruthy();
+  });
+});
+
+describe('AppImage asks for the copy of a stored picture that its box needs', () => {
+  const stored = 'http://127.0.0.1:8080/media/0123456789abcdef0123456789abcdef.png';
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+  const uris: string[] = [];
+  const sourceUri = () => {
+    const image = screen.UNSAFE_queryByType(Image);
+    return image ? (image.props.source as { uri: string }).uri : null;
+  };
+  let ratio: jest.SpyInstance;
+  beforeEach(() => {
+    uris.length = 0;
+    ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+  });
+  afterEach(() => ratio.mockRestore());
+
+  it.each([
+    ['a width given', { width: 80, height: 80 }, 3, `${stored}?w=320`],
+    ['a width given, at one pixel a point', { width: 80, height: 80 }, 1, `${stored}?w=160`],
+    ['an expected width', { expectedWidth: 170, style: { width: '100%' as const } }, 3, `${stored}?w=640`],
+    ['a box wider than any copy', { width: 1000 }, 2, `${stored}?w=1920`],
+  ])('with %s, from the first render', (_case, props, pixelRatio, expected) => {
+    ratio.mockReturnValue(pixelRatio);
+    render(<AppImage path={stored} {...props} />);
+    expect(sourceUri()).toBe(expected);
+  });
+
+  it('waits for the box to be laid out when its width is not given, then asks once', () => {
+    const { rerender } = render(<AppImage path={stored} fit="cover" style={{ width: '100%', height: 120 }} testID="img" />);
+    // Nothing is fetched before the width is known, so the original is never asked for first.
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('img').props.style).toEqual([{ width: undefined, height: undefined }, { width: '100%', height: 120 }]);
+    fireEvent(screen.getByTestId('img'), 'layout', layout(0));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    fireEvent(screen.getByTestId('img'), 'layout', layout(170));
+    expect(sourceUri()).toBe(`${stored}?w=640`);
+    // A narrower box keeps the larger copy it has; a wider one gets a larger copy.
+    fireEvent(screen.UNSAFE_getByType(Image), 'layout', layout(100));
+    expect(sourceUri()).toBe(`${stored}?w=640`);
+    fireEvent(screen.UNSAFE_getByType(Image), 'layout', layout(390));
+    expect(sourceUri()).toBe(`${stored}?w=1280`);
+    // Another picture in the same box (a recycled row) is asked for at once at the box's width.
+    rerender(<AppImage path={stored.replace('0123', 'abcd')} fit="cover" style={{ width: '100%', height: 120 }} testID="img" />);
+    expect(sourceUri()).toBe(`${stored.replace('0123', 'abcd')}?w=1280`);
+  });
+
+  it.each([
+    ['a picture from elsewhere', 'https://example.com/a.png'],
+    ['a stored video', 'http://127.0.0.1:8080/media/0123456789abcdef0123456789abcdef.mp4'],
+    ['an address that already asks for a width', `${stored}?w=320`],
+  ])('leaves %s as it is, at once', (_case, path) => {
+    render(<AppImage path={path} style={{ width: '100%' }} />);
+    expect(sourceUri()).toBe(path);
+  });
+
+  it('falls back to the original when a copy fails, and to the fallback when that fails too', () => {
+    const onSettled = jest.fn();
+    render(<AppImage path={stored} width={80} height={80} onSettled={onSettled} fallback={<View testID="fallback" />} />);
+    expect(sourceUri()).toBe(`${stored}?w=320`);
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(sourceUri()).toBe(stored);
+    expect(onSettled).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks an urgent picture with its width at once and ahead of others', () => {
+    render(<AppImage path={stored} expectedWidth={150} style={{ width: '100%', height: '100%' }} urgent />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: `${stored}?w=480` });
+    expect(image.props.priority).toBe('high');
   });
 });

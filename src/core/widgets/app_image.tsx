@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, View, type StyleProp } from 'react-native';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
+import { hasVariants, mediaVariantUrl } from '@/core/utils/media_variant';
 
 /** How the picture fills its box: stretched, cropped to cover, fitted inside, or only ever scaled down. */
 export type AppImageFit = Extract<ImageContentFit, 'fill' | 'cover' | 'contain' | 'scale-down'>;
@@ -34,14 +35,31 @@ export interface AppImageProps {
   style?: StyleProp<ImageStyle>;
   /**
    * The first thing a screen shows: fetched at once and ahead of other pictures. Otherwise a browser waits until
-   * the page has been laid out and the picture is found near the screen.
+   * the page has been laid out and the picture is found near the screen. Give it a `width` or `expectedWidth`,
+   * so that its size is known before its box is laid out.
    */
   urgent?: boolean;
+  /**
+   * How wide the box will be once laid out, for a box sized by its style; lets the right copy of a stored picture
+   * be asked for before layout (an urgent picture needs this or `width`). Never less than the box's width.
+   */
+  expectedWidth?: number;
   /** How long a network picture fades in, and over the one it replaces; 150 ms unless given. */
   fadeMs?: number;
   /** Called once the picture has arrived, or has failed, or when there is no picture to load. */
   onSettled?: () => void;
+  /** What the picture shows, read by screen readers; without it the picture is decoration and is passed over. */
+  label?: string;
   testID?: string;
+}
+
+/**
+ * A described picture is one element with the image role; a decorative one is no element of its own on phones
+ * and gets an empty text alternative on the web, so screen readers pass it over.
+ */
+export function pictureAccessibility(label: string | undefined) {
+  if (label) return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
+  return { accessible: false, accessibilityLabel: '' } as const;
 }
 
 /** Draws any picture of the app by its path. */
@@ -54,13 +72,38 @@ export function AppImage({
   fallback,
   style,
   urgent,
+  expectedWidth,
   fadeMs,
   onSettled,
+  label,
   testID,
 }: AppImageProps) {
-  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const [failures, setFailures] = useState<{ path: string; uris: readonly string[] }>({ path, uris: [] });
+  // What failed for an earlier path is forgotten when the path changes (a recycled row).
+  const failed = failures.path === path ? failures.uris : [];
+  // The box's width, kept when the path changes: a recycled box keeps its size.
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
   const choice = chooseImageSource(path);
-  const source = choice.kind === 'network' ? { uri: choice.uri } : choice.asset;
+  // A stored picture is fetched at the width its box needs: the width given, else the box's once laid out.
+  const sized = choice.kind === 'network' && hasVariants(choice.uri);
+  const given = [width, expectedWidth].find((w): w is number => typeof w === 'number' && w > 0);
+  const boxWidth = given ?? measured;
+  const waitingForWidth = sized && boxWidth === undefined;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    // A box with no width shows nothing whatever is fetched, so it waits. Only ever grows: a box that shrinks
+    // keeps the larger picture it already has.
+    if (!(laidOut > 0)) return;
+    setMeasured((prev) => (prev !== undefined && prev >= laidOut ? prev : laidOut));
+  }, []);
+  const original = choice.kind === 'network' ? choice.uri : undefined;
+  let uri: string | undefined;
+  if (choice.kind === 'network') {
+    const wanted = sized ? mediaVariantUrl(choice.uri, boxWidth, PixelRatio.get()) : choice.uri;
+    // A copy that cannot be had falls back to the original before the fallback is drawn.
+    uri = failed.includes(wanted) ? choice.uri : wanted;
+  }
+  const source = uri !== undefined ? { uri } : choice.kind === 'network' ? null : choice.asset;
   const box = { width, height };
   // Vectors fit inside their box by default; bitmaps are only ever scaled down.
   const contentFit = fit ?? (choice.kind === 'vector' ? 'contain' : 'scale-down');
@@ -68,13 +111,19 @@ export function AppImage({
   // In a browser the image view adds its picture one render after its box, once the page has been drawn; only
   // the placeholder is there from the start. An urgent picture is its own placeholder, so its file is asked for
   // with the first render.
-  const placeholder = urgent && Platform.OS === 'web' && choice.kind === 'network' ? { uri: choice.uri } : undefined;
+  const placeholder = urgent && Platform.OS === 'web' && uri !== undefined ? { uri } : undefined;
   useEffect(() => {
     if (nothingToLoad) onSettled?.();
   }, [nothingToLoad, onSettled]);
 
-  if (source === null || failedPath === path) {
+  // What failed is told by its address, or by its path for a bundled picture.
+  const shown = uri ?? path;
+  if (source === null || failed.includes(shown)) {
     return fallback ?? <View style={[box, style as StyleProp<object>]} testID={testID} />;
+  }
+  if (waitingForWidth) {
+    // The same box, empty until its width says which copy to fetch.
+    return <View style={[box, style as StyleProp<object>]} onLayout={onLayout} testID={testID} />;
   }
   return (
     <Image
@@ -88,10 +137,13 @@ export function AppImage({
       priority={urgent ? 'high' : undefined}
       transition={choice.kind === 'network' ? (fadeMs ?? 150) : 0}
       accessibilityIgnoresInvertColors
+      onLayout={sized && given === undefined ? onLayout : undefined}
+      {...pictureAccessibility(label)}
       onLoad={onSettled}
       onError={() => {
-        setFailedPath(path);
-        onSettled?.();
+        setFailures((was) => ({ path, uris: was.path === path ? [...was.uris, shown] : [shown] }));
+        // A copy that failed is not the end: the original is tried next.
+        if (uri === original) onSettled?.();
       }}
       testID={testID}
     />

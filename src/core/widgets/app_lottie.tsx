@@ -2,6 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { View } from 'react-native';
 
 import { lottieSourceFor } from '@/core/widgets/app_lottie_source';
+import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 export interface AppLottieProps {
   /** An asset path such as "assets/animations/loading_camera_2.json". */
@@ -16,6 +17,8 @@ export interface AppLottieProps {
 /** Plays one of the app's Lottie animations from its asset path. */
 export function AppLottie({ path, width, height, loop = true, testID }: AppLottieProps) {
   const source = lottieSourceFor(path);
+  // A waiting animation plays once and stays on its last frame when less motion is asked for.
+  const still = useReduceMotion();
   const box = { width, height };
   if (source === null) return <View style={box} testID={testID} />;
   return (
@@ -23,7 +26,7 @@ export function AppLottie({ path, width, height, loop = true, testID }: AppLotti
       <LottieView
         source={'json' in source ? (source.json as unknown as AnimationObject) : { uri: source.uri }}
         autoPlay
-        loop={loop}
+        loop={loop && !still}
         style={{ width: width ?? '100%', height: height ?? '100%' }}
       />
     </View>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { lottieSourceFor } from '@/core/widgets/app_lottie_source';
 import type { AppLottieProps } from '@/core/widgets/app_lottie';
+import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 export type { AppLottieProps };
 
@@ -28,11 +29,13 @@ export function AppLottie({ path, width, height, loop = true, testID }: AppLotti
   const source = lottieSourceFor(path);
   const box = useRef<View>(null);
   const seen = useSeen(box);
+  // A waiting animation plays once and stays on its last frame when less motion is asked for.
+  const still = useReduceMotion();
   return (
     <View ref={box} style={{ width, height }} testID={testID}>
       {source !== null && seen ? (
         <Suspense fallback={null}>
-          <AppLottiePlayer source={source} loop={loop} width={width} height={height} />
+          <AppLottiePlayer source={source} loop={loop && !still} width={width} height={height} />
         </Suspense>
       ) : null}
     </View>

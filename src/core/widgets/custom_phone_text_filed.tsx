@@ -86,7 +86,7 @@ export function CustomPhoneTextFiled({
       <View style={[styles.frame, border]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`country code ${country.dialCode}`}
+          accessibilityLabel={`رمز الدولة ${country.dialCode}`}
           onPress={openPicker}
           style={[styles.picker, { width: width * 0.35 }]}
           testID={`${testID}-country`}
@@ -123,7 +123,7 @@ function CountryList({ onPick, onCancel }: { onPick: (c: Country) => void; onCan
   return (
     <View style={styles.sheet} testID="country-list">
       <View style={styles.sheetHead}>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onCancel} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={onCancel} hitSlop={8}>
           <MaterialIcons name="close" size={24} color={AppColors.kprimaryColor} />
         </Pressable>
       </View>

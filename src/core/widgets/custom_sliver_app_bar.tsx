@@ -4,6 +4,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 export const kTitleBarHeight = 80;
 
@@ -20,11 +21,13 @@ export interface CustomSliverAppBarProps {
  * content, or as the first child of a ScrollView with `stickyHeaderIndices={[0]}`.
  */
 export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-bar' }: CustomSliverAppBarProps) {
+  // Under the notch the bar grows by the inset, so its arrow and title stay below it.
+  const top = useInsets().top;
   return (
-    <View style={[styles.bar, style]} testID={testID}>
+    <View style={[styles.bar, top > 0 ? { height: kTitleBarHeight + top, paddingTop: top } : null, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel="رجوع"
         onPress={() => (onBack ? onBack() : AppRouter.pop())}
         hitSlop={8}
         style={styles.back}
@@ -52,6 +55,6 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4, marginRight: 10, zIndex: 1 },
   // Centred on the whole bar, not on the room beside the arrow.
-  titleArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+  titleArea: { ...StyleSheet.absoluteFill, top: undefined, height: kTitleBarHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
   title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
 });

@@ -151,6 +151,6 @@ describe('CustomPhoneTextFiled', () => {
 
   it('starts on Saudi Arabia', async () => {
     await mount(<CustomPhoneTextFiled />);
-    expect(screen.getByTestId('phone-field-country').props.accessibilityLabel).toBe('country code +966');
+    expect(screen.getByTestId('phone-field-country').props.accessibilityLabel).toBe('رمز الدولة +966');
   });
 });

@@ -36,6 +36,8 @@ export interface CustomTextFormFiledProps extends FieldRuleFlags {
   /** Key of the form around this one field; the screen calls `formkey.validate()`. */
   formkey?: FormKey;
   hintText?: string;
+  /** The field's name for screen readers, where the hint alone does not say it (the text written above the field). */
+  label?: string;
   /** The password rules' message for an empty field (a space is added). */
   controlerHintText?: string;
   /** Shown under the field whatever the rules say. */
@@ -80,6 +82,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
     controller,
     formkey,
     hintText,
+    label,
     errorText,
     suffixIcon,
     maxLines = 1,
@@ -131,7 +134,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
         {showsToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'show password' : 'hide password'}
+            accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
             onPress={() => setHidden((h) => !h)}
             style={styles.side}
             testID={`${testID}-toggle`}
@@ -148,6 +151,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hintText}
+          accessibilityLabel={label}
           placeholderTextColor={kHintColor}
           secureTextEntry={isPasswordFiled && hidden}
           multiline={maxLines > 1}

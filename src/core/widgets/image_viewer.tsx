@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
+import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 
 // The gesture-driven part loads when a viewer first opens, so screens that only link to the
 // viewer do not pull the animation runtime in with them.
@@ -18,17 +19,18 @@ export interface ImageViewerProps {
 /** One network picture full screen over 70 % black: pinch or wheel to zoom, drag to pan, a close button. */
 export function ImageViewer({ url }: ImageViewerProps) {
   const { width, height } = useScreenSize();
+  const insets = useInsets();
   return (
     <View style={styles.backdrop} testID="image-viewer">
-      <Suspense fallback={<ActivityIndicator color="#FFFFFF" />}>
+      <Suspense fallback={<ActivityIndicator color="#FFFFFF" accessibilityLabel="جار التحميل" />}>
         <ZoomableImage url={url} width={width} height={height} />
       </Suspense>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel="إغلاق"
         onPress={() => AppRouter.pop()}
         hitSlop={10}
-        style={styles.close}
+        style={[styles.close, { top: belowNotch(insets.top) }]}
         testID="image-viewer-close"
       >
         <MaterialIcons name="close" size={30} color="#FFFFFF" />

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
+import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
+import { kKeyboardBehavior } from '@/core/widgets/keyboard_avoider';
 
 export interface SectionUserInformationAuthProps {
   /** The sheet's height as a fraction of the screen; its pinning from 18 % to the bottom decides what is drawn. */
@@ -23,6 +25,7 @@ export function SectionUserInformationAuth(props: SectionUserInformationAuthProp
   const { avoidKeyboard = true, children } = props;
   const { width, height } = useScreenSize();
   const top = height * 0.18;
+  const insets = useInsets();
 
   const frame = (
     <View style={[styles.frame, { height }]}>
@@ -32,7 +35,7 @@ export function SectionUserInformationAuth(props: SectionUserInformationAuthProp
         accessibilityLabel="رجوع"
         onPress={() => AppRouter.pop()}
         hitSlop={8}
-        style={styles.back}
+        style={[styles.back, { top: belowNotch(insets.top, 20) }]}
         testID="auth-frame-back"
       >
         <FontAwesome name="long-arrow-right" size={24} color={AppColors.kWhite} />
@@ -47,7 +50,7 @@ export function SectionUserInformationAuth(props: SectionUserInformationAuthProp
 
   if (!avoidKeyboard) return frame;
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={kKeyboardBehavior}>
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
         {frame}
       </ScrollView>

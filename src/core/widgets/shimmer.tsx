@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 export const kShimmerBase = '#E0E0E0';
 export const kShimmerHighlight = '#F5F5F5';
@@ -29,9 +30,10 @@ export function ShimmerBox({
 }: ShimmerBoxProps) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
+  const still = useReduceMotion();
 
   useEffect(() => {
-    if (!kAnimate || width === 0) return;
+    if (!kAnimate || width === 0 || still) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -42,7 +44,7 @@ export function ShimmerBox({
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, width]);
+  }, [progress, width, still]);
 
   const band = Math.max(width * 0.6, 40);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
@@ -53,7 +55,7 @@ export function ShimmerBox({
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="loading"
+      accessibilityLabel="جار التحميل"
     >
       {width > 0 ? (
         <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>

@@ -8,6 +8,7 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { videoFill } from '@/core/widgets/video_fill';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';
+import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 
 export interface VideoViewerProps {
   url: string;
@@ -99,13 +100,14 @@ function safely(action: () => void): void {
 }
 
 function FloatingClose({ onPress }: { onPress: () => void }) {
+  const top = belowNotch(useInsets().top);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel="إغلاق"
       onPress={onPress}
       hitSlop={10}
-      style={styles.close}
+      style={[styles.close, { top }]}
       testID="video-viewer-close"
     >
       <MaterialIcons name="close" size={30} color="#FFFFFF" />

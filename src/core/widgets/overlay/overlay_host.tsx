@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/widgets/app_text';
 
@@ -178,7 +178,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
-        accessibilityLabel="dismiss"
+        accessibilityLabel="إغلاق"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={entry.dismissible ? close : undefined}
       />
@@ -196,7 +196,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
 function SheetFrame({ children }: { children: React.ReactNode }) {
   const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    Animated.timing(rise, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [rise]);
   return (
     <Animated.View

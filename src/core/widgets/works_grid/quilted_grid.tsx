@@ -9,7 +9,8 @@ export interface QuiltedGridProps<T> {
   readonly columns: number;
   readonly spacing: number;
   readonly repeat: QuiltedRepeat;
-  readonly renderTile: (item: T, index: number) => ReactNode;
+  /** Draws a tile; `width` is the tile's, known before it is laid out. */
+  readonly renderTile: (item: T, index: number, width: number) => ReactNode;
   readonly keyOf?: (item: T, index: number) => string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -110,7 +111,7 @@ export function QuiltedGrid<T>({ items, columns, spacing, repeat, renderTile, ke
               key={keyOf ? keyOf(items[i], i) : String(i)}
               style={{ position: 'absolute', top: geo.tops[i], left: geo.lefts[i], width: geo.widths[i], height: geo.heights[i] }}
             >
-              {renderTile(items[i], i)}
+              {renderTile(items[i], i, geo.widths[i])}
             </View>
           ) : null,
         )}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, PixelRatio, View } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
@@ -24,11 +24,14 @@ const works = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     ProjectsDataEntity.fromJson(i % 3 === 2 ? { id: i, videoUrl: `http://h/v${i}.mp4` } : { id: i, imageUrl: `http://h/i${i}.jpg` }),
   );
+/** Pictures stored by the backend, which offers them at smaller widths. */
+const storedWorks = (n: number) =>
+  Array.from({ length: n }, (_, i) => ProjectsDataEntity.fromJson({ id: i, imageUrl: `http://127.0.0.1:8080/media/${String(i).padStart(32, 'a')}.png` }));
 
-const source = (n: number): WorksSource => ({ getProjects: async () => ({ data: works(n) }) });
+const source = (n: number, make = works): WorksSource => ({ getProjects: async () => ({ data: make(n) }) });
 
-async function mount(n: number, above = 0) {
-  const cubit = new AllServicesCubit(source(n), 0);
+async function mount(n: number, above = 0, make = works) {
+  const cubit = new AllServicesCubit(source(n, make), 0);
   render(
     <BlocProvider providers={[provide(AllServicesCubit, () => cubit)]}>
       <ViewportScrollView testID="scroll">
@@ -137,6 +140,19 @@ describe('ShowListDataWithStaggeredGrid', () => {
       await new Promise((r) => setTimeout(r, 5));
     });
     expect(screen.getByText('القسم فارغ حاليا')).toBeTruthy();
+  });
+
+  it('asks each stored picture at the width of its tile, before the tiles are laid out', async () => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    try {
+      await mount(6, 0, storedWorks);
+      const uris = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+      expect(uris).toHaveLength(6);
+      // Tiles of a 350-wide grid of two columns are at most 350 wide: at twice the pixels, 480 or 960.
+      for (const uri of uris) expect(uri).toMatch(/\/media\/a*\d\.png\?w=(480|960)$/);
+    } finally {
+      ratio.mockRestore();
+    }
   });
 
   it('opens a tile as a new page', async () => {

@@ -47,7 +47,7 @@ export function ShowListDataWithStaggeredGrid() {
       style={styles.grid}
       testID="works-grid"
       keyOf={(url, i) => `${i}:${url}`}
-      renderTile={(url) => <WorkTile url={url} />}
+      renderTile={(url, _i, width) => <WorkTile url={url} width={width} />}
     />
   );
 }

@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
 import { MaterialIcons } from '@/core/widgets/app_icon';
+import { AppImage } from '@/core/widgets/app_image';
 import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from '@/features/allworks/presentation/manager/all_services_cubit';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
-export function WorkTile({ url }: { url: string }) {
+export function WorkTile({ url, width }: { url: string; /** The tile's width, when the grid knows it. */ width?: number }) {
   if (isVideoFile(url)) {
     // The video tile is the one control here; it opens the viewer itself.
     return (
@@ -29,22 +29,20 @@ export function WorkTile({ url }: { url: string }) {
       style={styles.inset}
     >
       <View style={styles.round}>
-        <WorkImage url={url} />
+        <WorkImage url={url} width={width} />
       </View>
     </Pressable>
   );
 }
 
-function WorkImage({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed || url === '') {
-    return (
-      <View style={styles.error} testID="work-tile-error">
-        <MaterialIcons name="error" size={28} color="#B00020" />
-      </View>
-    );
-  }
-  return <Image source={{ uri: url }} contentFit="fill" style={styles.fill} onError={() => setFailed(true)} />;
+function WorkImage({ url, width }: { url: string; width?: number }) {
+  const error = (
+    <View style={styles.error} testID="work-tile-error">
+      <MaterialIcons name="error" size={28} color="#B00020" />
+    </View>
+  );
+  if (url === '') return error;
+  return <AppImage path={url} fit="fill" style={styles.fill} expectedWidth={width} fadeMs={0} fallback={error} />;
 }
 
 const styles = StyleSheet.create({

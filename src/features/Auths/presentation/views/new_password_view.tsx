@@ -24,6 +24,7 @@ export function NewPasswordViewBody() {
         keyboardType={TextInputType.visiblePassword}
         isPasswordFiled
         suffixIcon={lockIcon}
+        label="كلمة المرور"
         testID="new-password"
       />
       <View style={{ height: 20 }} />
@@ -33,6 +34,7 @@ export function NewPasswordViewBody() {
         keyboardType={TextInputType.visiblePassword}
         isPasswordFiled
         suffixIcon={lockIcon}
+        label="تأكيد كلمة المرور"
         testID="new-password-confirmation"
       />
       <View style={{ height: 40 }} />

@@ -24,7 +24,7 @@ export function OtpViewBody() {
       <View style={{ height: 48 }} />
       <View style={styles.boxes}>
         {[0, 1, 2, 3].map((i) => (
-          <OtpTextField key={i} testID={`otp-box-${i}`} />
+          <OtpTextField key={i} label={`رقم ${i + 1} من رمز التحقق`} testID={`otp-box-${i}`} />
         ))}
       </View>
       <View style={{ height: 40 }} />

@@ -10,7 +10,7 @@ import { AllWorksViewBody } from './widgets/all_works_view_body';
 export function AllWorksView() {
   return (
     <EndDrawerScaffold>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={styles.page} edges={['left', 'right']}>
         <AllWorksViewBody />
       </SafeAreaView>
     </EndDrawerScaffold>

@@ -13,6 +13,7 @@ import {
   BusinessPartnerLoading,
   BusinessPartnerSuccess,
 } from '@/features/drawer/presentation/manager/business_partner_state';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 export const kPartnersTitle = 'شركاء النجاح';
 
@@ -70,13 +71,15 @@ function PartnersGrid() {
 
 /** The operator's business partners, each with its name and logo. */
 export function BusinessPartnersView() {
+  // The bar starts below the notch; on the web the inset is 0.
+  const top = useInsets().top;
   return (
     <BlocProvider providers={[provide(BusinessPartnerCubit, () => BusinessPartnerCubit.create())]}>
-      <View style={styles.page} testID="business-partners-view">
+      <View style={[styles.page, { paddingTop: top }]} testID="business-partners-view">
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel="رجوع"
             onPress={() => AppRouter.pop()}
             hitSlop={8}
             style={styles.back}

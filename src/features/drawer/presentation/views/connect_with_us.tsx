@@ -16,6 +16,7 @@ import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess } from '@/features
 import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/contact_phone_detail_cubit';
 
 import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_info';
+import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
 
 export const kMessageSent = 'تم ارسال الرسالة بنجاح';
 export const kPleaseWait = 'يرجى الانتظار';
@@ -137,7 +138,9 @@ export function ConnectWithUs() {
       ]}
     >
       <View style={styles.page} testID="connect-with-us">
-        <ConnectWithUsBody />
+        <KeyboardAvoider>
+          <ConnectWithUsBody />
+        </KeyboardAvoider>
       </View>
     </BlocProvider>
   );

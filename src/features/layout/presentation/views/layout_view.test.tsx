@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Dimensions, Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { Session } from '@/core/shared/network/session';
@@ -41,16 +42,19 @@ jest.mock('@/features/home/presentation/views/home_view', () => ({ HomeView: moc
 const links = (data: unknown[]): SocialMediaLinksEntity => SocialMediaLinksModel.fromJson({ data });
 const never: UseCase<SocialMediaLinksEntity> = { call: () => new Promise(() => undefined) };
 
-function mount(userType: number, width = 390) {
+function mount(userType: number, width = 390, bottomInset = 0) {
   const size = { width, height: 844, scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
   Session.userType = userType;
   const social = new SocialMediaLinksCubit(never);
+  const metrics = { frame: { x: 0, y: 0, ...size }, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
   render(
-    <BlocProvider providers={[provide(SocialMediaLinksCubit, () => social)]}>
-      <LayoutView />
-      <OverlayHost />
-    </BlocProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider providers={[provide(SocialMediaLinksCubit, () => social)]}>
+        <LayoutView />
+        <OverlayHost />
+      </BlocProvider>
+    </SafeAreaProvider>,
   );
   return social;
 }
@@ -97,6 +101,27 @@ describe('LayoutView arrangement', () => {
     screen.unmount();
     mount(1, width);
     expect(screen.getByTestId('layout-tab-row').props.style.at(-1).bottom).toBeCloseTo(rowBottom);
+  });
+});
+
+describe('LayoutView above the home indicator', () => {
+  const bottomOf = (testID: string) => screen.getByTestId(testID).props.style.at(-1).bottom as number;
+  const heightOf = (testID: string) => screen.getByTestId(testID).props.style.at(-1).height as number;
+
+  it.each([
+    ['client', 1, 'layout-tab-row'],
+    ['creator', 2, 'layout-tab-row-creator'],
+  ])('a %s\'s bar and its buttons stand on the inset; without one they stay where they were', (_n, type, row) => {
+    mount(type, 390, 0);
+    const flat = { row: bottomOf(row), bar: heightOf('layout-bar-background') };
+    const centre = type === 2 ? bottomOf('layout-center-button') : 0;
+    screen.unmount();
+    mount(type, 390, 34);
+    expect(bottomOf(row)).toBeCloseTo(flat.row + 34);
+    expect(heightOf('layout-bar-background')).toBeCloseTo(flat.bar + 34);
+    if (type === 2) expect(bottomOf('layout-center-button')).toBeCloseTo(centre + 34);
+    // The tabs sit in a tab list, so a screen reader says "tab 1 of 4".
+    expect(screen.getByTestId(row).props.accessibilityRole).toBe('tablist');
   });
 });
 

@@ -16,6 +16,7 @@ import { IconButtonChangeColor } from './widgets/icon_button_change_color';
 import { InsideLayoutContext } from './widgets/layout_context';
 import { SystemBack } from './widgets/system_back';
 import { WhatsappButton } from './widgets/whatsapp_button';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 export interface LayoutTab {
   readonly label: string;
@@ -39,6 +40,8 @@ export function LayoutView() {
   const { width: W, height: H } = useScreenSize();
   const mobile = Responsive.isMobile(W);
   const creator = isCreator();
+  // The bar stands on the home indicator's strip (none on the web), so its buttons stay clear of it.
+  const lift = useInsets().bottom;
 
   const select = (i: number) => {
     if (i !== index) setIndex(i);
@@ -56,7 +59,7 @@ export function LayoutView() {
 
   // Only the selected screen exists; the key makes a tab chosen again start from scratch.
   const Screen = kLayoutTabs[index].screen;
-  const rowBottom = mobile ? (creator ? 0.004 * H : 0.015 * H) : 1;
+  const rowBottom = (mobile ? (creator ? 0.004 * H : 0.015 * H) : 1) + lift;
   const gap = (mobile ? 0.04 : 0.1) * W;
 
   return (
@@ -67,14 +70,18 @@ export function LayoutView() {
           <Screen />
         </View>
 
-        <View style={[styles.barBackground, { height: 0.11 * H }]} testID="layout-bar-background">
-          <AppImage path="assets/images/bottom_nav_image.png" width={W} height={0.11 * H} fit="fill" />
+        <View style={[styles.barBackground, { height: 0.11 * H + lift }]} testID="layout-bar-background">
+          <AppImage path="assets/images/bottom_nav_image.png" width={W} height={0.11 * H + lift} fit="fill" />
         </View>
 
-        {creator ? <CenterButton W={W} H={H} mobile={mobile} /> : null}
+        {creator ? <CenterButton W={W} H={H} mobile={mobile} lift={lift} /> : null}
 
         {creator ? (
-          <View style={[styles.row, styles.spread, { bottom: rowBottom }]} testID="layout-tab-row-creator">
+          <View
+            style={[styles.row, styles.spread, { bottom: rowBottom }]}
+            accessibilityRole="tablist"
+            testID="layout-tab-row-creator"
+          >
             <FitBox width={0.4 * W} height={(mobile ? 0.09 : 0.08) * H} testID="layout-group-left">
               {tab(0)}
               <View style={{ width: gap }} />
@@ -87,23 +94,27 @@ export function LayoutView() {
             </FitBox>
           </View>
         ) : (
-          <View style={[styles.row, styles.spread, { bottom: rowBottom }]} testID="layout-tab-row">
+          <View
+            style={[styles.row, styles.spread, { bottom: rowBottom }]}
+            accessibilityRole="tablist"
+            testID="layout-tab-row"
+          >
             {kLayoutTabs.map((_, i) => tab(i))}
           </View>
         )}
 
-        <WhatsappButton bottom={16 + 80} />
+        <WhatsappButton bottom={16 + 80 + lift} />
       </View>
     </InsideLayoutContext.Provider>
   );
 }
 
-function CenterButton({ W, H, mobile }: { W: number; H: number; mobile: boolean }) {
+function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: boolean; lift: number }) {
   const width = Math.min(0.15 * W, 100);
   const height = Math.min((mobile ? 0.07 : 0.09) * H, 100);
   return (
     <View
-      style={[styles.center, { width, height, right: 0.41 * W, bottom: (mobile ? 0.07 : 0.05) * H }]}
+      style={[styles.center, { width, height, right: 0.41 * W, bottom: (mobile ? 0.07 : 0.05) * H + lift }]}
       testID="layout-center-button"
     >
       <LinearGradient colors={['#201D35', '#88538B']} start={{ x: 0.5, y: 1 }} end={{ x: 1, y: 0 }} style={styles.fill}>

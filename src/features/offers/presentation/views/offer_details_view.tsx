@@ -21,7 +21,7 @@ function leave(): void {
 /** One offer's details; opened as a page with its record. Reached by its path alone, it has nothing to show. */
 export function OfferDetailsView({ offer }: { offer?: OffersDataEntity }) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right']}>
       {offer ? <OfferDetailsViewBody offer={offer} /> : <NoOffer />}
     </SafeAreaView>
   );

@@ -34,7 +34,7 @@ export function OffersView() {
       {/* Under the layout the layout refuses the back itself; on its own path it leads to a fresh layout. */}
       {insideLayout ? null : <SystemBack onBack={backToLayout} />}
       <EndDrawerScaffold>
-        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <SafeAreaView style={styles.page} edges={['left', 'right']}>
           <OffersViewBody />
         </SafeAreaView>
       </EndDrawerScaffold>

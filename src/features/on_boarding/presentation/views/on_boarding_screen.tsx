@@ -23,6 +23,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { kOnboardingPages, type OnboardingModel } from '@/features/on_boarding/data/models/onboarding_model';
 import { kNextText, kOnBoardingLogPrefix, kSkipText } from '@/features/on_boarding/presentation/views/on_boarding_texts';
 import { ExpandingDotsIndicator } from '@/features/on_boarding/presentation/views/widgets/expanding_dots_indicator';
+import { pictureAccessibility } from '@/core/widgets/app_image';
 
 /** Page moves by the buttons take this long, on the toolkit's legacy standard curve. */
 export const kPageMoveMs = 700;
@@ -43,7 +44,7 @@ export async function leaveOnBoarding(): Promise<void> {
 function OnboardingPage({ page, width, height }: { page: OnboardingModel; width: number; height: number }) {
   return (
     <View style={{ width, height }}>
-      <Image source={resolveAsset(page.image)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={resolveAsset(page.image)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors {...pictureAccessibility(undefined)} />
       <View style={[styles.textBox, { top: height * 0.7 }]}>
         <AppText style={styles.pageText}>{page.text}</AppText>
       </View>
@@ -140,6 +141,8 @@ export function OnBoardingScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.fill}
+        // A keyboard can reach the pager and scroll it with the arrow keys.
+        focusable
         testID="onboarding-pager"
       >
         {pages.map((page) => (
@@ -150,7 +153,7 @@ export function OnBoardingScreen() {
         <ExpandingDotsIndicator count={pages.length} scrollX={scrollX} pageWidth={width} />
         <View style={styles.row}>
           {currentIndex !== 0 && (
-            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="back" testID="onboarding-back" hitSlop={8} style={styles.iconButton}>
+            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع" testID="onboarding-back" hitSlop={8} style={styles.iconButton}>
               <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
             </Pressable>
           )}

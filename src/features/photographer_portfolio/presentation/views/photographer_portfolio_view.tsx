@@ -14,6 +14,7 @@ import { kRequestPhotographer } from '@/features/photographers/presentation/view
 import { kNullImageUser, requestPhotographer } from '@/features/photographers/presentation/views/widgets/request_photographer';
 
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 export interface PhotographerPortfolioProps {
   id: number;
@@ -68,7 +69,7 @@ export function PhotographerPortfolioViewBody({ name, image, phone, projects }: 
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel="رجوع"
           onPress={() => AppRouter.pop()}
           hitSlop={8}
           style={styles.back}
@@ -102,8 +103,10 @@ export function PhotographerPortfolioViewBody({ name, image, phone, projects }: 
 
 /** A photographer's photo, name, chat button and all their works. */
 export function PhotographerPortfolioView(props: PhotographerPortfolioProps) {
+  // The back arrow starts below the notch; on the web the inset is 0.
+  const top = useInsets().top;
   return (
-    <View style={styles.page} testID="photographer-portfolio-view">
+    <View style={[styles.page, { paddingTop: top }]} testID="photographer-portfolio-view">
       <PhotographerPortfolioViewBody name={props.name} image={props.image} phone={props.phone} projects={props.projects} />
     </View>
   );

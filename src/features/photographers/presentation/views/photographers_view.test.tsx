@@ -97,7 +97,7 @@ describe('PhotographersView', () => {
       fireEvent.press(screen.getByText('طلب المصور'));
       expect(open).toHaveBeenCalledWith('https://wa.me/+966512345678');
       expect(AppRouter.openPage).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByTestId('photographer-card'));
+      fireEvent.press(screen.getByTestId('photographer-card-open'));
       expect(AppRouter.openPage).toHaveBeenCalledTimes(1);
     } finally {
       open.mockRestore();
@@ -108,7 +108,7 @@ describe('PhotographersView', () => {
     await renderList();
     const eight = Array.from({ length: 8 }, (_, i) => work(i + 1, i % 3 === 2 ? 'video' : 'image'));
     show([photographer(5, 'Lina', eight)]);
-    fireEvent.press(screen.getByTestId('photographer-card'));
+    fireEvent.press(screen.getByTestId('photographer-card-open'));
     const page = (AppRouter.openPage as jest.Mock).mock.calls[0][0]();
     screen.unmount();
     render(page);
@@ -126,7 +126,7 @@ describe('PhotographersView', () => {
   it('a portfolio without works says so and has no grid', async () => {
     await renderList();
     show([photographer(6, 'Nora', [])]);
-    fireEvent.press(screen.getByTestId('photographer-card'));
+    fireEvent.press(screen.getByTestId('photographer-card-open'));
     const page = (AppRouter.openPage as jest.Mock).mock.calls[0][0]();
     screen.unmount();
     render(page);

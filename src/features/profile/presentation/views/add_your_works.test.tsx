@@ -100,7 +100,7 @@ async function choose(button: 'pick-from-gallery' | 'pick-from-camera', kind: 'i
   fireEvent.press(screen.getByTestId(button));
   expect(screen.getByText('اختر نوع الملف')).toBeTruthy();
   await act(async () => {
-    if (kind === null) fireEvent.press(screen.getByLabelText('dismiss'));
+    if (kind === null) fireEvent.press(screen.getByLabelText('إغلاق'));
     else fireEvent.press(screen.getByTestId(`file-kind-${kind}`));
   });
 }
@@ -218,7 +218,7 @@ describe('AddYourWorks', () => {
     expect(screen.getByTestId('work-title').props.value).toBe('');
     expect(screen.queryByTestId('work-preview-video')).toBeNull();
     expect(mockPlayers[0].released).toBe(true);
-    expect(screen.getByTestId('add-works-service').props.accessibilityValue).toEqual({ text: 'Weddings' });
+    expect(screen.getByTestId('add-works-service').props.accessibilityLabel).toBe('Weddings');
   });
 
   it('a failure shows its message and keeps the title and the file', async () => {

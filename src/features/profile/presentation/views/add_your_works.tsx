@@ -9,6 +9,7 @@ import { AddProjectCubit } from '@/features/profile/presentation/manager/add_pro
 import { AddProjectLoading } from '@/features/profile/presentation/manager/add_project_state';
 
 import { AddYourWorksBody } from './add_your_works_body';
+import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
 
 /** The spinner over the page while an upload runs, with how much of it has been sent. */
 function UploadProgress() {
@@ -17,7 +18,7 @@ function UploadProgress() {
   return (
     <View style={styles.overlay} testID="add-project-loading">
       <View style={styles.progressBox}>
-        <ActivityIndicator size="large" color={AppColors.kIconNavColor} />
+        <ActivityIndicator size="large" color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
         {state.progress !== null ? (
           <AppText style={styles.percent} testID="add-project-progress">{`${state.progress}%`}</AppText>
         ) : null}
@@ -36,10 +37,12 @@ export function AddYourWorks() {
       ]}
     >
       <View style={styles.page} testID="add-your-works">
-        <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled" style={styles.page}>
-          <CustomSliverAppBar title="إضافة أعمالك" />
-          <AddYourWorksBody />
-        </ScrollView>
+        <KeyboardAvoider>
+          <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled" style={styles.page}>
+            <CustomSliverAppBar title="إضافة أعمالك" />
+            <AddYourWorksBody />
+          </ScrollView>
+        </KeyboardAvoider>
         <UploadProgress />
       </View>
     </BlocProvider>

@@ -114,7 +114,12 @@ export function AddYourWorksBody() {
           <CustomBotton text="إضافة عمل جديد" onPressed={submit} testID="add-work" />
         </>
       ) : (
-        <ActivityIndicator color={AppColors.kIconNavColor} style={styles.spinner} testID="add-works-account-loading" />
+        <ActivityIndicator
+          color={AppColors.kIconNavColor}
+          style={styles.spinner}
+          accessibilityLabel="جار التحميل"
+          testID="add-works-account-loading"
+        />
       )}
     </View>
   );

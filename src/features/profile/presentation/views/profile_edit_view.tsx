@@ -4,6 +4,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { SectionInputNewInfo } from './widgets/section_input_new_info';
+import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
 
 export function ProfileEditViewBody() {
   return (
@@ -18,7 +19,9 @@ export function ProfileEditViewBody() {
 export function ProfileEditView() {
   return (
     <View style={styles.screen} testID="profile-edit-view">
-      <ProfileEditViewBody />
+      <KeyboardAvoider>
+        <ProfileEditViewBody />
+      </KeyboardAvoider>
     </View>
   );
 }

@@ -9,13 +9,16 @@ import { EndDrawerScaffold } from '@/core/widgets/end_drawer_scaffold';
 import { RefuseSystemBack } from './widgets/refuse_system_back';
 import { SectionphotographerdetailsAppBar } from './widgets/section_photographer_details_app_bar';
 import { SectionUserDataInfo } from './widgets/section_user_data_info';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 const toLayout = () => AppRouter.replace('/kLayoutView');
 
 export function ProfileViewBody() {
+  // The bar starts below the notch; on the web the inset is 0.
+  const top = useInsets().top;
   return (
     <ScrollView style={styles.screen} testID="profile-view">
-      <View style={styles.appBar}>
+      <View style={[styles.appBar, top > 0 ? { marginTop: top } : null]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="رجوع"

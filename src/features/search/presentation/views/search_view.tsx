@@ -10,6 +10,7 @@ import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/search_matching';
 
 import { _buildResults as BuildResults } from './widgets/search_results';
+import { useInsets } from '@/core/widgets/safe_insets';
 
 export const kSearchTitle = 'البحث';
 export const kSearchLabel = 'ابحث عن ما تريد';
@@ -82,7 +83,7 @@ const SearchTitleBar = memo(function SearchTitleBar() {
       <AppText style={styles.title}>{kSearchTitle}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel="رجوع"
         onPress={() => AppRouter.pop()}
         hitSlop={8}
         style={styles.back}
@@ -123,8 +124,10 @@ const SearchKinds = memo(function SearchKinds({
 });
 
 export function SearchView() {
+  // The bar starts below the notch; on the web the inset is 0.
+  const top = useInsets().top;
   return (
-    <View style={styles.page} testID="search-view">
+    <View style={[styles.page, { paddingTop: top }]} testID="search-view">
       <SearchViewBody />
     </View>
   );

@@ -124,7 +124,7 @@ export function SelectedServiceViewBody({ service, bottomRoom }: { service: Serv
   } else {
     content = (
       <Centered testID="service-works-initial">
-        <ActivityIndicator color={AppColors.kIconNavColor} />
+        <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
       </Centered>
     );
   }

@@ -6,7 +6,7 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 
 /** One single-digit box; nobody reads its text and typing does not move the focus. */
-export function OtpTextField({ testID }: { testID?: string }) {
+export function OtpTextField({ label, testID }: { label?: string; testID?: string }) {
   const { width } = useScreenSize();
   const [focused, setFocused] = useState(false);
   return (
@@ -18,6 +18,7 @@ export function OtpTextField({ testID }: { testID?: string }) {
         onBlur={() => setFocused(false)}
         style={[styles.input, { borderColor: focused ? 'blue' : 'grey' }]}
         textAlign="center"
+        accessibilityLabel={label}
         testID={testID}
       />
     </View>

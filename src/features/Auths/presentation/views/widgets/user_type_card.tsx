@@ -33,7 +33,7 @@ export function UserTypeCard({ textsFirst, image, title, description, boxedDescr
     </View>
   );
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.card} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={testID}>
       <View style={styles.row}>
         {textsFirst ? texts : picture}
         <View style={styles.gap} />

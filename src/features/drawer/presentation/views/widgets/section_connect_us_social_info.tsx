@@ -23,11 +23,11 @@ import { phoneNumbersLine, socialAddresses, type SocialPlatform } from './social
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 /** The buttons from right to left; X keeps the bird. */
-const kButtons: readonly { platform: SocialPlatform; icon: IconName }[] = [
-  { platform: 'Snapchat', icon: 'snapchat-ghost' },
-  { platform: 'X', icon: 'twitter' },
-  { platform: 'Instagram', icon: 'instagram' },
-  { platform: 'Youtube', icon: 'youtube-play' },
+const kButtons: readonly { platform: SocialPlatform; icon: IconName; label: string }[] = [
+  { platform: 'Snapchat', icon: 'snapchat-ghost', label: 'سناب شات' },
+  { platform: 'X', icon: 'twitter', label: 'إكس' },
+  { platform: 'Instagram', icon: 'instagram', label: 'إنستغرام' },
+  { platform: 'Youtube', icon: 'youtube-play', label: 'يوتيوب' },
 ];
 
 const kShimmerGrey = '#E0E0E0';
@@ -129,13 +129,13 @@ function SocialButtonsRow() {
   const addresses = socialAddresses(links);
   return (
     <View style={[styles.row, styles.social]} testID="social-buttons">
-      {kButtons.map(({ platform, icon }) => {
+      {kButtons.map(({ platform, icon, label }) => {
         const address = addresses[platform];
         return (
           <Pressable
             key={platform}
             accessibilityRole="button"
-            accessibilityLabel={platform}
+            accessibilityLabel={label}
             accessibilityState={{ disabled: address === null }}
             disabled={address === null}
             onPress={() => {

@@ -33,13 +33,19 @@ export function BestPhotoGrapherListViewItem({
   onOrder?: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={styles.card} testID="best-photographer-card">
-      <View style={styles.avatar}>
-        <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
-      </View>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-        {name}
-      </AppText>
+    // The card and its order button are two controls side by side, never one inside the other.
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.open} testID="best-photographer-card">
+        <View style={styles.avatar}>
+          <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
+        </View>
+        {/* The card's free height is shared out as before: half above the name, half under it. */}
+        <View style={styles.share} />
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </AppText>
+        <View style={styles.share} />
+      </Pressable>
       <View style={styles.button}>
         <CustomBotton
           text="اطلب الان"
@@ -49,7 +55,7 @@ export function BestPhotoGrapherListViewItem({
           testID="best-photographer-order"
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -69,6 +75,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  open: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  share: { flex: 1 },
   avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
   name: { fontSize: 14, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl', alignSelf: 'stretch', paddingHorizontal: 8 },
   button: { alignSelf: 'stretch', height: kOrderButtonHeight, marginTop: 10, paddingHorizontal: 10 },

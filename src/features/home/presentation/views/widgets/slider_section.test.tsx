@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -87,6 +87,27 @@ describe('SliderSection', () => {
       seen.push(activeDot());
     }
     expect(seen).toEqual([1, 2, 0, 1]);
+  });
+
+  it('stands still while the system asks for less motion, and steps again once it no longer does', async () => {
+    let changed: ((on: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_e: string, handler: (on: boolean) => void) => {
+      changed = handler;
+      return { remove: () => undefined };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    try {
+      mount(3);
+      await act(async () => undefined);
+      tick();
+      tick();
+      expect(activeDot()).toBe(0);
+      act(() => changed?.(false));
+      tick();
+      expect(activeDot()).toBe(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('a manual swipe does not move the counter: from 0, swiped to 2, the next step is 1', () => {

@@ -21,6 +21,7 @@ import { OfferListViewItem } from '@/features/offers/presentation/views/widgets/
 import { openOfferDetails } from '@/features/offers/presentation/views/widgets/offers_list_view_section';
 
 import { SliderAutoAdvance } from './slider_auto_advance';
+import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 /** Each page takes this share of the carousel's width, so the neighbours peek in. */
 export const kViewportFraction = 0.9;
@@ -74,6 +75,13 @@ export function SliderSection({ onFirstContent }: { onFirstContent?: () => void 
       motion.removeListener(id);
     };
   }, [motion]);
+
+  // With less motion asked for, the carousel moves only when swiped.
+  const still = useReduceMotion();
+  useEffect(() => {
+    if (still) advance.current?.stop();
+    else advance.current?.start();
+  }, [still]);
 
   const pages = state instanceof OffersSuccess ? state.offersEntity.data.length : null;
   const nothingToShow = state instanceof OffersFailure || pages === 0;
@@ -169,6 +177,7 @@ function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageP
         onTap={() => openOfferDetails(offer)}
         style={{ height: height - 16 }}
         urgentImage={first}
+        cardWidth={width - 8}
         onImageSettled={onImageSettled}
         testID="slider-offer"
       />

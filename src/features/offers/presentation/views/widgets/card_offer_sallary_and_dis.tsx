@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppText, familyFor } from '@/core/widgets/app_text';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
+import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 // Under test a fake clock never drains an endless loop, so the highlight stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';
@@ -12,8 +13,9 @@ export const kPriceHighlight = '#B9A7D9';
 /** The price card: the offer price under an endless highlight, then the original price struck through. */
 export function CardOfferSallaryAndDis({ offer }: { offer: OffersDataEntity }) {
   const [sweep] = useState(() => new Animated.Value(0));
+  const still = useReduceMotion();
   useEffect(() => {
-    if (!kAnimate) return undefined;
+    if (!kAnimate || still) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(sweep, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
@@ -22,7 +24,7 @@ export function CardOfferSallaryAndDis({ offer }: { offer: OffersDataEntity }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, still]);
   const color = sweep.interpolate({ inputRange: [0, 1], outputRange: [AppColors.kDarkpurple, kPriceHighlight] });
 
   return (

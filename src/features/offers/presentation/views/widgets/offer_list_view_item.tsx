@@ -17,12 +17,16 @@ export interface OfferListViewItemProps {
   style?: StyleProp<ViewStyle>;
   /** The card is the first thing on screen: its picture is fetched at once. */
   urgentImage?: boolean;
+  /** How wide the card will be, when its host knows: its picture's copy is then chosen before layout. */
+  cardWidth?: number;
   /** Called once the card's picture has arrived or failed. */
   onImageSettled?: () => void;
   testID?: string;
 }
 
 export const kOfferCardHeight = 160;
+const kPictureOnlyLabel = 'إعلان';
+const kSubtitleGrey = '#766F6F';
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
@@ -35,25 +39,35 @@ export function OfferListViewItem({
   onTap,
   style,
   urgentImage,
+  cardWidth,
   onImageSettled,
   testID,
 }: OfferListViewItemProps) {
+  const imageWidth = cardWidth === undefined ? undefined : offerImageWidth(cardWidth, isImageOnly);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isImageOnly ? undefined : title}
+      // With texts, the button is named by what it shows; a picture alone needs a name of its own.
+      accessibilityLabel={isImageOnly ? title || kPictureOnlyLabel : undefined}
       onPress={onTap}
       testID={testID ?? 'offer-card'}
       style={({ pressed }) => [
         styles.card,
-        { borderRadius: isImageOnly ? 30 : 20, padding: isImageOnly ? 0 : 12 },
+        { borderRadius: isImageOnly ? 30 : 20, padding: isImageOnly ? 0 : kTextCardPadding },
         pressed ? styles.pressed : null,
         style,
       ]}
     >
       {isImageOnly ? (
         <View style={styles.imageOnly}>
-          <AppImage path={image} fit="cover" style={styles.fill} urgent={urgentImage} onSettled={onImageSettled} />
+          <AppImage
+            path={image}
+            fit="cover"
+            style={styles.fill}
+            urgent={urgentImage}
+            expectedWidth={imageWidth}
+            onSettled={onImageSettled}
+          />
         </View>
       ) : (
         <View style={styles.halves}>
@@ -73,13 +87,29 @@ export function OfferListViewItem({
           </View>
           <View style={styles.imageHalf}>
             <View style={styles.imageBox}>
-              <AppImage path={image} fit="cover" style={styles.fill} urgent={urgentImage} onSettled={onImageSettled} />
+              <AppImage
+                path={image}
+                fit="cover"
+                style={styles.fill}
+                urgent={urgentImage}
+                expectedWidth={imageWidth}
+                onSettled={onImageSettled}
+              />
             </View>
           </View>
         </View>
       )}
     </Pressable>
   );
+}
+
+const kTextCardPadding = 12;
+const kHalvesGap = 8;
+
+/** The widest the card's picture can be in a card this wide: all of it, or the right half of a card with texts. */
+export function offerImageWidth(cardWidth: number, isImageOnly: boolean): number {
+  const width = Math.min(cardWidth, kOfferCardMaxWidth);
+  return isImageOnly ? width : Math.max(0, (width - 2 * kTextCardPadding - kHalvesGap) / 2);
 }
 
 const styles = StyleSheet.create({
@@ -98,10 +128,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   imageOnly: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: 8 },
+  halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: kHalvesGap },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   title: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
-  subtitle: { fontSize: 13, color: AppColors.kGrey, writingDirection: 'rtl', textAlign: 'right' },
+  // A shade darker than the app's grey, so the small line keeps a readable contrast on white.
+  subtitle: { fontSize: 13, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
   imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -25,21 +25,23 @@ export function PhotographerCardItem({ name, image, phone, projects, onTap }: Ph
   const { width } = useScreenSize();
   const shown = projects.slice(0, 3);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onTap}
-      style={styles.card}
-      testID="photographer-card"
-    >
-      <View style={styles.works}>
+    // The card's own button lies under its content, so the chat button is its neighbour, never inside it.
+    <View style={styles.card} testID="photographer-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onTap}
+        style={styles.open}
+        testID="photographer-card-open"
+      />
+      <View style={styles.works} pointerEvents="none">
         {shown.length === 0 ? (
           <CustomPhotoCard />
         ) : (
           shown.map((work, i) => <CustomPhotoCard key={work.id ?? `w${i}`} imageUrl={work.imageUrl} />)
         )}
       </View>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} pointerEvents="box-none">
         {/* The shared button is 50 high; the card's is 36, so it is clipped around the centre. */}
         <View style={[styles.request, { width: Math.min(width * 0.35, 120) }]}>
           <CustomBotton
@@ -49,14 +51,16 @@ export function PhotographerCardItem({ name, image, phone, projects, onTap }: Ph
             testID="request-photographer"
           />
         </View>
-        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </AppText>
-        <View style={styles.photo}>
+        <Pressable accessible={false} focusable={false} onPress={onTap} style={styles.nameBox}>
+          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </AppText>
+        </Pressable>
+        <View style={styles.photo} pointerEvents="none">
           <AppImage path={image} width={60} height={60} fit="cover" />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -77,10 +81,12 @@ const styles = StyleSheet.create({
     elevation: 3,
     justifyContent: 'space-between',
   },
+  open: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12 },
   works: { flexDirection: 'row', gap: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   request: { height: 36, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
   requestText: { fontSize: 13, fontWeight: '600' },
-  name: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
+  nameBox: { flex: 1 },
+  name: { textAlign: 'right', fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
   photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#F6F6F6' },
 });

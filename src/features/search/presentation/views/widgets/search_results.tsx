@@ -52,7 +52,7 @@ function Centered({ children, testID }: { children: ReactElement | ReactElement[
 
 const Loading = () => (
   <Centered testID="search-loading">
-    <ActivityIndicator color={AppColors.kIconNavColor} />
+    <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
   </Centered>
 );
 

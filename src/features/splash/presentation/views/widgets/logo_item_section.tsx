@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { AssetPaths, resolveAsset } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
+import { pictureAccessibility } from '@/core/widgets/app_image';
 
 /** Each picture fades in from clear to opaque over this long, on a straight line. */
 export const kLogoFadeMs = 1900;
@@ -14,6 +15,9 @@ export const kLogoItems = [
   { key: 'nameArabic', path: AssetPaths.nameArabic, delayMs: 500, widthShare: 0.5, maxWidth: 260, aspect: 841 / 246 },
   { key: 'nameLatin', path: AssetPaths.nameLatin, delayMs: 1000, widthShare: 0.36, maxWidth: 190, aspect: 698 / 103 },
 ] as const;
+
+/** What the logo column says to a screen reader: the pictures are one word mark. */
+const kBrandName = 'لينسورا';
 
 /** The splash screen's logo column: the mark, then the name in Arabic, then in Latin letters. */
 export function LogoItemSection() {
@@ -36,7 +40,13 @@ export function LogoItemSection() {
   }, [fades]);
 
   return (
-    <Animated.View style={styles.column} pointerEvents="none">
+    <Animated.View
+      style={styles.column}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={kBrandName}
+    >
       {kLogoItems.map((item, i) => {
         const w = Math.min(width * item.widthShare, item.maxWidth);
         return (
@@ -46,6 +56,7 @@ export function LogoItemSection() {
               style={{ width: w, height: w / item.aspect }}
               contentFit="contain"
               accessibilityIgnoresInvertColors
+              {...pictureAccessibility(undefined)}
             />
           </Animated.View>
         );

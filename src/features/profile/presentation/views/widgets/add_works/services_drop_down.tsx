@@ -39,10 +39,9 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
   return (
     <View testID="services-drop-down">
       <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel="service"
+        accessibilityRole="button"
+        accessibilityLabel={selected?.title ?? kServiceHint}
         accessibilityState={{ expanded: open }}
-        accessibilityValue={{ text: selected?.title ?? '' }}
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
         testID="add-works-service"
@@ -60,7 +59,12 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={26} color={AppColors.kprimaryColor} />
       </Pressable>
       {open ? (
-        <ScrollView style={styles.menu} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.menu}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          accessibilityRole="menu"
+        >
           {services.map((service, i) => {
             const chosen = selected === service;
             return (

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { useScreenSize } from '@/core/utils/responsive';
 import { videoFill } from '@/core/widgets/video_fill';
+import { pictureAccessibility } from '@/core/widgets/app_image';
 
 const kMaxHeight = 420;
 // The form's 16-point margins on both sides.
@@ -27,6 +28,7 @@ function ImagePreview({ file }: { file: PickedMedia }) {
       contentFit="contain"
       style={[styles.media, box]}
       accessibilityIgnoresInvertColors
+      {...pictureAccessibility('الصورة المختارة')}
       testID="work-preview-image"
     />
   );
@@ -86,7 +88,7 @@ function VideoPreview({ file }: { file: PickedMedia }) {
         contentFit="contain"
         style={[videoFill, ready ? null : styles.hidden]}
       />
-      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} />}
+      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />}
     </View>
   );
 }
