@@ -1,8 +1,9 @@
 // axe-core's checks run inside the page: its source is injected and axe.run reports what fails.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Colours that the screens prescribe and that fall short of the contrast ratio for small text: recorded and left
@@ -36,7 +37,10 @@ function prescribed(node) {
  * visible text. Each is { id, help, targets: [selector and start of the element's markup] }.
  */
 export async function axeViolations(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    // Evaluated by the test driver, not added as a script tag: the page's content policy allows no inline script.
+    await page.evaluate(AXE_SOURCE);
+  }
   const result = await page.evaluate(() =>
     window.axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: true } }, resultTypes: ['violations'] }),
   );

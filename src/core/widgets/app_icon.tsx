@@ -28,7 +28,9 @@ function iconSet<F extends Family>(family: F) {
         contentFit="contain"
         tintColor={color}
         transition={0}
+        // Icons are decoration beside a named control: an empty text alternative keeps screen readers off them.
         accessible={false}
+        accessibilityLabel=""
         testID={testID}
       />
     );
