@@ -1,4 +1,22 @@
-/** Four projects: the app under jest-expo, the phone builds' config, the reference backend and the web server under plain node. */
+/**
+ * The app under jest-expo; the phone builds' config, the reference backend and the web server under plain node. The
+ * backend runs on SQLite, and once more on PostgreSQL when PG_TEST_URL names a server to make throw-away databases on.
+ */
+const server = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // @fastify/static pulls in an ES-module-only dependency
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+};
+
+const withPostgres = Boolean(process.env.PG_TEST_URL) || process.env.CI === 'true';
+if (!withPostgres && !process.env.LENSORA_PG_NOTICE_SHOWN) {
+  process.env.LENSORA_PG_NOTICE_SHOWN = '1';
+  console.log('server tests on PostgreSQL skipped: PG_TEST_URL is not set (npm test starts a throw-away server when PostgreSQL is installed)');
+}
+
 module.exports = {
   // A cold transform cache makes a suite's first render slow on a busy machine.
   testTimeout: 30000,
@@ -21,15 +39,9 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // @fastify/static pulls in an ES-module-only dependency
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-    },
+    { displayName: 'server', ...server, setupFiles: ['<rootDir>/server/test/sqlite_run.js'] },
+    // Under CI the PostgreSQL run is never skipped: without a server its setup fails.
+    ...(withPostgres ? [{ displayName: 'server-pg', ...server, setupFiles: ['<rootDir>/server/test/postgres_run.js'] }] : []),
     {
       displayName: 'scripts',
       testEnvironment: 'node',

@@ -13,6 +13,7 @@ import { makeDataSet, startBackend } from './lib/backend.mjs';
 import { firstContent, searchLatency, worksGrid } from './lib/browser.mjs';
 import { buildBlankApp, servedInitialScripts } from './lib/bundle.mjs';
 import { benchEndpoints } from './lib/http_bench.mjs';
+import { benchPostgres } from './lib/postgres.mjs';
 import { lighthousePages } from './lib/lighthouse.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -109,6 +110,19 @@ async function main() {
   }
   rows.splice(1, 0, { figure: 'backend_rps_ratio', value: figures.backend_rps_ratio, measured: 'lower of the two endpoints', baseline: 'bare Fastify, same bytes' });
   rows.splice(2, 0, { figure: 'backend_p99_ratio', value: figures.backend_p99_ratio, measured: 'higher of the two endpoints', baseline: '50 connections, 10 s' });
+
+  // The same endpoints with two instances on the SQLite file, then on PostgreSQL with one and two.
+  const scale = await benchPostgres(root, {
+    photographers: 500,
+    works: 5000,
+    seedPassword: SEED_PASSWORD,
+    outDir,
+    log,
+    sqliteDataDir: grid.dataDir,
+    bare: Object.fromEntries(endpoints.map((e) => [e.endpoint, e.bare])),
+  });
+  rows.push(...scale.rows);
+  notes.push(...scale.notes);
 
   const chromium = findChromium();
   if (!chromium.path) {

@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startCluster } from './pg_cluster.mjs';
+
 function run(cmd, args, { capture = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit', env: process.env });
@@ -18,9 +20,24 @@ function run(cmd, args, { capture = false } = {}) {
   });
 }
 
+// The server tests run on PostgreSQL too: on the server PG_TEST_URL names, else on a throw-away one when installed.
+let cluster;
+if (!process.env.PG_TEST_URL) {
+  cluster = await startCluster({ durable: false });
+  if (cluster.url) process.env.PG_TEST_URL = cluster.url;
+  else console.log(`server tests on PostgreSQL: ${cluster.skipped}`);
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cluster?.stop?.();
+    process.exit(130);
+  });
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'lensora-jest-'));
 const report = join(dir, 'jest.json');
 const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+cluster?.stop?.();
 let passed = 0;
 let failed = 0;
 let skipped = 0;

@@ -11,14 +11,19 @@ import { launchBackend } from '../../scripts/backend_process.mjs';
  * A fresh data folder holding the demo catalog topped up to exactly `photographers` creators and `works` works.
  * Returns { dataDir, photographers, works } (the counts found afterwards).
  */
-export async function makeDataSet(root, { photographers, works, seedPassword }) {
+/** @param {string} root @param {{ photographers: number, works: number, seedPassword: string, databaseUrl?: string }} options */
+export async function makeDataSet(root, { photographers, works, seedPassword, databaseUrl }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lensora-bench-data-'));
   const { startServer } = await tsImport(join(root, 'server/src/app.ts'), import.meta.url);
   const counts = async (bulkSeed) => {
-    const server = await startServer({ dataDir, port: 0, seedPassword, log: false, bulkSeed });
+    const server = await startServer({ dataDir, databaseUrl, port: 0, seedPassword, log: false, bulkSeed });
     try {
-      const count = (sql) => server.app.lensora.db.prepare(sql).get().n;
-      return { photographers: count("SELECT COUNT(*) AS n FROM accounts WHERE kind = 'photographer'"), works: count('SELECT COUNT(*) AS n FROM works') };
+      const { db } = server.app.lensora;
+      const count = async (query) => Number((await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      return {
+        photographers: await count(db.selectFrom('accounts').where('kind', '=', 'photographer')),
+        works: await count(db.selectFrom('works')),
+      };
     } finally {
       await server.close();
     }
@@ -31,10 +36,13 @@ export async function makeDataSet(root, { photographers, works, seedPassword }) 
 }
 
 /**
- * Starts `server/src/main.ts` on `port` over `dataDir` and waits for its "listening on" line.
+ * Starts `server/src/main.ts` on `port` over `dataDir` (and `env`, such as DATABASE_URL) and waits for its
+ * "listening on" line.
  * Resolves to { url, port, child, stop() }.
+ * @param {string} root
+ * @param {{ dataDir: string, port?: number, webOrigin?: string, logFile: string, logLevel?: string, startupMs?: number, env?: Record<string, string> }} options
  */
-export async function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000 }) {
+export async function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000, env = {} }) {
   const log = createWriteStream(logFile, { flags: 'a' });
   const backend = launchBackend(root, {
     log,
@@ -46,6 +54,7 @@ export async function startBackend(root, { dataDir, port = 0, webOrigin, logFile
       NODE_ENV: 'production',
       ...(port ? { PUBLIC_URL: `http://127.0.0.1:${port}` } : {}),
       ...(webOrigin ? { CORS_ORIGINS: webOrigin } : {}),
+      ...env,
     },
   });
   const stop = async () => {

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { hashPassword, UNUSABLE_PASSWORD } from '../src/auth/passwords';
 import { canonicalPhone } from '../src/auth/phone';
-import { getMeta, setMeta, type Db } from '../src/db/database';
+import { getMeta, setMeta, type Db, type Store } from '../src/db/database';
 import type { MediaStore } from '../src/media/media_store';
 import {
   BANNERS,
@@ -65,7 +65,7 @@ function timeline(count: number): string[] {
   return Array.from({ length: count }, (_, i) => new Date(now - (count - i) * 3_600_000 * 7).toISOString());
 }
 
-/** The demo catalog; returns the ids of the creators it made. */
+/** The demo catalog, written through `db` (one transaction, so a failure leaves no row); returns the creators' ids. */
 export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: string): Promise<number[]> {
   const hash = await seedHash(seedPassword);
   const creatorHashes = await Promise.all(PHOTOGRAPHERS.map(() => hash()));
@@ -89,70 +89,97 @@ export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: 
     );
 
     const creatorIds: number[] = [];
-    db.transaction(() => {
-      const times = timeline(80);
-      let t = 0;
-      const stamp = () => times[Math.min(t++, times.length - 1)];
+    const times = timeline(80);
+    let t = 0;
+    const stamp = () => times[Math.min(t++, times.length - 1)];
 
-      const serviceIds = new Map<string, number>();
-      const insertService = db.prepare('INSERT INTO services (title, image_file, created_at, updated_at) VALUES (?, ?, ?, ?)');
-      SERVICES.forEach((s, i) => {
-        const at = stamp();
-        serviceIds.set(s.key, Number(insertService.run(s.title, serviceImages[i], at, at).lastInsertRowid));
-      });
-
-      const insertOffer = db.prepare(
-        `INSERT INTO offers (service_id, title, subtitle, description, image_file, original_price, offer_price, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      OFFERS.forEach((o, i) => {
-        const at = stamp();
-        insertOffer.run(serviceIds.get(o.service), o.title, o.subtitle, o.description, offerImages[i], o.originalPrice, o.offerPrice, at, at);
-      });
-
-      const insertBanner = db.prepare('INSERT INTO banners (title, image_file, link, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
-      BANNERS.forEach((b, i) => {
-        const at = stamp();
-        insertBanner.run(b.title, bannerImages[i], b.link, at, at);
-      });
-
-      const insertLink = db.prepare('INSERT INTO social_media_links (platform, url) VALUES (?, ?)');
-      for (const l of SOCIAL_LINKS) insertLink.run(l.platform, l.url);
-
-      const insertPartner = db.prepare('INSERT INTO business_partners (title, image_file) VALUES (?, ?)');
-      BUSINESS_PARTNERS.forEach((p, i) => insertPartner.run(p.title, partnerImages[i]));
-
+    const serviceIds = new Map<string, number>();
+    for (const [i, s] of SERVICES.entries()) {
       const at = stamp();
-      db.prepare('INSERT INTO contact_details (phone_numbers, created_at, updated_at) VALUES (?, ?, ?)').run(
-        JSON.stringify(CONTACT_PHONES),
-        at,
-        at,
-      );
+      const row = await db.insertInto('services').values({ title: s.title, image_file: serviceImages[i], created_at: at, updated_at: at }).returning('id').executeTakeFirstOrThrow();
+      serviceIds.set(s.key, row.id);
+    }
+    const serviceOf = (key: string) => {
+      const id = serviceIds.get(key);
+      if (id === undefined) throw new Error(`no seeded service ${key}`);
+      return id;
+    };
 
-      const insertAccount = db.prepare(
-        `INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, image_file, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const insertWork = db.prepare(
-        `INSERT INTO works (photographer_id, service_id, title, kind, media_file, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      PHOTOGRAPHERS.forEach((p, i) => {
-        const joined = stamp();
-        const id = Number(
-          insertAccount.run('photographer', p.name, p.email, p.email.toLowerCase(), p.phone, canonicalPhone(p.phone), creatorHashes[i], avatars[i], joined, joined)
-            .lastInsertRowid,
-        );
-        creatorIds.push(id);
-        p.works.forEach((w, j) => {
-          const made = stamp();
-          insertWork.run(id, serviceIds.get(w.service), w.title, workFiles[i][j].kind, workFiles[i][j].file, made, made);
-        });
-      });
+    for (const [i, o] of OFFERS.entries()) {
+      const at = stamp();
+      await db
+        .insertInto('offers')
+        .values({
+          service_id: serviceOf(o.service),
+          title: o.title,
+          subtitle: o.subtitle,
+          description: o.description,
+          image_file: offerImages[i],
+          original_price: o.originalPrice,
+          offer_price: o.offerPrice,
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+    }
+
+    for (const [i, b] of BANNERS.entries()) {
+      const at = stamp();
+      await db.insertInto('banners').values({ title: b.title, image_file: bannerImages[i], link: b.link, created_at: at, updated_at: at }).execute();
+    }
+
+    for (const l of SOCIAL_LINKS) await db.insertInto('social_media_links').values({ platform: l.platform, url: l.url }).execute();
+    for (const [i, p] of BUSINESS_PARTNERS.entries()) {
+      await db.insertInto('business_partners').values({ title: p.title, image_file: partnerImages[i] }).execute();
+    }
+
+    const at = stamp();
+    await db.insertInto('contact_details').values({ phone_numbers: JSON.stringify(CONTACT_PHONES), created_at: at, updated_at: at }).execute();
+
+    for (const [i, p] of PHOTOGRAPHERS.entries()) {
       const joined = stamp();
-      insertAccount.run('user', DEMO_CLIENT.name, DEMO_CLIENT.email, DEMO_CLIENT.email.toLowerCase(), DEMO_CLIENT.phone, canonicalPhone(DEMO_CLIENT.phone), clientHash, null, joined, joined);
-      setMeta(db, 'demo_seeded_at', new Date().toISOString());
-    })();
+      const { id } = await db
+        .insertInto('accounts')
+        .values({
+          kind: 'photographer',
+          name: p.name,
+          email: p.email,
+          email_key: p.email.toLowerCase(),
+          phone: p.phone,
+          phone_key: canonicalPhone(p.phone),
+          password_hash: creatorHashes[i],
+          image_file: avatars[i],
+          created_at: joined,
+          updated_at: joined,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      creatorIds.push(id);
+      for (const [j, w] of p.works.entries()) {
+        const made = stamp();
+        await db
+          .insertInto('works')
+          .values({ photographer_id: id, service_id: serviceOf(w.service), title: w.title, kind: workFiles[i][j].kind, media_file: workFiles[i][j].file, created_at: made, updated_at: made })
+          .execute();
+      }
+    }
+    const joined = stamp();
+    await db
+      .insertInto('accounts')
+      .values({
+        kind: 'user',
+        name: DEMO_CLIENT.name,
+        email: DEMO_CLIENT.email,
+        email_key: DEMO_CLIENT.email.toLowerCase(),
+        phone: DEMO_CLIENT.phone,
+        phone_key: canonicalPhone(DEMO_CLIENT.phone),
+        password_hash: clientHash,
+        image_file: null,
+        created_at: joined,
+        updated_at: joined,
+      })
+      .execute();
+    await setMeta(db, 'demo_seeded_at', new Date().toISOString());
     return creatorIds;
   } catch (error) {
     files.undo();
@@ -161,8 +188,8 @@ export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: 
 }
 
 /** A small shared set of media for large data sets: the rows share files, as deletion allows. */
-function bulkPool(db: Db, media: MediaStore): { images: string[]; videos: string[] } {
-  const saved = getMeta(db, 'bulk_pool');
+async function bulkPool(db: Db, media: MediaStore): Promise<{ images: string[]; videos: string[] }> {
+  const saved = await getMeta(db, 'bulk_pool');
   if (saved) {
     const pool = JSON.parse(saved) as { images: string[]; videos: string[] };
     // The start-up sweep removes files no row uses, so a pool may have lost some.
@@ -170,7 +197,7 @@ function bulkPool(db: Db, media: MediaStore): { images: string[]; videos: string
   }
   const images = SCENES.map((scene, i) => media.writeNew(picture({ scene, seed: 1000 + i, width: 480, height: 640 }), 'png'));
   const videos = CLIPS.map((c) => media.writeNew(readFileSync(path.join(CLIPS_DIR, c)), 'mp4'));
-  setMeta(db, 'bulk_pool', JSON.stringify({ images, videos }));
+  await setMeta(db, 'bulk_pool', JSON.stringify({ images, videos }));
   return { images, videos };
 }
 
@@ -181,42 +208,64 @@ function bulkPool(db: Db, media: MediaStore): { images: string[]; videos: string
  */
 export async function insertPhotographers(db: Db, count: number, seedPassword?: string): Promise<number[]> {
   const hash = await (await seedHash(seedPassword))();
-  const start = (db.prepare("SELECT COUNT(*) AS n FROM accounts WHERE email_key LIKE 'bulk-%'").get() as { n: number }).n;
-  const insert = db.prepare(
-    `INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, image_file, created_at, updated_at)
-     VALUES ('photographer', ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
-  );
+  const { n: start } = await db
+    .selectFrom('accounts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('email_key', 'like', 'bulk-%')
+    .executeTakeFirstOrThrow();
   const ids: number[] = [];
-  db.transaction(() => {
-    const at = new Date().toISOString();
-    for (let i = 1; i <= count; i += 1) {
-      const n = start + i;
+  const at = new Date().toISOString();
+  for (let from = 1; from <= count; from += BATCH) {
+    const rows = [];
+    for (let i = from; i < Math.min(from + BATCH, count + 1); i += 1) {
+      const n = Number(start) + i;
       const email = `bulk-${n}@lensora.example`;
       const phone = `59${String(n).padStart(7, '0')}`;
-      ids.push(Number(insert.run(`مصور رقم ${n}`, email, email, phone, canonicalPhone(phone), hash, at, at).lastInsertRowid));
+      rows.push({
+        kind: 'photographer' as const,
+        name: `مصور رقم ${n}`,
+        email,
+        email_key: email,
+        phone,
+        phone_key: canonicalPhone(phone),
+        password_hash: hash,
+        image_file: null,
+        created_at: at,
+        updated_at: at,
+      });
     }
-  })();
+    const made = await db.insertInto('accounts').values(rows).returning('id').execute();
+    ids.push(...made.map((r) => r.id));
+  }
   return ids;
 }
 
+/** Rows per statement in bulk inserts: well under either engine's limit on parameters. */
+const BATCH = 500;
+
 /** Adds `count` works spread round-robin over every creator and service; every tenth is a video. */
-export function insertWorks(db: Db, media: MediaStore, count: number): number {
-  const creators = (db.prepare("SELECT id FROM accounts WHERE kind = 'photographer' ORDER BY id").all() as { id: number }[]).map((r) => r.id);
-  const services = (db.prepare('SELECT id FROM services ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+export async function insertWorks(db: Db, media: MediaStore, count: number): Promise<number> {
+  const creators = (await db.selectFrom('accounts').select('id').where('kind', '=', 'photographer').orderBy('id').execute()).map((r) => r.id);
+  const services = (await db.selectFrom('services').select('id').orderBy('id').execute()).map((r) => r.id);
   if (creators.length === 0 || services.length === 0) throw new Error('works need at least one creator and one service');
-  const pool = bulkPool(db, media);
-  const insert = db.prepare(
-    `INSERT INTO works (photographer_id, service_id, title, kind, media_file, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    const at = new Date().toISOString();
-    for (let i = 0; i < count; i += 1) {
+  const pool = await bulkPool(db, media);
+  const at = new Date().toISOString();
+  for (let from = 0; from < count; from += BATCH) {
+    const rows = [];
+    for (let i = from; i < Math.min(from + BATCH, count); i += 1) {
       const video = i % 10 === 9;
-      const file = video ? pool.videos[i % pool.videos.length] : pool.images[i % pool.images.length];
-      insert.run(creators[i % creators.length], services[i % services.length], `عمل رقم ${i + 1}`, video ? 'video' : 'image', file, at, at);
+      rows.push({
+        photographer_id: creators[i % creators.length],
+        service_id: services[i % services.length],
+        title: `عمل رقم ${i + 1}`,
+        kind: video ? ('video' as const) : ('image' as const),
+        media_file: video ? pool.videos[i % pool.videos.length] : pool.images[i % pool.images.length],
+        created_at: at,
+        updated_at: at,
+      });
     }
-  })();
+    await db.insertInto('works').values(rows).execute();
+  }
   return count;
 }
 
@@ -226,20 +275,25 @@ export interface SeedOptions {
   bulkSeed?: { photographers: number; works: number };
 }
 
-/** Seeds what has not been seeded yet; a restart finds the marks and adds nothing. */
-export async function ensureSeeded(db: Db, media: MediaStore, options: SeedOptions): Promise<{ demo: boolean; bulk: boolean }> {
-  const result = { demo: false, bulk: false };
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM services').get() as { n: number }).n === 0;
-  if (options.seedDemo && empty && !getMeta(db, 'demo_seeded_at')) {
-    await seedDemoCatalog(db, media, options.seedPassword);
-    result.demo = true;
-  }
-  const bulk = options.bulkSeed;
-  if (bulk && (bulk.photographers > 0 || bulk.works > 0) && !getMeta(db, 'bulk_seeded_at')) {
-    await insertPhotographers(db, bulk.photographers, options.seedPassword);
-    if (bulk.works > 0) insertWorks(db, media, bulk.works);
-    setMeta(db, 'bulk_seeded_at', new Date().toISOString());
-    result.bulk = true;
-  }
-  return result;
+/**
+ * Seeds what has not been seeded yet; a restart finds the marks and adds nothing. Runs as one exclusive
+ * transaction, so instances starting together on one database seed it once.
+ */
+export async function ensureSeeded(store: Store, media: MediaStore, options: SeedOptions): Promise<{ demo: boolean; bulk: boolean }> {
+  return store.exclusive(async (db) => {
+    const result = { demo: false, bulk: false };
+    const { n } = await db.selectFrom('services').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    if (options.seedDemo && Number(n) === 0 && !(await getMeta(db, 'demo_seeded_at'))) {
+      await seedDemoCatalog(db, media, options.seedPassword);
+      result.demo = true;
+    }
+    const bulk = options.bulkSeed;
+    if (bulk && (bulk.photographers > 0 || bulk.works > 0) && !(await getMeta(db, 'bulk_seeded_at'))) {
+      await insertPhotographers(db, bulk.photographers, options.seedPassword);
+      if (bulk.works > 0) await insertWorks(db, media, bulk.works);
+      await setMeta(db, 'bulk_seeded_at', new Date().toISOString());
+      result.bulk = true;
+    }
+    return result;
+  });
 }

@@ -9,7 +9,7 @@ import { ensureSeeded } from '../seed/seed';
 import { purgeExpiredTokens } from './auth/tokens';
 import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
 import type { AppContext } from './context';
-import { migrate, openDatabase } from './db/database';
+import { migrate, openStore } from './db/database';
 import { registerCompression } from './http/compression';
 import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
@@ -97,19 +97,26 @@ function discardRest(raw: IncomingMessage, maxBytes: number, maxMs: number): Pro
 }
 
 /**
- * Builds the backend from a config: opens (and migrates) the database in
- * `dataDir`, removes leftovers of interrupted uploads, seeds what was never
- * seeded, and registers every route. Closing the app closes the database.
+ * Builds the backend from a config: opens (and migrates) the database (PostgreSQL at `databaseUrl`, else SQLite in
+ * `dataDir`), removes leftovers of interrupted uploads, seeds what was never seeded, and registers every route.
+ * Closing the app closes the database.
  */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, 'lensora.db'));
+  // The app's log once it exists.
+  let storeLog = (line: string) => console.error(`lensora backend: ${line}`);
+  const store = await openStore({
+    databaseUrl: config.databaseUrl,
+    sqliteFile: path.join(config.dataDir, 'lensora.db'),
+    log: (line) => storeLog(line),
+  });
+  const db = store.db;
   try {
-    migrate(db);
-    purgeExpiredTokens(db);
+    await migrate(store);
+    await purgeExpiredTokens(db);
     const media = new MediaStore(config.dataDir, () => config.publicUrl);
-    await ensureSeeded(db, media, config);
-    media.sweep(db);
+    await ensureSeeded(store, media, config);
+    await media.sweep(db, config.mediaSweepGraceMs);
 
     const app = Fastify({
       logger: loggerOptions(config),
@@ -120,12 +127,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       clientErrorHandler,
     });
     capConnectionsPerAddress(app.server, config.connections.perAddress);
-    reportPhoneClashes(app, db);
+    await reportPhoneClashes(app, db);
     installSecurityHeaders(app);
-    const ctx: AppContext = { config, db, media };
+    storeLog = (line) => app.log.warn(line);
+    const ctx: AppContext = { config, store, db, media };
     app.decorate('lensora', ctx);
     app.addHook('onClose', async () => {
-      db.close();
+      await store.close();
     });
     // An answer sent before the body was read (too large, refused token, bad field): read the rest into nothing,
     // since hanging up on a client that is still sending resets the connection and loses the answer.
@@ -185,7 +193,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await app.ready();
     return app;
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

@@ -15,8 +15,12 @@ export interface LogSettings {
 }
 
 export interface ServerConfig {
-  /** Holds the SQLite file (lensora.db) and the media folder. */
+  /** Holds the SQLite file (lensora.db, unless `databaseUrl` is given) and the media folder. */
   dataDir: string;
+  /** postgres://… puts the data in PostgreSQL; several instances may then share it and the media folder. */
+  databaseUrl?: string;
+  /** Files this young are left by the start-up sweep: another instance may still be writing them. */
+  mediaSweepGraceMs: number;
   /** Origin that media URLs are built on, without a trailing slash. */
   publicUrl: string;
   /** Password of the seeded accounts; without it they cannot sign in. */
@@ -98,6 +102,7 @@ export function defaultSettings(dataDir: string): ServerSettings {
     authRateLimit: { max: 120, windowMs: 60_000 },
     limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * MB, imageBytes: 5 * MB, videoBytes: 100 * MB },
     tokenTtlDays: 90,
+    mediaSweepGraceMs: 0,
     log: { level: 'info' },
     connections: {
       headersTimeoutMs: 10_000,
@@ -117,6 +122,9 @@ export function defaultSettings(dataDir: string): ServerSettings {
     signInBackoff: { freeFailures: 5, addressFailures: 30, lockMs: 30_000, maxLockMs: 10 * MINUTE },
   };
 }
+
+/** With a shared database other instances may be mid-upload in the shared media folder. */
+export const SHARED_SWEEP_GRACE_MS = 15 * 60_000;
 
 export function defaultConfig(dataDir: string, publicUrl: string): ServerConfig {
   return { ...defaultSettings(dataDir), publicUrl: publicUrl.replace(/\/+$/, '') };
@@ -171,9 +179,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): { config: S
   const bulkPhotographers = intSetting(env, 'SEED_BULK_PHOTOGRAPHERS', 0, 0, 100_000);
   const bulkWorks = intSetting(env, 'SEED_BULK_WORKS', 0, 0, 1_000_000);
   const origins = env.CORS_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  const graceSeconds = intSetting(env, 'MEDIA_SWEEP_GRACE_SECONDS', databaseUrl ? SHARED_SWEEP_GRACE_MS / 1000 : 0, 0, 30 * 86_400);
   return {
     config: {
       ...base,
+      databaseUrl,
+      mediaSweepGraceMs: graceSeconds * 1000,
       seedPassword: env.SEED_PASSWORD || undefined,
       bulkSeed: bulkPhotographers || bulkWorks ? { photographers: bulkPhotographers, works: bulkWorks } : undefined,
       corsOrigins: origins && origins.length > 0 ? origins : base.corsOrigins,

@@ -1,10 +1,12 @@
 import type { ServerConfig } from './config';
-import type { Db } from './db/database';
+import type { Db, Store } from './db/database';
 import type { MediaStore } from './media/media_store';
 
 /** What every route module is given. */
 export interface AppContext {
   config: ServerConfig;
+  store: Store;
+  /** The store's query builder. */
   db: Db;
   media: MediaStore;
 }

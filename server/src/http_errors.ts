@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isUnavailable } from './db/database';
 
 /** An error whose status and message are meant for the client. */
 export class HttpError extends Error {
@@ -19,6 +20,7 @@ export const MESSAGES = {
   unsupportedType: 'نوع المحتوى غير مدعوم',
   tooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل',
   serverError: 'حدث خطأ في الخادم، حاول مرة أخرى',
+  unavailable: 'الخدمة غير متاحة مؤقتا، حاول مرة أخرى بعد قليل',
 } as const;
 
 /** Fastify's and its plugins' own client errors, answered with our texts and never their details. */
@@ -57,6 +59,11 @@ export function installErrorHandlers(app: FastifyInstance): void {
       // Other client errors keep their status; their own text may echo the request, so it is not sent.
       request.log.info({ code: error.code, statusCode: error.statusCode }, 'rejected request');
       return reply.code(error.statusCode).send({ message: MESSAGES.invalidJson });
+    }
+    if (isUnavailable(error)) {
+      // The pool reconnects on the next query; nothing was acknowledged for this request.
+      request.log.warn({ code: error.code }, 'database unavailable');
+      return reply.code(503).header('retry-after', '2').send({ message: MESSAGES.unavailable });
     }
     // Only the kind and the stack: error objects of plugins may carry request fields.
     request.log.error({ err: { type: error.name, code: error.code, message: error.message, stack: error.stack } }, 'request failed');

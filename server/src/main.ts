@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { ConfigError, configFromEnv } from './config';
+import { StoreError } from './db/database';
 
 /** Starts the backend from the environment (PORT, HOST, DATA_DIR, PUBLIC_URL, SEED_PASSWORD, ...). */
 async function main(): Promise<void> {
@@ -15,8 +16,10 @@ async function main(): Promise<void> {
   }
   const { config, listen } = settings;
   const server = await startServer({ ...config, host: listen.host, port: listen.port, publicUrl: listen.publicUrl });
+  const { store } = server.app.lensora;
+  const where = store.engine === 'postgres' ? `${store.where}, media in ${config.dataDir}` : config.dataDir;
   // One plain line that scripts wait for (and read the port from when PORT=0).
-  console.log(`lensora backend listening on ${server.baseUrl} (media at ${server.publicUrl}/media/, data in ${config.dataDir})`);
+  console.log(`lensora backend listening on ${server.baseUrl} (media at ${server.publicUrl}/media/, data in ${where})`);
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -33,6 +36,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof StoreError) {
+    console.error(`lensora backend: ${error.message}`);
+    process.exit(2);
+  }
   console.error('lensora backend failed to start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import { VARIANTS_FOLDER } from '../src/media/variants';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 import { encodePng } from '../seed/png_encoder';
+import { databaseUrlFor, dropDatabaseFor } from './test_store';
 
 export const SEED_PASSWORD = 'seedpass42';
 
@@ -31,7 +32,7 @@ export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signI
   signInBackoff: { freeFailures: 1_000_000, addressFailures: 1_000_000, lockMs: 1_000, maxLockMs: 1_000 },
 };
 
-/** The real backend on 127.0.0.1 with an ephemeral port, logging into memory. */
+/** The real backend on 127.0.0.1 with an ephemeral port, logging into memory; on this run's engine. */
 export async function startTestServer(options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDataDir();
   let logged = '';
@@ -41,13 +42,17 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
       done();
     },
   });
-  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...RELAXED_LIMITS, ...options, dataDir, port: 0 });
+  const databaseUrl = options.databaseUrl ?? (await databaseUrlFor(dataDir));
+  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...RELAXED_LIMITS, ...options, databaseUrl, dataDir, port: 0 });
   return { ...server, dataDir, logs: () => logged, url: (endpoint) => server.baseUrl + endpoint };
 }
 
 export async function stopTestServer(server: TestServer, { keepData = false } = {}): Promise<void> {
   await server.close();
-  if (!keepData) rmSync(server.dataDir, { recursive: true, force: true });
+  if (!keepData) {
+    rmSync(server.dataDir, { recursive: true, force: true });
+    await dropDatabaseFor(server.dataDir);
+  }
 }
 
 /** The stored files, without the folder of their smaller copies. */

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { rmSync } from 'node:fs';
+import { dropDatabaseFor } from './test_store';
 import { call, mediaFiles, newAccount, PNG, PREFIX, startTestServer, stopTestServer, tempDataDir, workForm, type TestServer } from './helpers';
 
 describe('restarts', () => {
@@ -37,6 +38,7 @@ describe('restarts', () => {
       await stopTestServer(server, { keepData: true });
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+      await dropDatabaseFor(dataDir);
     }
   });
 
@@ -66,6 +68,7 @@ describe('restarts', () => {
       await stopTestServer(server, { keepData: true });
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+      await dropDatabaseFor(dataDir);
     }
   });
 

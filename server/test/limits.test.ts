@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import path from 'node:path';
 import { rawRequest } from './endurance/raw_http';
-import { openDatabase, migrate } from '../src/db/database';
+import { migrate, openStore } from '../src/db/database';
 import { Counters } from '../src/limits';
+import { databaseUrlFor, dropDatabaseFor } from './test_store';
 import { call, mediaFiles, MP4, newAccount, PNG, RELAXED_LIMITS, register, startTestServer, stopTestServer, tempDataDir, workForm, type TestServer } from './helpers';
 
 const ARABIC = /[\u0600-\u06FF]/;
@@ -104,22 +105,29 @@ describe('counters in the database', () => {
     }
   });
 
-  it('start afresh with each window and refuse an amount over the max at once', () => {
+  it('start afresh with each window and refuse an amount over the max at once', async () => {
     const dir = tempDataDir();
-    const db = openDatabase(path.join(dir, 'lensora.db'));
-    migrate(db);
-    let now = 10 * HOUR;
-    const counters = new Counters(db, () => now);
-    const rate = { max: 10, windowMs: HOUR };
-    expect(counters.take('bytes', 1, rate, 6).ok).toBe(true);
-    expect(counters.take('bytes', 1, rate, 5)).toEqual({ ok: false, retryAfterMs: HOUR });
-    expect(counters.take('bytes', 1, rate, 4).ok).toBe(true);
-    expect(counters.used('bytes', 1, rate)).toBe(10);
-    expect(counters.take('bytes', 2, rate, 11).ok).toBe(false);
-    now += HOUR;
-    expect(counters.used('bytes', 1, rate)).toBe(0);
-    expect(counters.take('bytes', 1, rate, 10).ok).toBe(true);
-    db.close();
+    const store = await openStore({ databaseUrl: await databaseUrlFor(dir), sqliteFile: path.join(dir, 'lensora.db') });
+    try {
+      await migrate(store);
+      let now = 10 * HOUR;
+      const counters = new Counters(store.db, () => now);
+      const rate = { max: 10, windowMs: HOUR };
+      expect((await counters.take('bytes', 1, rate, 6)).ok).toBe(true);
+      expect(await counters.take('bytes', 1, rate, 5)).toEqual({ ok: false, retryAfterMs: HOUR });
+      expect((await counters.take('bytes', 1, rate, 4)).ok).toBe(true);
+      expect(await counters.used('bytes', 1, rate)).toBe(10);
+      expect((await counters.take('bytes', 2, rate, 11)).ok).toBe(false);
+      now += HOUR;
+      expect(await counters.used('bytes', 1, rate)).toBe(0);
+      expect((await counters.take('bytes', 1, rate, 10)).ok).toBe(true);
+      // Many at once, as from several instances: exactly the max is taken.
+      const rush = await Promise.all(Array.from({ length: 30 }, () => counters.take('rush', 1, rate)));
+      expect(rush.filter((t) => t.ok)).toHaveLength(10);
+    } finally {
+      await store.close();
+      await dropDatabaseFor(dir);
+    }
   });
 });
 

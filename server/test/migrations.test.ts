@@ -3,8 +3,9 @@ import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { canonicalPhone } from '../src/auth/phone';
-import { migrate, openDatabase } from '../src/db/database';
+import { migrate, openStore, type Store } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
+import { ON_POSTGRES } from './test_store';
 import { call, PREFIX, register, startTestServer, stopTestServer, tempDataDir, type TestServer } from './helpers';
 
 describe('the canonical phone form', () => {
@@ -32,10 +33,11 @@ describe('the canonical phone form', () => {
   });
 });
 
-/** A database as the first schema left it, with the keys the older rule gave. */
-function firstSchemaDb(file: string): Database.Database {
-  const db = openDatabase(file);
-  migrate(db, MIGRATIONS.filter((m) => m.version === 1));
+/** A SQLite database as the first schema left it, with the keys the older rule gave. */
+async function firstSchemaDb(file: string): Promise<{ store: Store; db: Database.Database }> {
+  const store = await openStore({ sqliteFile: file });
+  await migrate(store, MIGRATIONS.filter((m) => m.version === 1));
+  const db = store.sqlite as Database.Database;
   const at = '2026-01-01T00:00:00.000Z';
   db.prepare("INSERT INTO services (id, title, image_file, created_at, updated_at) VALUES (1, 'تصوير', NULL, ?, ?)").run(at, at);
   db.prepare("INSERT INTO offers (id, service_id, original_price, offer_price, created_at, updated_at) VALUES (1, 1, '10', '5', ?, ?)").run(at, at);
@@ -51,15 +53,16 @@ function firstSchemaDb(file: string): Database.Database {
   account.run(9, 'photographer', 'e@x.example', 'e@x.example', '0519999999', '519999999', at, at);
   db.prepare("INSERT INTO works (id, photographer_id, service_id, title, kind, media_file, created_at, updated_at) VALUES (1, 4, 1, 'عمل', 'image', 'x.png', ?, ?)").run(at, at);
   db.prepare("INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES ('h', 4, ?, '2999-01-01T00:00:00.000Z')").run(at);
-  return db;
+  return { store, db };
 }
 
-describe('migrating an existing database', () => {
-  it('brings phone keys to the canonical form, reports clashes without merging, and keeps every row and key', () => {
+// Data folders from before exist only on SQLite; a PostgreSQL database starts at the latest schema.
+(ON_POSTGRES ? describe.skip : describe)('migrating an existing database', () => {
+  it('brings phone keys to the canonical form, reports clashes without merging, and keeps every row and key', async () => {
     const dir = tempDataDir();
-    const db = firstSchemaDb(path.join(dir, 'lensora.db'));
+    const { store, db } = await firstSchemaDb(path.join(dir, 'lensora.db'));
     try {
-      migrate(db);
+      await migrate(store);
       const keys = db.prepare('SELECT id, phone_key FROM accounts ORDER BY id').all();
       expect(keys).toEqual([
         { id: 1, phone_key: '513300016' },
@@ -94,7 +97,7 @@ describe('migrating an existing database', () => {
       expect(db.prepare('SELECT COUNT(*) AS n FROM works').get()).toEqual({ n: 0 });
       expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
     } finally {
-      db.close();
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -3,9 +3,10 @@ import crypto from 'node:crypto';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { defaultSettings } from '../src/config';
-import { migrate, openDatabase } from '../src/db/database';
+import { migrate, openStore } from '../src/db/database';
 import { SignInBackoff } from '../src/limits';
 import { rawRequest } from './endurance/raw_http';
+import { databaseUrlFor, dropDatabaseFor } from './test_store';
 import { call, PREFIX, register, startTestServer, stopTestServer, tempDataDir, type TestServer } from './helpers';
 
 const ARABIC = /[\u0600-\u06FF]/;
@@ -127,27 +128,28 @@ describe('new passwords', () => {
 
 
 describe('guesses an address gets at one account with the default settings', () => {
-  it('is 14 in the first hour and 6 in each hour after', () => {
+  it('is 14 in the first hour and 6 in each hour after', async () => {
     const dir = tempDataDir();
-    const db = openDatabase(path.join(dir, 'lensora.db'));
-    migrate(db);
+    const store = await openStore({ databaseUrl: await databaseUrlFor(dir), sqliteFile: path.join(dir, 'lensora.db') });
+    await migrate(store);
     let now = 0;
-    const backoff = new SignInBackoff(db, defaultSettings(dir).signInBackoff, () => now);
+    const backoff = new SignInBackoff(store.db, defaultSettings(dir).signInBackoff, () => now);
     const perHour: number[] = [];
     // A guess every second for three hours, each one wrong.
     for (let hour = 0; hour < 3; hour += 1) {
       let tried = 0;
       for (let s = 0; s < 3600; s += 1, now += 1000) {
-        if (backoff.waitMs('user:512000000', '10.0.0.1') > 0) continue;
-        backoff.failed('user:512000000', '10.0.0.1');
+        if ((await backoff.waitMs('user:512000000', '10.0.0.1')) > 0) continue;
+        await backoff.failed('user:512000000', '10.0.0.1');
         tried += 1;
       }
       perHour.push(tried);
     }
     expect(perHour).toEqual([14, 6, 6]);
     // The owner elsewhere is not held back.
-    expect(backoff.waitMs('user:512000000', '10.0.0.2')).toBe(0);
-    db.close();
+    expect(await backoff.waitMs('user:512000000', '10.0.0.2')).toBe(0);
+    await store.close();
+    await dropDatabaseFor(dir);
     rmSync(dir, { recursive: true, force: true });
   });
 });

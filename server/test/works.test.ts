@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { readdirSync } from 'node:fs';
 import { call, JPEG, mediaFiles, MP4, newAccount, PNG, startTestServer, stopTestServer, workForm, type Session, type TestServer } from './helpers';
+import { ON_POSTGRES } from './test_store';
 
 let server: TestServer;
 let creator: Session;
@@ -51,7 +52,7 @@ describe('adding a work', () => {
     expect(byService.some((w) => w.id === work.id)).toBe(true);
     expect(mine.projects.some((w) => w.id === work.id)).toBe(true);
     // Nothing was written outside the media folder.
-    expect(readdirSync(server.dataDir).sort()).toEqual(expect.arrayContaining(['lensora.db', 'media']));
+    if (!ON_POSTGRES) expect(readdirSync(server.dataDir).sort()).toEqual(expect.arrayContaining(['lensora.db', 'media']));
     expect(readdirSync(server.dataDir).filter((n) => !n.startsWith('lensora.db'))).toEqual(['media']);
   });
 

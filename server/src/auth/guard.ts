@@ -4,8 +4,8 @@ import { HttpError, MESSAGES } from '../http_errors';
 import { accountForAuthorization, type AccountKind, type AccountRow } from './tokens';
 
 /** The signed-in account of a request, or 401; with `kind`, a token of the other kind gets 403. */
-export function requireAccount(db: Db, request: FastifyRequest, kind?: AccountKind): AccountRow {
-  const account = accountForAuthorization(db, request.headers.authorization);
+export async function requireAccount(db: Db, request: FastifyRequest, kind?: AccountKind): Promise<AccountRow> {
+  const account = await accountForAuthorization(db, request.headers.authorization);
   if (!account) throw new HttpError(401, MESSAGES.unauthenticated);
   if (kind && account.kind !== kind) throw new HttpError(403, MESSAGES.forbidden);
   return account;

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Rate } from '../config';
 import type { Db } from '../db/database';
 
@@ -12,27 +13,12 @@ export interface Taken {
  * process sharing it counts the same. A window starts at a multiple of its length (days start at 00:00 UTC).
  */
 export class Counters {
-  private readonly upsert;
-  private readonly read;
-  private readonly purge;
   private lastPurge = 0;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {
-    this.upsert = db.prepare(
-      `INSERT INTO rate_counters (bucket, window_start, count, expires_at) VALUES (@bucket, @start, @amount, @expires)
-       ON CONFLICT (bucket) DO UPDATE SET
-         count = CASE WHEN window_start = excluded.window_start THEN count + excluded.count ELSE excluded.count END,
-         window_start = excluded.window_start,
-         expires_at = excluded.expires_at
-       WHERE (CASE WHEN window_start = excluded.window_start THEN count + excluded.count ELSE excluded.count END) <= @max
-       RETURNING count`,
-    );
-    this.read = db.prepare('SELECT count FROM rate_counters WHERE bucket = ? AND window_start = ?');
-    this.purge = db.prepare('DELETE FROM rate_counters WHERE expires_at <= ?');
-  }
+  ) {}
 
   private window(rate: Rate): { start: number; end: number } {
     const now = this.now();
@@ -41,25 +27,36 @@ export class Counters {
   }
 
   /** Counts `amount` uses; refused, and nothing counted, when that would pass the rate's max in this window. */
-  take(name: string, subject: string | number, rate: Rate, amount = 1): Taken {
+  async take(name: string, subject: string | number, rate: Rate, amount = 1): Promise<Taken> {
     const { start, end } = this.window(rate);
-    this.purgeNowAndThen();
+    await this.purgeNowAndThen();
     const refused = { ok: false, retryAfterMs: end - this.now() };
     if (amount > rate.max) return refused;
-    const row = this.upsert.get({ bucket: `${name}:${subject}`, start, amount, expires: end, max: rate.max });
-    return row ? { ok: true, retryAfterMs: 0 } : refused;
+    // One statement, so that instances counting at the same moment never both take the last use.
+    const next = sql`CASE WHEN rate_counters.window_start = excluded.window_start THEN rate_counters.count + excluded.count ELSE excluded.count END`;
+    const { rows } = await sql<{ count: number }>`
+      INSERT INTO rate_counters (bucket, window_start, count, expires_at) VALUES (${`${name}:${subject}`}, ${start}, ${amount}, ${end})
+      ON CONFLICT (bucket) DO UPDATE SET count = ${next}, window_start = excluded.window_start, expires_at = excluded.expires_at
+      WHERE ${next} <= ${rate.max}
+      RETURNING count`.execute(this.db);
+    return rows.length > 0 ? { ok: true, retryAfterMs: 0 } : refused;
   }
 
   /** Uses counted in this window so far. */
-  used(name: string, subject: string | number, rate: Rate): number {
-    const row = this.read.get(`${name}:${subject}`, this.window(rate).start) as { count: number } | undefined;
-    return row?.count ?? 0;
+  async used(name: string, subject: string | number, rate: Rate): Promise<number> {
+    const row = await this.db
+      .selectFrom('rate_counters')
+      .select('count')
+      .where('bucket', '=', `${name}:${subject}`)
+      .where('window_start', '=', this.window(rate).start)
+      .executeTakeFirst();
+    return Number(row?.count ?? 0);
   }
 
-  private purgeNowAndThen(): void {
+  private async purgeNowAndThen(): Promise<void> {
     const now = this.now();
     if (now - this.lastPurge < 60_000) return;
     this.lastPurge = now;
-    this.purge.run(now);
+    await this.db.deleteFrom('rate_counters').where('expires_at', '<=', now).execute();
   }
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { BackoffSettings } from '../config';
 import type { Db } from '../db/database';
 
@@ -18,65 +19,75 @@ interface Row {
  * failure doubles the lock, up to a short maximum.
  */
 export class SignInBackoff {
-  private readonly get;
-  private readonly put;
-  private readonly clear;
-  private readonly forget;
   private lastForget = 0;
   /** A lock is never forgotten before it ends. */
   private readonly forgetMs: number;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly settings: BackoffSettings,
     private readonly now: () => number = Date.now,
   ) {
-    this.get = db.prepare('SELECT failures, locked_until, last_failure_at FROM signin_failures WHERE subject = ?');
-    this.put = db.prepare(
-      `INSERT INTO signin_failures (subject, failures, locked_until, last_failure_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (subject) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until,
-         last_failure_at = excluded.last_failure_at`,
-    );
-    this.clear = db.prepare('DELETE FROM signin_failures WHERE subject = ?');
-    this.forget = db.prepare('DELETE FROM signin_failures WHERE last_failure_at < ?');
     this.forgetMs = Math.max(FORGET_MS, settings.maxLockMs * 2);
   }
 
-  private row(subject: string): Row {
-    const row = this.get.get(subject) as Row | undefined;
-    if (!row || this.now() - row.last_failure_at > this.forgetMs) return { failures: 0, locked_until: 0, last_failure_at: 0 };
-    return row;
+  private async row(subject: string): Promise<Row> {
+    const row = await this.db
+      .selectFrom('signin_failures')
+      .select(['failures', 'locked_until', 'last_failure_at'])
+      .where('subject', '=', subject)
+      .executeTakeFirst();
+    if (!row || this.now() - Number(row.last_failure_at) > this.forgetMs) return { failures: 0, locked_until: 0, last_failure_at: 0 };
+    return { failures: Number(row.failures), locked_until: Number(row.locked_until), last_failure_at: Number(row.last_failure_at) };
   }
 
   /** How long this address must wait before it may try this account again; 0 when it may now. */
-  waitMs(account: string, address: string): number {
-    const until = Math.max(this.row(pair(account, address)).locked_until, this.row(`address:${address}`).locked_until);
-    return Math.max(0, until - this.now());
+  async waitMs(account: string, address: string): Promise<number> {
+    const [pairRow, addressRow] = await Promise.all([this.row(pair(account, address)), this.row(`address:${address}`)]);
+    return Math.max(0, Math.max(pairRow.locked_until, addressRow.locked_until) - this.now());
   }
 
-  failed(account: string, address: string): void {
+  async failed(account: string, address: string): Promise<void> {
     const { freeFailures, addressFailures } = this.settings;
     if (this.now() - this.lastForget > 60_000) {
       this.lastForget = this.now();
-      this.forget.run(this.now() - this.forgetMs);
+      await this.db.deleteFrom('signin_failures').where('last_failure_at', '<', this.now() - this.forgetMs).execute();
     }
-    const accountRow = this.bump(`account:${account}`, Number.MAX_SAFE_INTEGER);
+    const accountRow = await this.bump(`account:${account}`, Number.MAX_SAFE_INTEGER);
     const underAttack = accountRow.failures >= freeFailures * UNDER_ATTACK_FACTOR;
-    this.bump(pair(account, address), underAttack ? 1 : freeFailures);
-    this.bump(`address:${address}`, addressFailures);
+    await this.bump(pair(account, address), underAttack ? 1 : freeFailures);
+    await this.bump(`address:${address}`, addressFailures);
   }
 
-  succeeded(account: string, address: string): void {
-    this.clear.run(pair(account, address));
+  async succeeded(account: string, address: string): Promise<void> {
+    await this.db.deleteFrom('signin_failures').where('subject', '=', pair(account, address)).execute();
   }
 
-  /** One more failure; from the `free`-th on, a lock that doubles with each. */
-  private bump(subject: string, free: number): Row {
+  /**
+   * One more failure; from the `free`-th on, a lock that doubles with each. The count moves in one statement, so
+   * failures on several instances at once are all counted.
+   */
+  private async bump(subject: string, free: number): Promise<Row> {
     const now = this.now();
-    const { failures } = this.row(subject);
-    const next = failures + 1;
+    const { failures } = await this.db
+      .insertInto('signin_failures')
+      .values({ subject, failures: 1, locked_until: 0, last_failure_at: now })
+      .onConflict((oc) =>
+        oc.column('subject').doUpdateSet({
+          failures: sql<number>`CASE WHEN signin_failures.last_failure_at < ${now - this.forgetMs} THEN 1 ELSE signin_failures.failures + 1 END`,
+          last_failure_at: now,
+        }),
+      )
+      .returning('failures')
+      .executeTakeFirstOrThrow();
+    const next = Number(failures);
     const lockedUntil = next >= free ? now + Math.min(this.settings.lockMs * 2 ** Math.min(next - free, 30), this.settings.maxLockMs) : 0;
-    this.put.run(subject, next, lockedUntil, now);
+    // A later lock set meanwhile by another instance is kept.
+    await this.db
+      .updateTable('signin_failures')
+      .set({ locked_until: sql<number>`CASE WHEN locked_until > ${lockedUntil} THEN locked_until ELSE ${lockedUntil} END` })
+      .where('subject', '=', subject)
+      .execute();
     return { failures: next, locked_until: lockedUntil, last_failure_at: now };
   }
 }

@@ -1,12 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, unlinkSync, writeFileSync, renameSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, unlinkSync, writeFileSync, renameSync } from 'node:fs';
 import path from 'node:path';
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|mp4)$/;
 const TEMP_PREFIX = '.upload-';
 
-/** The folder of uploaded and seeded media; every name in it is chosen here. */
+/**
+ * The folder of uploaded and seeded media; every name in it is chosen here. Several instances may share it (a
+ * network file system): what they do to it is write a new name, rename a finished upload to a new name, remove a
+ * name and list names, which an object store can do as well.
+ */
 export class MediaStore {
   readonly dir: string;
   private readonly releaseListeners: ((name: string) => void)[] = [];
@@ -65,22 +70,34 @@ export class MediaStore {
   }
 
   /** Removes the named files that no row refers to any more. */
-  releaseUnreferenced(db: Db, names: Iterable<string | null | undefined>): void {
+  async releaseUnreferenced(db: Db, names: Iterable<string | null | undefined>): Promise<void> {
     for (const name of new Set([...names].filter((n): n is string => !!n))) {
-      if (!isReferenced(db, name) && STORED_NAME.test(name)) {
+      if (STORED_NAME.test(name) && !(await isReferenced(db, name))) {
         this.removeQuietly(this.pathOf(name));
         for (const listener of this.releaseListeners) listener(name);
       }
     }
   }
 
-  /** At start: drop leftovers of interrupted uploads and files nothing refers to. */
-  sweep(db: Db): void {
-    const referenced = allReferenced(db);
+  /**
+   * At start: drop leftovers of interrupted uploads and files nothing refers to. With other instances at work on
+   * the same folder, a file only `graceMs` old may be an upload still arriving or one whose row is being written,
+   * so only older ones go.
+   */
+  async sweep(db: Db, graceMs = 0): Promise<void> {
+    const referenced = await allReferenced(db);
+    const before = Date.now() - graceMs;
     for (const entry of readdirSync(this.dir)) {
-      if (entry.startsWith(TEMP_PREFIX) || (STORED_NAME.test(entry) && !referenced.has(entry))) {
-        rmSync(path.join(this.dir, entry), { force: true });
+      if (!entry.startsWith(TEMP_PREFIX) && !(STORED_NAME.test(entry) && !referenced.has(entry))) continue;
+      const file = path.join(this.dir, entry);
+      if (graceMs > 0) {
+        try {
+          if (statSync(file).mtimeMs > before) continue;
+        } catch {
+          continue;
+        }
       }
+      rmSync(file, { force: true });
     }
   }
 }
@@ -94,13 +111,16 @@ const REFERENCES = [
   ['business_partners', 'image_file'],
 ] as const;
 
-function isReferenced(db: Db, name: string): boolean {
-  const sql = REFERENCES.map(([table, column]) => `SELECT 1 FROM ${table} WHERE ${column} = ?`).join(' UNION ALL ');
-  const row = db.prepare(`SELECT EXISTS(${sql}) AS used`).get(...REFERENCES.map(() => name)) as { used: number };
-  return row.used === 1;
+async function isReferenced(db: Db, name: string): Promise<boolean> {
+  const uses = REFERENCES.map(([table, column]) => sql`SELECT 1 FROM ${sql.table(table)} WHERE ${sql.ref(column)} = ${name}`);
+  const { rows } = await sql<{ used: number | boolean }>`SELECT EXISTS(${sql.join(uses, sql` UNION ALL `)}) AS used`.execute(db);
+  return Number(rows[0]?.used) === 1;
 }
 
-function allReferenced(db: Db): Set<string> {
-  const sql = REFERENCES.map(([table, column]) => `SELECT ${column} AS name FROM ${table} WHERE ${column} IS NOT NULL`).join(' UNION ');
-  return new Set((db.prepare(sql).all() as { name: string }[]).map((r) => r.name));
+async function allReferenced(db: Db): Promise<Set<string>> {
+  const names = REFERENCES.map(
+    ([table, column]) => sql`SELECT ${sql.ref(column)} AS name FROM ${sql.table(table)} WHERE ${sql.ref(column)} IS NOT NULL`,
+  );
+  const { rows } = await sql<{ name: string }>`${sql.join(names, sql` UNION `)}`.execute(db);
+  return new Set(rows.map((r) => r.name));
 }

@@ -20,7 +20,7 @@ export interface UploadRules {
   maxFieldBytes: number;
   maxFields: number;
   /** Runs before a file's bytes are read, with the text fields seen so far; may refuse the request. */
-  beforeFile?: (field: string, fields: ReadonlyMap<string, string>) => void;
+  beforeFile?: (field: string, fields: ReadonlyMap<string, string>) => void | Promise<void>;
 }
 
 export interface ReceivedFile {
@@ -105,7 +105,7 @@ export async function receiveUpload(request: FastifyRequest, store: MediaStore, 
       const rule = rules.files[part.fieldname];
       if (!rule) throw new HttpError(422, 'ملف غير متوقع في الطلب');
       if (files.length > 0) throw new HttpError(422, 'يجب إرسال ملف واحد فقط');
-      rules.beforeFile?.(part.fieldname, fields);
+      await rules.beforeFile?.(part.fieldname, fields);
       const tempPath = store.tempPath();
       // Opened here, not lazily by the stream, so that a failure can never race the removal.
       const fd = openSync(tempPath, 'wx');

@@ -3,9 +3,9 @@ import { requireAccount } from '../auth/guard';
 import { checkNewPassword } from '../auth/password_rules';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
-import { issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
+import { ACCOUNT_COLUMNS, issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
 import type { AppContext } from '../context';
-import { nowIso } from '../db/database';
+import { isUniqueViolation, nowIso } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
 import { IMAGE_TYPES, EXTENSION } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
@@ -40,9 +40,9 @@ const TEXT = {
   avatarTooLarge: 'يجب ان تكون الصورة اقل من 2 ميجا',
   avatarNotImage: 'يجب أن تكون الصورة بصيغة JPG أو PNG أو WebP',
   deleted: 'تم حذف الحساب بنجاح',
-  signedOut: 'تم تسجيل الخروج بنجاح',
   tooManyAccounts: 'تم إنشاء حسابات كثيرة من هذا العنوان، حاول مرة أخرى لاحقا',
   signInLocked: 'محاولات دخول خاطئة كثيرة، انتظر قليلا ثم حاول مرة أخرى',
+  signedOut: 'تم تسجيل الخروج بنجاح',
 } as const;
 
 /**
@@ -58,30 +58,19 @@ function formChecks<T>(read: () => T): T {
   }
 }
 
-const ACCOUNT_COLUMNS = 'id, kind, name, email, phone, image_file, created_at, updated_at';
-
-export function accountRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
+export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
   const q = {
-    byPhone: db.prepare(`SELECT ${ACCOUNT_COLUMNS}, password_hash FROM accounts WHERE kind = ? AND phone_key = ?`),
-    byId: db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`),
-    phoneTaken: db.prepare('SELECT id FROM accounts WHERE kind = ? AND phone_key = ? AND id != ?'),
-    emailTaken: db.prepare('SELECT id FROM accounts WHERE kind = ? AND email_key = ? AND id != ?'),
-    insert: db.prepare(
-      `INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, image_file, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
-    ),
-    update: db.prepare(
-      `UPDATE accounts SET name = ?, email = ?, email_key = ?, phone = ?, phone_key = ?, image_file = ?, updated_at = ?
-       WHERE id = ?`,
-    ),
-    filesOf: db.prepare('SELECT media_file AS name FROM works WHERE photographer_id = ?'),
-    remove: db.prepare('DELETE FROM accounts WHERE id = ?'),
+    byPhone: (kind: AccountKind, phoneKey: string) =>
+      db.selectFrom('accounts').select([...ACCOUNT_COLUMNS, 'password_hash']).where('kind', '=', kind).where('phone_key', '=', phoneKey).executeTakeFirst(),
+    byId: (id: number) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('id', '=', id).executeTakeFirstOrThrow(),
+    taken: (kind: AccountKind, column: 'phone_key' | 'email_key', key: string, selfId: number) =>
+      db.selectFrom('accounts').select('id').where('kind', '=', kind).where(column, '=', key).where('id', '!=', selfId).executeTakeFirst(),
   };
 
   /** Registration and profile edits refuse a phone or e-mail that another account of the kind uses. */
-  const ensureFree = (kind: AccountKind, phoneKey: string, emailKey: string, selfId: number) => {
-    if (q.phoneTaken.get(kind, phoneKey, selfId)) throw new HttpError(400, TEXT.phoneTaken);
-    if (q.emailTaken.get(kind, emailKey, selfId)) throw new HttpError(400, TEXT.emailTaken);
+  const ensureFree = async (kind: AccountKind, phoneKey: string, emailKey: string, selfId: number) => {
+    if (await q.taken(kind, 'phone_key', phoneKey, selfId)) throw new HttpError(400, TEXT.phoneTaken);
+    if (await q.taken(kind, 'email_key', emailKey, selfId)) throw new HttpError(400, TEXT.emailTaken);
   };
 
   const phoneKeyOf = (phone: string) => {
@@ -95,7 +84,7 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
 
   for (const family of FAMILIES) {
     app.post(`${family.prefix}/register`, async (request, reply) => {
-      refuseWhenOver(reply, counters.take(`register-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
+      refuseWhenOver(reply, await counters.take(`register-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
       const { name, email, phone, phoneKey, password } = formChecks(() => {
         const body = new BodyReader(request.body);
         const name = body.text('name', 'الاسم', { max: 100 }).trim();
@@ -110,48 +99,62 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
         checkNewPassword(password, phone);
         return { name, email, phone, phoneKey, password };
       });
-      ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+      await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       // Accounts made, not attempts, count here: a person who mistypes is not held back.
       const created = config.rates.registerPerAddress;
-      if (counters.used('accounts-made', request.ip, created) >= created.max) tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
+      if ((await counters.used('accounts-made', request.ip, created)) >= created.max) tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
       const hash = await hashPassword(password);
       const at = nowIso();
-      let id: number;
+      let account: AccountRow;
       try {
-        id = Number(q.insert.run(family.kind, name, email, email.toLowerCase(), phone, phoneKey, hash, at, at).lastInsertRowid);
+        account = await db
+          .insertInto('accounts')
+          .values({
+            kind: family.kind,
+            name,
+            email,
+            email_key: email.toLowerCase(),
+            phone,
+            phone_key: phoneKey,
+            password_hash: hash,
+            image_file: null,
+            created_at: at,
+            updated_at: at,
+          })
+          .returning(ACCOUNT_COLUMNS)
+          .executeTakeFirstOrThrow();
       } catch (error) {
-        // Two registrations racing for the same phone or e-mail.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+        // Two registrations racing for the same phone or e-mail, on this instance or another.
+        if (isUniqueViolation(error)) await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
         throw error;
       }
-      counters.take('accounts-made', request.ip, created);
-      const account = q.byId.get(id) as AccountRow;
+      await counters.take('accounts-made', request.ip, created);
       return reply.code(201).send({ message: TEXT.registered, [family.signInKey]: accountJson(media, account) });
     });
 
     app.post(`${family.prefix}/login`, async (request, reply) => {
-      refuseWhenOver(reply, counters.take(`signin-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
+      refuseWhenOver(reply, await counters.take(`signin-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
       const body = new BodyReader(request.body);
       const phone = body.text('phone', 'رقم الهاتف', { max: 20 });
       const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
       // Unknown phones are locked the same way, so a lock tells nothing about the account.
       const subject = `${family.kind}:${canonicalPhone(phone)}`;
-      const wait = signIn.waitMs(subject, request.ip);
+      const wait = await signIn.waitMs(subject, request.ip);
       if (wait > 0) tooMany(reply, wait, TEXT.signInLocked);
-      const found = q.byPhone.get(family.kind, canonicalPhone(phone)) as (AccountRow & { password_hash: string }) | undefined;
+      const found = await q.byPhone(family.kind, canonicalPhone(phone));
       // The hash runs either way, so that the time of the answer does not tell a known phone from an unknown one.
       const right = found ? await verifyPassword(password, found.password_hash) : await verifyAgainstNothing(password);
       if (!found || !right) {
-        signIn.failed(subject, request.ip);
+        await signIn.failed(subject, request.ip);
         throw found ? new HttpError(400, TEXT.wrongPassword) : new HttpError(401, TEXT.unknownPhone);
       }
-      signIn.succeeded(subject, request.ip);
-      const token = issueToken(db, found.id, config.tokenTtlDays);
+      await signIn.succeeded(subject, request.ip);
+      const token = await issueToken(db, found.id, config.tokenTtlDays);
       return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
     });
 
     app.post(`${family.prefix}/user-profile/update`, async (request) => {
-      const account = requireAccount(db, request, family.kind);
+      const account = await requireAccount(db, request, family.kind);
       const upload = await receiveUpload(request, media, {
         files: {
           image: {
@@ -177,18 +180,22 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
           return { name, email, phone, phoneKey: phoneKeyOf(phone) };
         });
         if (f.get('image')) throw new HttpError(422, 'حقل الصورة يجب أن يكون ملفا');
-        ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
+        await ensureFree(family.kind, phoneKey, email.toLowerCase(), account.id);
 
         const file = upload.files[0];
         const newImage = file ? media.commit(file.tempPath, EXTENSION[file.type]) : undefined;
         try {
-          q.update.run(name, email, email.toLowerCase(), phone, phoneKey, newImage ?? account.image_file, nowIso(), account.id);
+          await db
+            .updateTable('accounts')
+            .set({ name, email, email_key: email.toLowerCase(), phone, phone_key: phoneKey, image_file: newImage ?? account.image_file, updated_at: nowIso() })
+            .where('id', '=', account.id)
+            .execute();
         } catch (error) {
           if (newImage) media.removeQuietly(media.pathOf(newImage));
           throw error;
         }
-        if (newImage) media.releaseUnreferenced(db, [account.image_file]);
-        return { message: TEXT.updated, [family.updateKey]: accountJson(media, q.byId.get(account.id) as AccountRow) };
+        if (newImage) await media.releaseUnreferenced(db, [account.image_file]);
+        return { message: TEXT.updated, [family.updateKey]: accountJson(media, await q.byId(account.id)) };
       } finally {
         upload.discard();
       }
@@ -198,20 +205,23 @@ export function accountRoutes(app: FastifyInstance, { db, media, config }: AppCo
   for (const family of FAMILIES) {
     // Ends the session of this token only; the account's other sessions stay signed in.
     app.post(`${family.prefix}/logout`, async (request) => {
-      requireAccount(db, request, family.kind);
-      revokeToken(db, request.headers.authorization);
+      await requireAccount(db, request, family.kind);
+      await revokeToken(db, request.headers.authorization);
       return { message: TEXT.signedOut };
     });
   }
 
   // Both kinds delete here; the token says whose account it is.
   app.delete<{ Params: { id: string } }>('/api/authUser/user/:id/delete', async (request) => {
-    const account = requireAccount(db, request);
+    const account = await requireAccount(db, request);
     if (parseId(request.params.id) !== account.id) throw new HttpError(403, MESSAGES.forbidden);
-    const files = [account.image_file, ...(q.filesOf.all(account.id) as { name: string }[]).map((r) => r.name)];
-    // Works and tokens go with the account (foreign keys cascade).
-    db.transaction(() => q.remove.run(account.id))();
-    media.releaseUnreferenced(db, files);
+    // Works and tokens go with the account (foreign keys cascade); the files named by the rows gone go after them.
+    const files = await store.transaction(async (trx) => {
+      const works = await trx.selectFrom('works').select('media_file as name').where('photographer_id', '=', account.id).execute();
+      await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
+      return [account.image_file, ...works.map((r) => r.name)];
+    });
+    await media.releaseUnreferenced(db, files);
     return { message: TEXT.deleted };
   });
 }

@@ -1,92 +1,70 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
-import type { Db } from '../db/database';
+import type { Store } from '../db/database';
 import { CompressedBytes } from '../http/compression';
 import { HttpError, MESSAGES } from '../http_errors';
-import { WORK_COLUMNS, workJson, type WorkRow } from '../records';
+import { WORK_COLUMNS, workJson } from '../records';
 import { parseId } from '../validation';
 
-interface ServiceRow {
-  id: number;
-  title: string;
-  image_file: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-interface OfferRow extends ServiceRow {
-  service_id: number;
-  subtitle: string | null;
-  description: string | null;
-  original_price: string;
-  offer_price: string;
-}
-
-interface BannerRow extends ServiceRow {
-  link: string | null;
-}
-
-interface PhotographerRow {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  image_file: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
 /**
- * Replies of the read-only lists kept as bytes, and compressed, until the database changes: building the works
- * list means thousands of rows mapped, serialised and compressed, and every visitor asks for the same one.
+ * Replies of the read-only lists kept as bytes, and compressed, until the data changes: building the works list
+ * means thousands of rows mapped, serialised and compressed, and every visitor asks for the same one. Each read asks the store for its change
+ * stamp first, so a write through any instance is seen by the next read on every other.
  */
 class ReplyCache {
-  private readonly entries = new Map<string, { stamp: string; bytes: CompressedBytes }>();
-  // Changes made through this connection, and commits made by any other one.
-  private readonly changes;
-  private readonly dataVersion;
+  private readonly entries = new Map<string, { stamp: string; bytes: Promise<CompressedBytes> }>();
 
-  constructor(db: Db) {
-    this.changes = db.prepare('SELECT total_changes()').pluck();
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
-  }
+  constructor(private readonly store: Store) {}
 
-  send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
-    const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
+  async send(reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<FastifyReply> {
+    const stamp = await this.store.dataStamp();
     let entry = this.entries.get(key);
     if (entry?.stamp !== stamp) {
-      entry = { stamp, bytes: new CompressedBytes(Buffer.from(JSON.stringify(build()))) };
-      this.entries.set(key, entry);
+      // Readers arriving while it is built share the one build.
+      const bytes = build().then((value) => new CompressedBytes(Buffer.from(JSON.stringify(value))));
+      const made = { stamp, bytes };
+      entry = made;
+      this.entries.set(key, made);
+      bytes.catch(() => {
+        if (this.entries.get(key) === made) this.entries.delete(key);
+      });
     }
-    return entry.bytes.send(reply.request, reply, 'application/json; charset=utf-8');
+    return (await entry.bytes).send(reply.request, reply, 'application/json; charset=utf-8');
   }
 }
 
 /** The read-only catalog the app browses. */
-export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): void {
-  const cache = new ReplyCache(db);
+export function catalogRoutes(app: FastifyInstance, { db, store, media }: AppContext): void {
+  const cache = new ReplyCache(store);
+  const works = () => db.selectFrom('works').select(WORK_COLUMNS).orderBy('id', 'desc');
   const q = {
-    services: db.prepare('SELECT id, title, image_file, created_at, updated_at FROM services ORDER BY id'),
-    service: db.prepare('SELECT id FROM services WHERE id = ?'),
-    offers: db.prepare(
-      `SELECT id, service_id, title, subtitle, description, image_file, original_price, offer_price, created_at, updated_at
-       FROM offers ORDER BY id`,
-    ),
-    banners: db.prepare('SELECT id, title, image_file, link, created_at, updated_at FROM banners ORDER BY id'),
-    photographers: db.prepare(
-      "SELECT id, name, email, phone, image_file, created_at, updated_at FROM accounts WHERE kind = 'photographer' ORDER BY id",
-    ),
-    works: db.prepare(`SELECT ${WORK_COLUMNS} FROM works ORDER BY id DESC`),
-    worksOfService: db.prepare(`SELECT ${WORK_COLUMNS} FROM works WHERE service_id = ? ORDER BY id DESC`),
-    links: db.prepare('SELECT id, platform, url FROM social_media_links ORDER BY id'),
-    partners: db.prepare('SELECT id, title, image_file FROM business_partners ORDER BY id'),
-    contact: db.prepare('SELECT id, phone_numbers, created_at, updated_at FROM contact_details ORDER BY id'),
+    services: () => db.selectFrom('services').select(['id', 'title', 'image_file', 'created_at', 'updated_at']).orderBy('id').execute(),
+    service: (id: number) => db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst(),
+    offers: () =>
+      db
+        .selectFrom('offers')
+        .select(['id', 'service_id', 'title', 'subtitle', 'description', 'image_file', 'original_price', 'offer_price', 'created_at', 'updated_at'])
+        .orderBy('id')
+        .execute(),
+    banners: () => db.selectFrom('banners').select(['id', 'title', 'image_file', 'link', 'created_at', 'updated_at']).orderBy('id').execute(),
+    photographers: () =>
+      db
+        .selectFrom('accounts')
+        .select(['id', 'name', 'email', 'phone', 'image_file', 'created_at', 'updated_at'])
+        .where('kind', '=', 'photographer')
+        .orderBy('id')
+        .execute(),
+    works: () => works().execute(),
+    worksOfService: (id: number) => works().where('service_id', '=', id).execute(),
+    links: () => db.selectFrom('social_media_links').select(['id', 'platform', 'url']).orderBy('id').execute(),
+    partners: () => db.selectFrom('business_partners').select(['id', 'title', 'image_file']).orderBy('id').execute(),
+    contact: () => db.selectFrom('contact_details').select(['id', 'phone_numbers', 'created_at', 'updated_at']).orderBy('id').execute(),
   };
 
   app.get('/api/health', async () => ({ status: 'ok' }));
 
-  app.get('/api/services', async (_request, reply) => cache.send(reply, 'services', () => ({
-    data: (q.services.all() as ServiceRow[]).map((s) => ({
+  app.get('/api/services', async (_request, reply) => cache.send(reply, 'services', async () => ({
+    data: (await q.services()).map((s) => ({
       id: s.id,
       title: s.title,
       image: media.url(s.image_file),
@@ -95,8 +73,8 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
     })),
   })));
 
-  app.get('/api/offers', async (_request, reply) => cache.send(reply, 'offers', () => ({
-    data: (q.offers.all() as OfferRow[]).map((o) => ({
+  app.get('/api/offers', async (_request, reply) => cache.send(reply, 'offers', async () => ({
+    data: (await q.offers()).map((o) => ({
       id: o.id,
       service_id: o.service_id,
       title: o.title,
@@ -110,8 +88,8 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
     })),
   })));
 
-  app.get('/api/banners', async (_request, reply) => cache.send(reply, 'banners', () => ({
-    data: (q.banners.all() as BannerRow[]).map((b) => ({
+  app.get('/api/banners', async (_request, reply) => cache.send(reply, 'banners', async () => ({
+    data: (await q.banners()).map((b) => ({
       id: b.id,
       title: b.title,
       image: media.url(b.image_file),
@@ -121,15 +99,15 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
     })),
   })));
 
-  app.get('/api/authPhotographer/photographers', async (_request, reply) => cache.send(reply, 'photographers', () => {
+  app.get('/api/authPhotographer/photographers', async (_request, reply) => cache.send(reply, 'photographers', async () => {
     const byCreator = new Map<number, ReturnType<typeof workJson>[]>();
-    for (const w of q.works.all() as WorkRow[]) {
+    for (const w of await q.works()) {
       const list = byCreator.get(w.photographer_id) ?? [];
       list.push(workJson(media, w));
       byCreator.set(w.photographer_id, list);
     }
     return {
-      photographers: (q.photographers.all() as PhotographerRow[]).map((p) => ({
+      photographers: (await q.photographers()).map((p) => ({
         id: p.id,
         name: p.name,
         email: p.email,
@@ -143,27 +121,27 @@ export function catalogRoutes(app: FastifyInstance, { db, media }: AppContext): 
   }));
 
   app.get('/api/projects', async (_request, reply) =>
-    cache.send(reply, 'projects', () => ({ data: (q.works.all() as WorkRow[]).map((w) => workJson(media, w)) })),
+    cache.send(reply, 'projects', async () => ({ data: (await q.works()).map((w) => workJson(media, w)) })),
   );
 
   app.get<{ Params: { id: string } }>('/api/project/service/:id', async (request, reply) => {
     const id = parseId(request.params.id);
-    if (id === undefined || !q.service.get(id)) throw new HttpError(404, MESSAGES.notFound);
-    return cache.send(reply, `service:${id}`, () => ({ products: (q.worksOfService.all(id) as WorkRow[]).map((w) => workJson(media, w)) }));
+    if (id === undefined || !(await q.service(id))) throw new HttpError(404, MESSAGES.notFound);
+    return cache.send(reply, `service:${id}`, async () => ({ products: (await q.worksOfService(id)).map((w) => workJson(media, w)) }));
   });
 
-  app.get('/api/socialMediaLinks', async (_request, reply) => cache.send(reply, 'links', () => ({ data: q.links.all() })));
+  app.get('/api/socialMediaLinks', async (_request, reply) => cache.send(reply, 'links', async () => ({ data: await q.links() })));
 
-  app.get('/api/business_partner', async (_request, reply) => cache.send(reply, 'partners', () => ({
-    data: (q.partners.all() as { id: number; title: string | null; image_file: string | null }[]).map((p) => ({
+  app.get('/api/business_partner', async (_request, reply) => cache.send(reply, 'partners', async () => ({
+    data: (await q.partners()).map((p) => ({
       id: p.id,
       title: p.title,
       image: media.url(p.image_file),
     })),
   })));
 
-  app.get('/api/contactDetail', async (_request, reply) => cache.send(reply, 'contact', () => ({
-    data: (q.contact.all() as { id: number; phone_numbers: string; created_at: string; updated_at: string }[]).map((c) => ({
+  app.get('/api/contactDetail', async (_request, reply) => cache.send(reply, 'contact', async () => ({
+    data: (await q.contact()).map((c) => ({
       id: c.id,
       phone_numbers: JSON.parse(c.phone_numbers) as string[],
       created_at: c.created_at,

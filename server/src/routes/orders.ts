@@ -10,14 +10,6 @@ import { BodyReader } from '../validation';
 /** Order requests and contact messages: anyone may send them, nothing is returned but what was stored. */
 export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   const { counters } = limitsFor(db, config);
-  const serviceExists = db.prepare('SELECT 1 FROM services WHERE id = ?');
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (service_id, name, email, phone, budget, city, notes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertMessage = db.prepare(
-    'INSERT INTO contact_messages (name, email, phone, message, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
 
   app.post('/api/orders', async (request, reply) => {
     const body = new BodyReader(request.body);
@@ -31,13 +23,15 @@ export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): v
       service_id: body.integer('service_id', 'الخدمة'),
     };
     checkName(order.name);
-    if (!serviceExists.get(order.service_id)) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
-    refuseWhenOver(reply, counters.take('order', request.ip, config.rates.orderPerAddress), 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا');
+    const service = await db.selectFrom('services').select('id').where('id', '=', order.service_id).executeTakeFirst();
+    if (!service) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
+    refuseWhenOver(reply, await counters.take('order', request.ip, config.rates.orderPerAddress), 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا');
     const created_at = nowIso();
-    const id = Number(
-      insertOrder.run(order.service_id, order.name, order.email, order.phone, order.budget, order.city, order.notes, created_at)
-        .lastInsertRowid,
-    );
+    const { id } = await db
+      .insertInto('orders')
+      .values({ ...order, created_at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return reply.code(201).send({ message: 'تم إرسال الطلب بنجاح', data: { id, ...order, created_at } });
   });
 
@@ -50,9 +44,9 @@ export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): v
       message: body.text('message', 'الرسالة', { max: 5000, lines: true }),
     };
     checkName(contact.name);
-    refuseWhenOver(reply, counters.take('contact', request.ip, config.rates.contactPerAddress), 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا');
+    refuseWhenOver(reply, await counters.take('contact', request.ip, config.rates.contactPerAddress), 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا');
     const created_at = nowIso();
-    const id = Number(insertMessage.run(contact.name, contact.email, contact.phone, contact.message, created_at).lastInsertRowid);
+    const { id } = await db.insertInto('contact_messages').values({ ...contact, created_at }).returning('id').executeTakeFirstOrThrow();
     return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
   });
 }

@@ -5,7 +5,7 @@ import { nowIso } from '../db/database';
 import { HttpError, MESSAGES } from '../http_errors';
 import { EXTENSION, IMAGE_TYPES, VIDEO_TYPES } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
-import { WORK_COLUMNS, workJson, type WorkRow } from '../records';
+import { WORK_COLUMNS, workJson } from '../records';
 import { limitsFor } from '../limits';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { parseId } from '../validation';
@@ -29,23 +29,21 @@ const TEXT = {
 } as const;
 
 export function workRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
-  const serviceExists = db.prepare('SELECT 1 FROM services WHERE id = ?');
-  const insert = db.prepare(
-    `INSERT INTO works (photographer_id, service_id, title, kind, media_file, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const byId = db.prepare(`SELECT ${WORK_COLUMNS} FROM works WHERE id = ?`);
+  const serviceExists = async (id: number) => !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
   const { counters } = limitsFor(db, config);
   const dailyWorks = { max: config.uploadQuota.works, windowMs: DAY_MS };
   const dailyBytes = { max: config.uploadQuota.bytes, windowMs: DAY_MS };
   const untilTomorrow = () => DAY_MS - (Date.now() % DAY_MS);
 
   app.post('/api/add/project', async (request, reply) => {
-    const creator = requireAccount(db, request, 'photographer');
-    refuseWhenOver(reply, counters.take('work-account', creator.id, config.rates.workPerAccount), TEXT.tooOften);
-    refuseWhenOver(reply, counters.take('work-address', request.ip, config.rates.workPerAddress), TEXT.tooOften);
+    const creator = await requireAccount(db, request, 'photographer');
+    refuseWhenOver(reply, await counters.take('work-account', creator.id, config.rates.workPerAccount), TEXT.tooOften);
+    refuseWhenOver(reply, await counters.take('work-address', request.ip, config.rates.workPerAddress), TEXT.tooOften);
     // Checked before a byte is stored; counted once the file is in, by its real size.
-    if (counters.used('upload-works', creator.id, dailyWorks) >= dailyWorks.max || counters.used('upload-bytes', creator.id, dailyBytes) >= dailyBytes.max) {
+    if (
+      (await counters.used('upload-works', creator.id, dailyWorks)) >= dailyWorks.max ||
+      (await counters.used('upload-bytes', creator.id, dailyBytes)) >= dailyBytes.max
+    ) {
       tooMany(reply, untilTomorrow(), TEXT.quota);
     }
 
@@ -55,9 +53,9 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
       if (raw === undefined || raw.trim() === '') throw new HttpError(422, TEXT.photographer);
       if (parseId(raw) !== creator.id) throw new HttpError(403, MESSAGES.forbidden);
     };
-    const checkService = (fields: ReadonlyMap<string, string>): number => {
+    const checkService = async (fields: ReadonlyMap<string, string>): Promise<number> => {
       const id = parseId(fields.get('service_id'));
-      if (id === undefined || !serviceExists.get(id)) throw new HttpError(422, TEXT.service);
+      if (id === undefined || !(await serviceExists(id))) throw new HttpError(422, TEXT.service);
       return id;
     };
 
@@ -78,10 +76,10 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
       },
       maxFields: 10,
       maxFieldBytes: 2048,
-      beforeFile: (_field, fields) => {
+      beforeFile: async (_field, fields) => {
         // The app sends the text fields first; when they are there, refuse early.
         if (fields.has('photographer_id')) checkOwner(fields);
-        if (fields.has('service_id')) checkService(fields);
+        if (fields.has('service_id')) await checkService(fields);
       },
     });
     try {
@@ -90,23 +88,28 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
       const title = (fields.get('title') ?? '').trim();
       if (title.length === 0) throw new HttpError(422, TEXT.title);
       if ([...title].length > 200) throw new HttpError(422, TEXT.titleTooLong);
-      const serviceId = checkService(fields);
+      const serviceId = await checkService(fields);
       if (fields.get('image') || fields.get('video')) throw new HttpError(422, TEXT.textForFile);
       const file = files[0];
       if (!file) throw new HttpError(422, TEXT.noFile);
-      refuseWhenOver(reply, counters.take('upload-bytes', creator.id, dailyBytes, file.bytes), TEXT.quota);
-      refuseWhenOver(reply, counters.take('upload-works', creator.id, dailyWorks), TEXT.quota);
+      refuseWhenOver(reply, await counters.take('upload-bytes', creator.id, dailyBytes, file.bytes), TEXT.quota);
+      refuseWhenOver(reply, await counters.take('upload-works', creator.id, dailyWorks), TEXT.quota);
 
       const name = media.commit(file.tempPath, EXTENSION[file.type]);
-      let id: number;
+      // The file is in place before its row exists, and goes again when the row cannot be written.
+      let work;
       try {
         const at = nowIso();
-        id = Number(insert.run(creator.id, serviceId, title, file.field === 'video' ? 'video' : 'image', name, at, at).lastInsertRowid);
+        work = await db
+          .insertInto('works')
+          .values({ photographer_id: creator.id, service_id: serviceId, title, kind: file.field === 'video' ? 'video' : 'image', media_file: name, created_at: at, updated_at: at })
+          .returning(WORK_COLUMNS)
+          .executeTakeFirstOrThrow();
       } catch (error) {
         media.removeQuietly(media.pathOf(name));
         throw error;
       }
-      return reply.code(201).send({ message: TEXT.added, data: workJson(media, byId.get(id) as WorkRow) });
+      return reply.code(201).send({ message: TEXT.added, data: workJson(media, work) });
     } finally {
       upload.discard();
     }

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -7,6 +6,7 @@ import sharp from 'sharp';
 import { MEDIA_VARIANT_WIDTHS } from '../../../src/core/utils/media_variant';
 import { VARIANTS_FOLDER } from '../../src/media/variants';
 import { JPEG, PNG, SEED_PASSWORD, tempDataDir } from '../helpers';
+import { databaseUrlFor, dropDatabaseFor, ON_POSTGRES, readRows } from '../test_store';
 import { jsonOf, killHard, multipart, rawRequest, spawnBackend, stopGracefully, type BackendProcess } from './raw_http';
 
 const KILLS = 20;
@@ -15,18 +15,22 @@ const UPLOADERS = 6;
 jest.setTimeout(90_000);
 
 let dataDir: string;
+let databaseUrl: string | undefined;
 let running: BackendProcess | undefined;
 
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = tempDataDir();
+  databaseUrl = await databaseUrlFor(dataDir);
 });
 afterAll(async () => {
   if (running) await killHard(running);
   rmSync(dataDir, { recursive: true, force: true });
+  await dropDatabaseFor(dataDir);
 });
 
+// One instance alone on its data: what a kill left is swept at the next start, however young.
 const start = async () => {
-  running = await spawnBackend({ DATA_DIR: dataDir, SEED_PASSWORD });
+  running = await spawnBackend({ DATA_DIR: dataDir, SEED_PASSWORD, MEDIA_SWEEP_GRACE_SECONDS: '0', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) });
   return running;
 };
 
@@ -52,32 +56,21 @@ interface Acknowledged {
 }
 
 /** Stored names no file has, and files in the media folder no row names. */
-function compareMedia(db: Database.Database): { missing: string[]; stray: string[] } {
-  const referenced = new Set(
-    (
-      db
-        .prepare(
-          `SELECT media_file AS name FROM works UNION SELECT image_file FROM accounts UNION SELECT image_file FROM services
-           UNION SELECT image_file FROM offers UNION SELECT image_file FROM banners UNION SELECT image_file FROM business_partners`,
-        )
-        .all() as { name: string | null }[]
-    )
-      .map((r) => r.name)
-      .filter((name): name is string => name !== null),
+async function compareMedia(): Promise<{ missing: string[]; stray: string[] }> {
+  const rows = await readRows<{ name: string | null }>(
+    dataDir,
+    `SELECT media_file AS name FROM works UNION SELECT image_file FROM accounts UNION SELECT image_file FROM services
+     UNION SELECT image_file FROM offers UNION SELECT image_file FROM banners UNION SELECT image_file FROM business_partners`,
   );
+  const referenced = new Set(rows.map((r) => r.name).filter((name): name is string => name !== null));
   // Smaller copies live in their own folder, checked on their own.
   const onDisk = new Set(readdirSync(path.join(dataDir, 'media')).filter((name) => name !== VARIANTS_FOLDER));
   return { missing: [...referenced].filter((name) => !onDisk.has(name)), stray: [...onDisk].filter((name) => !referenced.has(name)) };
 }
 
 /** Files a kill left behind, before the next start tidies them. */
-function straysNow(): number {
-  const db = new Database(path.join(dataDir, 'lensora.db'), { readonly: true });
-  try {
-    return compareMedia(db).stray.length;
-  } finally {
-    db.close();
-  }
+async function straysNow(): Promise<number> {
+  return (await compareMedia()).stray.length;
 }
 
 describe('killed in the middle of uploads', () => {
@@ -171,7 +164,7 @@ describe('killed in the middle of uploads', () => {
       alive = false;
       await killHard(backend);
       await Promise.all(uploads);
-      leftBehind += straysNow();
+      leftBehind += await straysNow();
     }
     // Some uploads must have been cut by the kills, or the test proved nothing.
     expect(interrupted).toBeGreaterThanOrEqual(KILLS);
@@ -187,19 +180,17 @@ describe('killed in the middle of uploads', () => {
     await stopGracefully(backend);
     running = undefined;
 
-    const db = new Database(path.join(dataDir, 'lensora.db'), { readonly: true });
-    try {
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(db.pragma('foreign_key_check')).toEqual([]);
-      const works = new Map((db.prepare('SELECT id, media_file FROM works').all() as { id: number; media_file: string }[]).map((w) => [w.id, w.media_file]));
-      expect(acknowledged.filter((a) => works.get(a.id) !== a.file)).toEqual([]);
-
-      const { missing, stray } = compareMedia(db);
-      expect(missing).toEqual([]);
-      expect(stray).toEqual([]);
-    } finally {
-      db.close();
+    if (!ON_POSTGRES) {
+      const [integrity] = await readRows<{ integrity_check: string }>(dataDir, 'PRAGMA integrity_check');
+      expect(integrity.integrity_check).toBe('ok');
+      expect(await readRows(dataDir, 'PRAGMA foreign_key_check')).toEqual([]);
     }
+    const works = new Map((await readRows<{ id: number; media_file: string }>(dataDir, 'SELECT id, media_file FROM works')).map((w) => [w.id, w.media_file]));
+    expect(acknowledged.filter((a) => works.get(a.id) !== a.file)).toEqual([]);
+
+    const { missing, stray } = await compareMedia();
+    expect(missing).toEqual([]);
+    expect(stray).toEqual([]);
     // Every copy left is whole and belongs to a stored picture; nothing half-written survives a start.
     expect(copiesAsked).toBeGreaterThan(KILLS);
     const copies = readdirSync(path.join(dataDir, 'media', VARIANTS_FOLDER));

@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
 import http from 'node:http';
-import path from 'node:path';
 import { Writable } from 'node:stream';
 import { rmSync } from 'node:fs';
 import { defaultSettings } from '../../src/config';
 import { call, startTestServer, type TestServer } from '../helpers';
+import { dropDatabaseFor, readRows } from '../test_store';
 import { jsonOf, rawRequest, type Outcome } from './raw_http';
 
 const CLIENTS = 100;
@@ -31,6 +30,7 @@ let closed = false;
 afterAll(async () => {
   if (!closed) await server.close();
   rmSync(server.dataDir, { recursive: true, force: true });
+  await dropDatabaseFor(server.dataDir);
 });
 
 type Kind = 'order' | 'contact';
@@ -117,17 +117,12 @@ describe('under load', () => {
     expect(new Set(orders).size).toBe(orders.length);
     expect(new Set(contacts).size).toBe(contacts.length);
 
-    // Read the file from a fresh connection once the server is closed: what is there is what was written.
+    // Read the data over a fresh connection once the server is closed: what is there is what was written.
     await server.close();
     closed = true;
-    const db = new Database(path.join(server.dataDir, 'lensora.db'), { readonly: true });
-    try {
-      const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
-      expect(ids('SELECT id FROM orders ORDER BY id')).toEqual(orders);
-      expect(ids('SELECT id FROM contact_messages ORDER BY id')).toEqual(contacts);
-    } finally {
-      db.close();
-    }
+    const ids = async (sql: string) => (await readRows<{ id: number }>(server.dataDir, sql)).map((r) => r.id);
+    expect(await ids('SELECT id FROM orders ORDER BY id')).toEqual(orders);
+    expect(await ids('SELECT id FROM contact_messages ORDER BY id')).toEqual(contacts);
     expect(errorLines).not.toMatch(/"level":(50|60)/);
   });
 });
