@@ -12,9 +12,10 @@ export interface DialogAction {
 }
 
 export interface ConfirmationDialogProps {
-  readonly title: string;
+  /** Left out for a dialog that is only its text. */
+  readonly title?: string;
   readonly content: string;
-  readonly titleStyle: StyleProp<TextStyle>;
+  readonly titleStyle?: StyleProp<TextStyle>;
   readonly contentStyle: StyleProp<TextStyle>;
   /** In reading order of the row, ending at the right edge. */
   readonly actions: readonly DialogAction[];
@@ -25,8 +26,8 @@ export interface ConfirmationDialogProps {
 export function ConfirmationDialog({ title, content, titleStyle, contentStyle, actions, testID }: ConfirmationDialogProps) {
   return (
     <View style={styles.card} accessibilityRole="alert" testID={testID}>
-      <AppText style={titleStyle}>{title}</AppText>
-      <AppText style={[styles.content, contentStyle]}>{content}</AppText>
+      {title === undefined ? null : <AppText style={titleStyle}>{title}</AppText>}
+      <AppText style={[styles.content, title === undefined ? styles.alone : null, contentStyle]}>{content}</AppText>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable
@@ -55,6 +56,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   content: { marginTop: 16, fontSize: 14, fontWeight: '600', writingDirection: 'rtl' },
+  alone: { marginTop: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   raised: {

@@ -1,7 +1,7 @@
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { log } from '@/core/utils/log';
-import { AppText } from '@/core/widgets/app_text';
+import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 
 export type RefusedPermission = 'camera' | 'storage';
@@ -38,33 +38,18 @@ export function PermissionRefusedDialog({
   onOpenSettings: () => void;
 }) {
   return (
-    <View style={styles.card} accessibilityRole="alert" testID="permission-refused-dialog">
-      <AppText style={styles.content}>{kPermissionTexts[permission]}</AppText>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={styles.action} testID="permission-close">
-          <AppText style={styles.actionText}>{kCloseText}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onOpenSettings} style={styles.action} testID="permission-settings">
-          <AppText style={[styles.actionText, styles.strong]}>{kOpenSettingsText}</AppText>
-        </Pressable>
-      </View>
-    </View>
+    <ConfirmationDialog
+      content={kPermissionTexts[permission]}
+      contentStyle={styles.content}
+      actions={[
+        { label: kCloseText, onPress: onClose, testID: 'permission-close' },
+        { label: kOpenSettingsText, onPress: onOpenSettings, testID: 'permission-settings' },
+      ]}
+      testID="permission-refused-dialog"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-  },
-  content: { color: '#000000', fontSize: 15, fontWeight: '600', textAlign: 'right', writingDirection: 'rtl', lineHeight: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  actionText: { color: '#945185', fontSize: 14, fontWeight: '500' },
-  strong: { fontWeight: '700' },
+  content: { color: '#000000', fontSize: 15, textAlign: 'right', lineHeight: 24 },
 });
