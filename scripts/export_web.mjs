@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { firstOfferHint } from './first_offer_hint.mjs';
 import { precompressTree } from './precompress.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
 
@@ -48,6 +49,14 @@ if (fonts.length > 0 && !page.includes('as="font"')) page = page.replace('</head
 const apiOrigin = new URL(apiBaseUrl).origin;
 if (!page.includes('rel="preconnect"')) {
   page = page.replace('</head>', `<link rel="preconnect" href="${apiOrigin}" crossorigin /><link rel="preconnect" href="${apiOrigin}" /></head>`);
+}
+// The home feed's first picture is its largest paint, and the app only asks for it once its scripts have run and the
+// offers have come. A small script in the page asks for the offers at once and hints that picture, at the width the
+// carousel's first card will ask for, so it is on its way while the scripts still download. The server allows this
+// one inline script by its hash.
+if (!page.includes('data-first-offer')) {
+  const hint = firstOfferHint(apiBaseUrl);
+  page = page.replace('</head>', `<script data-first-offer>${hint}</script></head>`);
 }
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
