@@ -65,12 +65,6 @@ it('lays the feed out in its order, each section waiting for its holder', async 
   await act(async () => {
     jest.advanceTimersByTime(kRestOfFeedAfterMs + 50);
   });
-  // The sections below are then built one per turn.
-  for (let turn = 0; turn < 4; turn += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-  }
   const ids = ['home-app-bar', 'search-field', 'slider-loading', 'best-photographers-header', 'services-header', 'works-header', 'works-filter', 'works-grid-loading'];
   const order: string[] = [];
   const walk = (node: unknown): void => {

@@ -49,13 +49,12 @@ export function HomeViewBody() {
   );
 }
 
-/** The sections below the carousel, top to bottom. */
-const kRestOfFeed: readonly (() => React.ReactElement)[] = [
-  () => <BestPhotographerSection />,
-  () => <ServicesSection />,
-  () => <CardSectionImage />,
-  () => (
+function RestOfFeed() {
+  return (
     <>
+      <BestPhotographerSection />
+      <ServicesSection />
+      <CardSectionImage />
       <View style={styles.worksHeader}>
         <CustomTextButton
           title="الأعمال"
@@ -69,27 +68,6 @@ const kRestOfFeed: readonly (() => React.ReactElement)[] = [
       <View style={styles.gap20} />
       <ShowListDataWithStaggeredGrid />
       <View style={styles.gap100} />
-    </>
-  ),
-];
-
-/**
- * Builds one section per turn of the event loop, top first: built together they make one long task that holds
- * back taps and the carousel's first step on a slow phone.
- */
-function RestOfFeed() {
-  const [built, setBuilt] = useState(1);
-  useEffect(() => {
-    if (built >= kRestOfFeed.length) return undefined;
-    const timer = setTimeout(() => setBuilt((n) => n + 1), 0);
-    return () => clearTimeout(timer);
-  }, [built]);
-  return (
-    <>
-      {kRestOfFeed.slice(0, built).map((section, i) => (
-        <React.Fragment key={i}>{section()}</React.Fragment>
-      ))}
-      {built < kRestOfFeed.length ? <View style={styles.reserved} /> : null}
     </>
   );
 }
