@@ -5,9 +5,8 @@
 // Text files go out compressed (the build leaves .br and .gz beside them; anything else compressible is compressed
 // on the way), hashed files are cached for a year, index.html is revalidated, and only the build's public files are
 // served: no dot-files (the build's own notes), no source maps unless the build was made with them.
-import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -84,11 +83,11 @@ function originOf(url) {
  * since the app's style sheet is written at run time; pictures, video and API calls also from the backend; picked
  * files are shown through blob: addresses; nothing may frame the app.
  */
-export function contentSecurityPolicy(apiOrigin, scriptHashes = []) {
+export function contentSecurityPolicy(apiOrigin) {
   const api = apiOrigin ? ` ${apiOrigin}` : '';
   return [
     "default-src 'self'",
-    `script-src 'self'${scriptHashes.map((h) => ` '${h}'`).join('')}`,
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${api}`,
     `media-src 'self' blob:${api}`,
@@ -102,21 +101,14 @@ export function contentSecurityPolicy(apiOrigin, scriptHashes = []) {
   ].join('; ');
 }
 
-function securityHeaders(apiOrigin, scriptHashes) {
+function securityHeaders(apiOrigin) {
   return {
-    'content-security-policy': contentSecurityPolicy(apiOrigin, scriptHashes),
+    'content-security-policy': contentSecurityPolicy(apiOrigin),
     'x-frame-options': 'DENY',
     'referrer-policy': 'strict-origin-when-cross-origin',
     'x-content-type-options': 'nosniff',
     'cross-origin-opener-policy': 'same-origin',
   };
-}
-
-/** The hashes ("sha256-...") of the page's own inline scripts: those and no other inline script may run. */
-export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
-    ([, body]) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`,
-  );
 }
 
 /** What the build says about itself (its backend, whether it carries source maps); never served. */
@@ -163,7 +155,7 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
   const info = buildInfo(base);
   const apiOrigin = originOf(apiBaseUrl ?? info.apiBaseUrl);
   const mapsAllowed = sourceMaps ?? info.sourceMaps === true;
-  const security = securityHeaders(apiOrigin, inlineScriptHashes(await readFile(index, 'utf8')));
+  const security = securityHeaders(apiOrigin);
 
   const server = http.createServer(async (req, res) => {
     const send = (status, body, extra = {}) => {

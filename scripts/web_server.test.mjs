@@ -1,7 +1,6 @@
 // The web server behind `npm start`, over HTTP on 127.0.0.1, on a small build made here.
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,7 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { precompressTree } from './precompress.mjs';
-import { acceptedCodings, inlineScriptHashes, serveWeb } from './web_server.mjs';
+import { acceptedCodings, serveWeb } from './web_server.mjs';
 
 const SCRIPT = `console.log(${JSON.stringify('مرحبا '.repeat(400))});\n`;
 const HASHED = '/_expo/static/js/web/index-10decd5ee0774bb94e0f5efe993980bd.js';
@@ -206,17 +205,5 @@ describe('only the build’s public files', () => {
   test('other methods are refused', async () => {
     const res = await get('/', {}, { method: 'POST' });
     expect(res.status).toBe(405);
-  });
-});
-
-describe('inline scripts allowed by hash', () => {
-  const hashOf = (body) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`;
-  test.each([
-    ['none', '<head><script src="/a.js" defer></script></head>', []],
-    ['one', '<head><script data-first-offer>var a=1;</script></head>', [hashOf('var a=1;')]],
-    ['one among files', '<script src="/a.js"></script><script>b()</script><script defer src="/c.js"></script>', [hashOf('b()')]],
-    ['two', '<script>x</script><script type="module">y\nz</script>', [hashOf('x'), hashOf('y\nz')]],
-  ])('%s', (_name, html, hashes) => {
-    expect(inlineScriptHashes(html)).toEqual(hashes);
   });
 });
