@@ -362,7 +362,8 @@ export const looksJourneys = [
   journey('"اطلب الان" on the best-photographer card is 34 high and ends inside its card', looks, async (t) => {
     await openAppOnboarded(t.page, '/kLayoutView');
     await requireRealScreen(t.page, 'HomeView');
-    const card = t.page.getByTestId('best-photographer-card').first();
+    // The white card holds two controls side by side: the photographer's and the order button.
+    const card = t.page.getByTestId('best-photographer-box').first();
     await scrollUntilVisible(t, card);
     const button = card.getByTestId('best-photographer-order');
     await button.waitFor({ state: 'visible', timeout: 15_000 });

@@ -34,7 +34,7 @@ export function BestPhotoGrapherListViewItem({
 }) {
   return (
     // The card and its order button are two controls side by side, never one inside the other.
-    <View style={styles.card}>
+    <View style={styles.card} testID="best-photographer-box">
       <Pressable accessibilityRole="button" onPress={onTap} style={styles.open} testID="best-photographer-card">
         <View style={styles.avatar}>
           <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
