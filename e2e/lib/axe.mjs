@@ -1,4 +1,5 @@
 // axe-core's checks run inside the page: its source is injected and axe.run reports what fails.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -36,7 +37,9 @@ function prescribed(node) {
  * visible text. Each is { id, help, targets: [selector and start of the element's markup] }.
  */
 export async function axeViolations(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the page's policy runs no inline script, and the journeys test the
+  // page with that policy in force.
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   const result = await page.evaluate(() =>
     window.axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: true } }, resultTypes: ['violations'] }),
   );

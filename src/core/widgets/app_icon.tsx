@@ -29,6 +29,8 @@ function iconSet<F extends Family>(family: F) {
         tintColor={color}
         transition={0}
         accessible={false}
+        // Decorative: browsers and screen readers get an empty text, so the icon is skipped rather than read by name.
+        accessibilityLabel=""
         testID={testID}
       />
     );
