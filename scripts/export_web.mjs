@@ -1,9 +1,11 @@
 // Builds the web app into dist/ with the backend address baked in, and records which address that was,
 // so `npm start` never serves a build that talks to the wrong backend.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { firstOfferHint } from './first_offer_hint.mjs';
 import { precompressTree } from './precompress.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
 
@@ -49,6 +51,14 @@ const apiOrigin = new URL(apiBaseUrl).origin;
 if (!page.includes('rel="preconnect"')) {
   page = page.replace('</head>', `<link rel="preconnect" href="${apiOrigin}" crossorigin /><link rel="preconnect" href="${apiOrigin}" /></head>`);
 }
+// The home feed's first picture is its largest paint, and the app only asks for it once its scripts have run and the
+// offers have come. A small script ahead of them asks for the offers at once and hints that picture, at the width the
+// carousel's first card will ask for, so it is on its way while the app's scripts still download. It is a file of
+// its own (named by its content, so it is cached like the app's scripts): the page's policy runs no inline script.
+const hint = firstOfferHint(apiBaseUrl);
+const hintFile = `first_offer_hint-${createHash('md5').update(hint).digest('hex')}.js`;
+writeFileSync(join(outDir, hintFile), hint);
+if (!page.includes('first_offer_hint')) page = page.replace('</head>', `<script src="/${hintFile}" async></script></head>`);
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);
