@@ -14,7 +14,9 @@ const server = {
 const withPostgres = Boolean(process.env.PG_TEST_URL) || process.env.CI === 'true';
 if (!withPostgres && !process.env.LENSORA_PG_NOTICE_SHOWN) {
   process.env.LENSORA_PG_NOTICE_SHOWN = '1';
-  console.log('server tests on PostgreSQL skipped: PG_TEST_URL is not set (npm test starts a throw-away server when PostgreSQL is installed)');
+  console.log(
+    'server tests on PostgreSQL skipped: PG_TEST_URL is not set (npm test starts a throw-away server when PostgreSQL is installed)',
+  );
 }
 
 module.exports = {
@@ -41,7 +43,9 @@ module.exports = {
     },
     { displayName: 'server', ...server, setupFiles: ['<rootDir>/server/test/sqlite_run.js'] },
     // Under CI the PostgreSQL run is never skipped: without a server its setup fails.
-    ...(withPostgres ? [{ displayName: 'server-pg', ...server, setupFiles: ['<rootDir>/server/test/postgres_run.js'] }] : []),
+    ...(withPostgres
+      ? [{ displayName: 'server-pg', ...server, setupFiles: ['<rootDir>/server/test/postgres_run.js'] }]
+      : []),
     {
       displayName: 'scripts',
       testEnvironment: 'node',

@@ -91,25 +91,53 @@ async function main() {
   const app = await servedInitialScripts(build.dist, web.url);
   const base = await servedInitialScripts(blank.dist, blankWeb.url);
   figures.bundle_ratio = fixed(app.served / base.served);
-  row('bundle_ratio', figures.bundle_ratio, `${kb(app.served)} as sent (${app.files.length} scripts)`, `${kb(base.served)} blank app`);
+  row(
+    'bundle_ratio',
+    figures.bundle_ratio,
+    `${kb(app.served)} as sent (${app.files.length} scripts)`,
+    `${kb(base.served)} blank app`,
+  );
 
   const backendLog = join(outDir, 'backend.log');
   rmSync(backendLog, { force: true });
-  let backend = await startBackend(root, { dataDir: grid.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
+  let backend = await startBackend(root, {
+    dataDir: grid.dataDir,
+    port: build.apiPort,
+    webOrigin,
+    logFile: backendLog,
+  });
   cleanups.push(() => backend.stop());
   log(`bench: backend at ${backend.url} with ${grid.photographers} creators and ${grid.works} works`);
 
-  const endpoints = await benchEndpoints(backend.url, ['api/projects', 'api/authPhotographer/photographers'], { outDir, log });
+  const endpoints = await benchEndpoints(backend.url, ['api/projects', 'api/authPhotographer/photographers'], {
+    outDir,
+    log,
+  });
   for (const e of endpoints) {
     const rps = e.real.rps / e.bare.rps;
     const p99 = e.real.p99 / e.bare.p99;
     figures.backend_rps_ratio = fixed(Math.min(figures.backend_rps_ratio ?? Infinity, rps));
     figures.backend_p99_ratio = fixed(Math.max(figures.backend_p99_ratio ?? 0, p99));
-    row(`  ${e.endpoint} req/s`, fixed(rps), `${e.real.rps.toFixed(0)} req/s (${kb(e.bodyBytes)} each)`, `${e.bare.rps.toFixed(0)} req/s bare`);
+    row(
+      `  ${e.endpoint} req/s`,
+      fixed(rps),
+      `${e.real.rps.toFixed(0)} req/s (${kb(e.bodyBytes)} each)`,
+      `${e.bare.rps.toFixed(0)} req/s bare`,
+    );
     row(`  ${e.endpoint} p99`, fixed(p99), `${e.real.p99} ms`, `${e.bare.p99} ms bare`);
   }
-  rows.splice(1, 0, { figure: 'backend_rps_ratio', value: figures.backend_rps_ratio, measured: 'lower of the two endpoints', baseline: 'bare Fastify, same bytes' });
-  rows.splice(2, 0, { figure: 'backend_p99_ratio', value: figures.backend_p99_ratio, measured: 'higher of the two endpoints', baseline: '50 connections, 10 s' });
+  rows.splice(1, 0, {
+    figure: 'backend_rps_ratio',
+    value: figures.backend_rps_ratio,
+    measured: 'lower of the two endpoints',
+    baseline: 'bare Fastify, same bytes',
+  });
+  rows.splice(2, 0, {
+    figure: 'backend_p99_ratio',
+    value: figures.backend_p99_ratio,
+    measured: 'higher of the two endpoints',
+    baseline: '50 connections, 10 s',
+  });
 
   // The same endpoints with two instances on the SQLite file, then on PostgreSQL with one and two.
   const scale = await benchPostgres(root, {
@@ -129,35 +157,77 @@ async function main() {
     notes.push(`browser figures not measured: ${chromium.reason}`);
   } else {
     const { chromium: playwright } = await import('playwright-core');
-    const common = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    const common = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
     const browser = await playwright.launch({ executablePath: chromium.path, args: common });
     cleanups.push(() => browser.close());
 
     const fc = await firstContent(browser, { appUrl: web.url, blankUrl: blankWeb.url, log });
     figures.first_content_ratio = fixed(fc.appMs / fc.blankMs);
-    row('first_content_ratio', figures.first_content_ratio, `${fc.appMs.toFixed(0)} ms to the first offer slide (CPU 4x slower)`, `${fc.blankMs.toFixed(0)} ms blank app`);
+    row(
+      'first_content_ratio',
+      figures.first_content_ratio,
+      `${fc.appMs.toFixed(0)} ms to the first offer slide (CPU 4x slower)`,
+      `${fc.blankMs.toFixed(0)} ms blank app`,
+    );
 
     const g = await worksGrid(browser, { appUrl: web.url, log });
     figures.grid_mounted_ratio = fixed(g.tilesEnd / g.tilesFirst);
     figures.grid_dropped_frames_pct = fixed(g.down.pct, 1);
     figures.memory_ratio = fixed(g.heapBack / g.heapFirst);
-    row('grid_mounted_ratio', figures.grid_mounted_ratio, `${g.tilesEnd} tiles at the end`, `${g.tilesFirst} after the first paint`);
-    row('grid_dropped_frames_pct', figures.grid_dropped_frames_pct, `${g.down.dropped} of ${g.down.expected} frames, whole grid (${Math.round(g.height)} px) at ${g.speed} px/s`, '60 Hz display');
-    row('memory_ratio', figures.memory_ratio, `${kb(g.heapBack)} JS heap after the end and back`, `${kb(g.heapFirst)} after the first paint`);
+    row(
+      'grid_mounted_ratio',
+      figures.grid_mounted_ratio,
+      `${g.tilesEnd} tiles at the end`,
+      `${g.tilesFirst} after the first paint`,
+    );
+    row(
+      'grid_dropped_frames_pct',
+      figures.grid_dropped_frames_pct,
+      `${g.down.dropped} of ${g.down.expected} frames, whole grid (${Math.round(g.height)} px) at ${g.speed} px/s`,
+      '60 Hz display',
+    );
+    row(
+      'memory_ratio',
+      figures.memory_ratio,
+      `${kb(g.heapBack)} JS heap after the end and back`,
+      `${kb(g.heapFirst)} after the first paint`,
+    );
     row('  video players alive', g.videos.alive, `${g.videos.offScreen} of them off screen`, '');
     await browser.close();
 
     // Search runs on its own browser whose frames follow the work instead of the display's refresh.
     await backend.stop();
     backend = await startBackend(root, { dataDir: crowd.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
-    const names = (await (await fetch(`${backend.url}api/authPhotographer/photographers`)).json()).photographers.map((p) => p.name);
-    const unpaced = await playwright.launch({ executablePath: chromium.path, args: [...common, '--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'] });
+    const names = (await (await fetch(`${backend.url}api/authPhotographer/photographers`)).json()).photographers.map(
+      (p) => p.name,
+    );
+    const unpaced = await playwright.launch({
+      executablePath: chromium.path,
+      args: [...common, '--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'],
+    });
     cleanups.push(() => unpaced.close());
     const s = await searchLatency(unpaced, { appUrl: web.url, names, queries: ['1234', '5678', '907', '42'], log });
     figures.search_median_frames = fixed(s.medianFrames);
     figures.search_max_frames = fixed(s.maxFrames);
-    row('search_median_frames', figures.search_median_frames, `${s.medianMs.toFixed(1)} ms keystroke to results, ${names.length} creators`, '16.7 ms frame');
-    row('search_max_frames', figures.search_max_frames, `${s.maxMs.toFixed(1)} ms worst of ${s.samples.length} keys`, '16.7 ms frame');
+    row(
+      'search_median_frames',
+      figures.search_median_frames,
+      `${s.medianMs.toFixed(1)} ms keystroke to results, ${names.length} creators`,
+      '16.7 ms frame',
+    );
+    row(
+      'search_max_frames',
+      figures.search_max_frames,
+      `${s.maxMs.toFixed(1)} ms worst of ${s.samples.length} keys`,
+      '16.7 ms frame',
+    );
     await unpaced.close();
 
     await backend.stop();
@@ -165,17 +235,43 @@ async function main() {
     log('bench: Lighthouse, mobile defaults (simulated slow 4G, CPU 4x slower), on the demo catalog');
     const audits = await lighthousePages(chromium.path, { appUrl: web.url, log });
     // A page without a figure leaves the whole figure unmeasured rather than quietly better.
-    const worst = (key, pick) => (audits.every((a) => Number.isFinite(a[key])) ? pick(...audits.map((a) => a[key])) : NaN);
+    const worst = (key, pick) =>
+      audits.every((a) => Number.isFinite(a[key])) ? pick(...audits.map((a) => a[key])) : NaN;
     figures.lighthouse_min_performance = fixed(worst('performance', Math.min));
     figures.lighthouse_max_lcp_s = fixed(worst('lcpS', Math.max));
     figures.lighthouse_max_tbt_ms = fixed(worst('tbtMs', Math.max), 0);
     figures.lighthouse_max_cls = fixed(worst('cls', Math.max), 3);
     figures.home_kb = fixed(audits.find((a) => a.page === '/kLayoutView')?.kb ?? NaN, 0);
-    rows.push({ figure: 'lighthouse_min_performance', value: figures.lighthouse_min_performance, measured: 'lowest of the pages below', baseline: 'score 0 to 1' });
-    rows.push({ figure: 'lighthouse_max_lcp_s', value: figures.lighthouse_max_lcp_s, measured: 'highest largest contentful paint', baseline: 'good at 2.5 s' });
-    rows.push({ figure: 'lighthouse_max_tbt_ms', value: figures.lighthouse_max_tbt_ms, measured: 'highest total blocking time', baseline: 'good at 200 ms' });
-    rows.push({ figure: 'lighthouse_max_cls', value: figures.lighthouse_max_cls, measured: 'highest cumulative layout shift', baseline: 'good at 0.1' });
-    rows.push({ figure: 'home_kb', value: figures.home_kb, measured: 'bytes downloaded by /kLayoutView, first load', baseline: 'KB' });
+    rows.push({
+      figure: 'lighthouse_min_performance',
+      value: figures.lighthouse_min_performance,
+      measured: 'lowest of the pages below',
+      baseline: 'score 0 to 1',
+    });
+    rows.push({
+      figure: 'lighthouse_max_lcp_s',
+      value: figures.lighthouse_max_lcp_s,
+      measured: 'highest largest contentful paint',
+      baseline: 'good at 2.5 s',
+    });
+    rows.push({
+      figure: 'lighthouse_max_tbt_ms',
+      value: figures.lighthouse_max_tbt_ms,
+      measured: 'highest total blocking time',
+      baseline: 'good at 200 ms',
+    });
+    rows.push({
+      figure: 'lighthouse_max_cls',
+      value: figures.lighthouse_max_cls,
+      measured: 'highest cumulative layout shift',
+      baseline: 'good at 0.1',
+    });
+    rows.push({
+      figure: 'home_kb',
+      value: figures.home_kb,
+      measured: 'bytes downloaded by /kLayoutView, first load',
+      baseline: 'KB',
+    });
     for (const a of audits) {
       rows.push({
         figure: `  ${a.page}`,
@@ -187,7 +283,10 @@ async function main() {
   }
 
   printTable(rows, figures, notes);
-  writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify({ at: new Date().toISOString(), figures, rows, notes }, null, 2)}\n`);
+  writeFileSync(
+    join(outDir, 'latest.json'),
+    `${JSON.stringify({ at: new Date().toISOString(), figures, rows, notes }, null, 2)}\n`,
+  );
   console.log(JSON.stringify(figures));
 }
 
@@ -199,7 +298,13 @@ function verdict(figure, value) {
 }
 
 function printTable(rows, figures, notes) {
-  const cells = rows.map((r) => [r.figure, r.value === null ? 'n/a' : String(r.value), verdict(r.figure, r.value), r.measured, r.baseline]);
+  const cells = rows.map((r) => [
+    r.figure,
+    r.value === null ? 'n/a' : String(r.value),
+    verdict(r.figure, r.value),
+    r.measured,
+    r.baseline,
+  ]);
   const head = ['figure', 'value', 'target', 'measured', 'baseline'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
@@ -209,7 +314,11 @@ function printTable(rows, figures, notes) {
   for (const c of cells) console.log(line(c));
   for (const n of notes) console.log(`note: ${n}`);
   const missed = Object.keys(TARGETS).filter((k) => verdict(k, figures[k]).startsWith('MISSES'));
-  console.log(missed.length === 0 ? 'bench: every measured figure meets its target' : `bench: targets missed: ${missed.join(', ')}`);
+  console.log(
+    missed.length === 0
+      ? 'bench: every measured figure meets its target'
+      : `bench: targets missed: ${missed.join(', ')}`,
+  );
   console.log('');
 }
 

@@ -25,13 +25,20 @@ const artifactsDir = join(root, 'artifacts', 'e2e');
 const inCi = process.env.CI === 'true';
 
 function list(value) {
-  return value ? value.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
+  return value
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined;
 }
 
 const chromiumFound = findChromium();
 if (!chromiumFound.path) {
   if (inCi || chromiumFound.explicit) {
-    console.log(`e2e: FAILED, the browser journeys cannot run: ${chromiumFound.reason}${inCi ? ' (CI=true requires them)' : ''}`);
+    console.log(
+      `e2e: FAILED, the browser journeys cannot run: ${chromiumFound.reason}${inCi ? ' (CI=true requires them)' : ''}`,
+    );
     process.exit(1);
   }
   console.log(`e2e: browser journeys skipped: ${chromiumFound.reason}`);
@@ -74,7 +81,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const startedAt = Date.now();
 let exitCode = 1;
 try {
-  let build = await prepareWebBuild(root, { logDir: artifactsDir, log: console.log, forceRebuild: process.env.E2E_REBUILD === '1' });
+  let build = await prepareWebBuild(root, {
+    logDir: artifactsDir,
+    log: console.log,
+    forceRebuild: process.env.E2E_REBUILD === '1',
+  });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'lensora-e2e-data-'));
   cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -83,7 +94,13 @@ try {
   const webPort = await freePort();
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const launch = () =>
-    startBackend(root, { port: build.apiPort, webOrigin, dataDir, seedPassword, logFile: join(artifactsDir, 'backend.log') });
+    startBackend(root, {
+      port: build.apiPort,
+      webOrigin,
+      dataDir,
+      seedPassword,
+      logFile: join(artifactsDir, 'backend.log'),
+    });
   let backend = await launch();
   if (!backend.url && build.reused && /exited/.test(backend.reason)) {
     // The reused build's port was taken meanwhile (a concurrent run): build for a fresh port.
@@ -95,7 +112,9 @@ try {
     cleanups.push(backend.stop);
     console.log(`e2e: backend at ${backend.url} (data in ${dataDir})`);
   } else {
-    console.log(`e2e: no backend: ${backend.reason}; journeys that need it are ${backend.missing ? 'skipped' : 'failed'}`);
+    console.log(
+      `e2e: no backend: ${backend.reason}; journeys that need it are ${backend.missing ? 'skipped' : 'failed'}`,
+    );
   }
 
   const web = await serveBuild(build.dist, webPort);
@@ -105,7 +124,14 @@ try {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: chromiumFound.path,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   cleanups.push(() => browser.close());
   console.log(`e2e: Chromium ${browser.version()} (${chromiumFound.path})`);
@@ -128,7 +154,9 @@ try {
   });
   await cleanUp();
   console.log(`e2e: screenshots and logs in ${artifactsDir}; ${Math.round((Date.now() - startedAt) / 1000)} s in all`);
-  console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed${counts.skipped > 0 ? `, ${counts.skipped} skipped` : ''}`);
+  console.log(
+    `e2e: ${counts.passed} passed, ${counts.failed} failed${counts.skipped > 0 ? `, ${counts.skipped} skipped` : ''}`,
+  );
   exitCode = counts.failed === 0 ? 0 : 1;
 } catch (error) {
   console.error(`e2e: the harness failed: ${error instanceof Error ? error.stack : error}`);

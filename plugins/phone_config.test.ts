@@ -126,8 +126,14 @@ describe('permissions', () => {
   });
 
   it('gives every iOS prompt that remains an Arabic text, and asks for no Face ID', () => {
-    const prompts = Object.keys(infoPlist()).filter((k) => /^NS.*UsageDescription$/.test(k)).sort();
-    expect(prompts).toEqual(['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    const prompts = Object.keys(infoPlist())
+      .filter((k) => /^NS.*UsageDescription$/.test(k))
+      .sort();
+    expect(prompts).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     for (const key of prompts) {
       const text = String(infoPlist()[key]);
       expect(text).toMatch(/^[\u0600-\u06FF\s]+$/);

@@ -34,21 +34,35 @@ function expo(args, cwd) {
 // The registry's files: every literal require under assets/. Animations are bundled as code, not as assets.
 const registrySource = readFileSync(join(root, 'src/core/utils/assets.ts'), 'utf8');
 const registryDir = join(root, 'src/core/utils');
-const registryFiles = [...registrySource.matchAll(/require\('(\.\.\/[^']+)'\)/g)].map((m) => resolve(registryDir, m[1]));
+const registryFiles = [...registrySource.matchAll(/require\('(\.\.\/[^']+)'\)/g)].map((m) =>
+  resolve(registryDir, m[1]),
+);
 const pictures = registryFiles.filter((f) => !f.endsWith('.json'));
-check(registryFiles.length > 0 && registryFiles.every(existsSync), `the registry names ${registryFiles.length} files, all present`);
+check(
+  registryFiles.length > 0 && registryFiles.every(existsSync),
+  `the registry names ${registryFiles.length} files, all present`,
+);
 
 const exported = {};
 for (const platform of ['android', 'ios']) {
   const out = join(scratch, platform);
-  if (!check(expo(['export', '--platform', platform, '--dump-assetmap', '--output-dir', out], root), `expo export --platform ${platform}`)) continue;
+  if (
+    !check(
+      expo(['export', '--platform', platform, '--dump-assetmap', '--output-dir', out], root),
+      `expo export --platform ${platform}`,
+    )
+  )
+    continue;
   const map = Object.values(JSON.parse(readFileSync(join(out, 'assetmap.json'), 'utf8')));
   const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')).fileMetadata[platform].assets;
   const written = meta.filter((a) => existsSync(join(out, a.path))).length;
   const byFile = new Map();
   for (const asset of map) for (const file of asset.files) byFile.set(resolve(file), asset);
   const missing = pictures.filter((f) => !byFile.has(f)).map((f) => relative(root, f));
-  check(missing.length === 0, `${platform}: every picture of the registry is in the export (${pictures.length - missing.length}/${pictures.length})${missing.length ? `; missing ${missing.join(', ')}` : ''}`);
+  check(
+    missing.length === 0,
+    `${platform}: every picture of the registry is in the export (${pictures.length - missing.length}/${pictures.length})${missing.length ? `; missing ${missing.join(', ')}` : ''}`,
+  );
   check(written === meta.length, `${platform}: every asset file of the export was written (${written}/${meta.length})`);
   exported[platform] = { assets: map.length, files: meta.length };
   if (platform === 'android') {
@@ -59,7 +73,10 @@ for (const platform of ['android', 'ios']) {
       names.set(name, [...(names.get(name) ?? []), `${asset.name}.${asset.type}`]);
     }
     const clashes = [...names.values()].filter((list) => list.length > 1);
-    check(clashes.length === 0, `android: ${map.length} assets embed under ${names.size} distinct resource names${clashes.length ? `; clashing: ${clashes.map((c) => c.join(' = ')).join('; ')}` : ''}`);
+    check(
+      clashes.length === 0,
+      `android: ${map.length} assets embed under ${names.size} distinct resource names${clashes.length ? `; clashing: ${clashes.map((c) => c.join(' = ')).join('; ')}` : ''}`,
+    );
     exported.android.resources = names.size;
   }
 }
@@ -77,19 +94,43 @@ if (check(expo(['prebuild', '--no-install', '--clean'], copy), 'expo prebuild (s
   facts.permissions = permissions.filter((p) => !p[2].includes('tools:node="remove"')).map((p) => p[1]);
   facts.removed = permissions.filter((p) => p[2].includes('tools:node="remove"')).map((p) => p[1]);
   facts.supportsRtl = /android:supportsRtl="(\w+)"/.exec(manifest)?.[1];
-  facts.schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"/g)].map((m) => m[1]).filter((s) => s !== 'https');
-  facts.splashBackground = /name="splashscreen_background">([^<]+)</.exec(readFileSync(join(res, 'values/colors.xml'), 'utf8'))?.[1];
+  facts.schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((s) => s !== 'https');
+  facts.splashBackground = /name="splashscreen_background">([^<]+)</.exec(
+    readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+  )?.[1];
   facts.splashLogos = readdirSync(res).filter((d) => existsSync(join(res, d, 'splashscreen_logo.png'))).length;
   facts.adaptiveIcon = existsSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
-  facts.appearance = /expo_system_ui_user_interface_style[^>]*>(\w+)</.exec(readFileSync(join(res, 'values/strings.xml'), 'utf8'))?.[1];
+  facts.appearance = /expo_system_ui_user_interface_style[^>]*>(\w+)</.exec(
+    readFileSync(join(res, 'values/strings.xml'), 'utf8'),
+  )?.[1];
   const plist = readFileSync(join(copy, 'ios/lensora/Info.plist'), 'utf8');
-  facts.iosPrompts = Object.fromEntries([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]));
-  facts.iosLocalizations = /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1].match(/<string>([^<]+)<\/string>/g)?.map((s) => s.replace(/<\/?string>/g, ''));
-  check(facts.supportsRtl === 'false', `android: supportsRtl="${facts.supportsRtl}" (the screens mirror their rows themselves)`);
-  check(!facts.permissions.some((p) => /RECORD_AUDIO|SYSTEM_ALERT_WINDOW|READ_MEDIA_/.test(p)), `android permissions: ${facts.permissions.join(', ')}`);
-  check(facts.splashBackground === '#FBE6EF' && facts.splashLogos === 5, `splash: ${facts.splashBackground} with the logo in ${facts.splashLogos} densities`);
+  facts.iosPrompts = Object.fromEntries(
+    [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]),
+  );
+  facts.iosLocalizations = /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/
+    .exec(plist)?.[1]
+    .match(/<string>([^<]+)<\/string>/g)
+    ?.map((s) => s.replace(/<\/?string>/g, ''));
+  check(
+    facts.supportsRtl === 'false',
+    `android: supportsRtl="${facts.supportsRtl}" (the screens mirror their rows themselves)`,
+  );
+  check(
+    !facts.permissions.some((p) => /RECORD_AUDIO|SYSTEM_ALERT_WINDOW|READ_MEDIA_/.test(p)),
+    `android permissions: ${facts.permissions.join(', ')}`,
+  );
+  check(
+    facts.splashBackground === '#FBE6EF' && facts.splashLogos === 5,
+    `splash: ${facts.splashBackground} with the logo in ${facts.splashLogos} densities`,
+  );
   check(facts.schemes.includes('lensora'), `links: ${facts.schemes.join(', ')}://`);
-  check(!('NSFaceIDUsageDescription' in facts.iosPrompts) && Object.values(facts.iosPrompts).every((t) => /^[\u0600-\u06FF\s]+$/.test(t)), `ios prompts: ${Object.keys(facts.iosPrompts).join(', ')}, all in Arabic`);
+  check(
+    !('NSFaceIDUsageDescription' in facts.iosPrompts) &&
+      Object.values(facts.iosPrompts).every((t) => /^[\u0600-\u06FF\s]+$/.test(t)),
+    `ios prompts: ${Object.keys(facts.iosPrompts).join(', ')}, all in Arabic`,
+  );
 }
 
 console.log(`phone builds: ${JSON.stringify({ exported, ...facts })}`);

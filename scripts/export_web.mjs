@@ -40,7 +40,13 @@ for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
 const fonts = readdirSync(join(outDir, 'assets'), { recursive: true })
   .map(String)
   .filter((file) => /tajawal_\d+_\w+\.[0-9a-f]+\.woff2$/.test(file))
-  .map((file) => '/' + relative(outDir, join(outDir, 'assets', file)).split(sep).join('/'));
+  .map(
+    (file) =>
+      '/' +
+      relative(outDir, join(outDir, 'assets', file))
+        .split(sep)
+        .join('/'),
+  );
 const preloads = fonts
   .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin />`)
   .join('');
@@ -49,7 +55,10 @@ if (fonts.length > 0 && !page.includes('as="font"')) page = page.replace('</head
 // requests, one for pictures) are opened while the scripts still download.
 const apiOrigin = new URL(apiBaseUrl).origin;
 if (!page.includes('rel="preconnect"')) {
-  page = page.replace('</head>', `<link rel="preconnect" href="${apiOrigin}" crossorigin /><link rel="preconnect" href="${apiOrigin}" /></head>`);
+  page = page.replace(
+    '</head>',
+    `<link rel="preconnect" href="${apiOrigin}" crossorigin /><link rel="preconnect" href="${apiOrigin}" /></head>`,
+  );
 }
 // The home feed's first picture is its largest paint, and the app only asks for it once its scripts have run and the
 // offers have come. A small script ahead of them asks for the offers at once and hints that picture, at the width the
@@ -58,11 +67,15 @@ if (!page.includes('rel="preconnect"')) {
 const hint = firstOfferHint(apiBaseUrl);
 const hintFile = `first_offer_hint-${createHash('md5').update(hint).digest('hex')}.js`;
 writeFileSync(join(outDir, hintFile), hint);
-if (!page.includes('first_offer_hint')) page = page.replace('</head>', `<script src="/${hintFile}" async></script></head>`);
+if (!page.includes('first_offer_hint'))
+  page = page.replace('</head>', `<script src="/${hintFile}" async></script></head>`);
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);
 // Text files are sent compressed; the copies are made once here rather than on every request.
 precompressTree(outDir);
-writeFileSync(join(outDir, '.build-info.json'), JSON.stringify({ apiBaseUrl, sourceMtime, sourceMaps: false, builtAt: new Date().toISOString() }));
+writeFileSync(
+  join(outDir, '.build-info.json'),
+  JSON.stringify({ apiBaseUrl, sourceMtime, sourceMaps: false, builtAt: new Date().toISOString() }),
+);
 console.log(`web build in ${outDir}/ for the backend at ${apiBaseUrl}`);

@@ -36,7 +36,8 @@ function postgresUser() {
  */
 export async function startCluster({ durable = true } = {}) {
   const bin = findPostgresBin();
-  if (!bin) return { skipped: 'no PostgreSQL found (initdb and pg_ctl are neither on PATH nor in /usr/lib/postgresql)' };
+  if (!bin)
+    return { skipped: 'no PostgreSQL found (initdb and pg_ctl are neither on PATH nor in /usr/lib/postgresql)' };
   const root = process.getuid?.() === 0;
   const owner = root ? postgresUser() : undefined;
   if (root && !owner) return { skipped: 'running as root and there is no postgres user to run PostgreSQL as' };

@@ -39,7 +39,9 @@ const DATA_DIR = path.resolve(ROOT, process.env.DATA_DIR || 'data');
 function bundleTalksTo(apiBaseUrl) {
   const scripts = path.join(DIST, '_expo', 'static', 'js', 'web');
   if (!existsSync(scripts)) return false;
-  return readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(path.join(scripts, name), 'utf8').includes(apiBaseUrl));
+  return readdirSync(scripts).some(
+    (name) => name.endsWith('.js') && readFileSync(path.join(scripts, name), 'utf8').includes(apiBaseUrl),
+  );
 }
 
 /** The backend address the current build talks to, or undefined when there is no usable build. */
@@ -66,13 +68,20 @@ function run(command, args, options) {
 
 function buildWeb() {
   const script = path.join(ROOT, 'scripts', 'export_web.mjs');
-  if (!existsSync(script)) return Promise.reject(new Error('scripts/export_web.mjs is missing, so the web app cannot be built'));
+  if (!existsSync(script))
+    return Promise.reject(new Error('scripts/export_web.mjs is missing, so the web app cannot be built'));
   console.log(`Building the web app for the backend at ${API_BASE_URL} ...`);
   // Metro's transform cache keeps the address of an earlier build inlined; a fresh cache folder avoids that.
   const cache = mkdtempSync(path.join(tmpdir(), 'lensora-start-metro-'));
   const child = run(process.execPath, [script], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_BASE_URL, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: API_BASE_URL,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cache,
+    },
   });
   return new Promise((resolve, reject) => {
     child.on('error', reject);
@@ -116,7 +125,9 @@ async function stop(code) {
     process.exit(code);
   }, 5000);
   deadline.unref();
-  await Promise.all([...children].map((c) => new Promise((resolve) => (c.exitCode !== null ? resolve() : c.once('exit', resolve)))));
+  await Promise.all(
+    [...children].map((c) => new Promise((resolve) => (c.exitCode !== null ? resolve() : c.once('exit', resolve)))),
+  );
   process.exit(code);
 }
 
@@ -139,7 +150,9 @@ async function main() {
   // Never serve a build that talks to another backend.
   const made = builtFor({ fresh: false });
   if (made !== API_BASE_URL || !bundleTalksTo(API_BASE_URL)) {
-    throw new Error(`dist/ was built for ${made ?? 'an unknown backend'} instead of ${API_BASE_URL} (the build must write dist/.build-info.json)`);
+    throw new Error(
+      `dist/ was built for ${made ?? 'an unknown backend'} instead of ${API_BASE_URL} (the build must write dist/.build-info.json)`,
+    );
   }
   web = await serveWeb({ root: DIST, port: WEB_PORT, host: '127.0.0.1' });
   console.log('');

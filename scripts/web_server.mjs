@@ -36,13 +36,30 @@ const TYPES = {
 };
 
 /** Extensions worth compressing: text and WASM. Pictures, fonts in WOFF2 and video are compressed already. */
-export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm', '.ico', '.ttf', '.otf']);
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.wasm',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
 
 /** A content hash in a file name ("index-10decd5e….js", "logo.435d5fcd….png"): such a file never changes. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 const CODINGS = [
-  { name: 'br', ext: '.br', stream: () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }) },
+  {
+    name: 'br',
+    ext: '.br',
+    stream: () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  },
   { name: 'gzip', ext: '.gz', stream: () => zlib.createGzip({ level: 6 }) },
 ];
 
@@ -130,7 +147,8 @@ async function fileAt(file) {
   }
 }
 
-const etagOf = (info, coding) => `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+const etagOf = (info, coding) =>
+  `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
 
 function notModified(req, etag) {
   const wanted = req.headers['if-none-match'];
@@ -160,7 +178,12 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
 
   const server = http.createServer(async (req, res) => {
     const send = (status, body, extra = {}) => {
-      res.writeHead(status, { ...security, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...extra });
+      res.writeHead(status, {
+        ...security,
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+        ...extra,
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
     };
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(405, 'Method Not Allowed', { allow: 'GET, HEAD' });

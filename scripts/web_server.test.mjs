@@ -49,11 +49,17 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'lensora-web-server-'));
   outside = mkdtempSync(path.join(tmpdir(), 'lensora-web-outside-'));
   writeFileSync(path.join(outside, 'secret.txt'), 'outside the build');
-  put('index.html', `<!DOCTYPE html><html lang="ar"><head><title>lensora</title></head><body><div id="root"></div>${'<!-- shell -->'.repeat(100)}</body></html>`);
+  put(
+    'index.html',
+    `<!DOCTYPE html><html lang="ar"><head><title>lensora</title></head><body><div id="root"></div>${'<!-- shell -->'.repeat(100)}</body></html>`,
+  );
   put(HASHED.slice(1), SCRIPT);
   put(`${HASHED.slice(1)}.map`, '{"version":3,"sources":["src/main.tsx"]}');
   put('assets/assets/images/logo.435d5fcde3884b45f82a2bfa34617aea.png', Buffer.alloc(2048, 7));
-  put('assets/icons/plain.svg', `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(80)}</svg>`);
+  put(
+    'assets/icons/plain.svg',
+    `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(80)}</svg>`,
+  );
   put(PLAIN.slice(1), JSON.stringify({ version: 0, bundler: 'metro', pad: 'x'.repeat(2000) }));
   put('.build-info.json', JSON.stringify({ apiBaseUrl: API, sourceMtime: 1 }));
   put('.git/config', '[core]');
@@ -111,13 +117,17 @@ describe('compressed text files', () => {
 
   test('the copy made at build time is sent as it is, with its length', async () => {
     const res = await get(HASHED, { 'accept-encoding': 'br' });
-    const copy = zlib.brotliCompressSync(Buffer.from(SCRIPT), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
+    const copy = zlib.brotliCompressSync(Buffer.from(SCRIPT), {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    });
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(res.body.length).toBeLessThanOrEqual(copy.length + 16);
   });
 
   test('pictures are never compressed again', async () => {
-    const res = await get('/assets/assets/images/logo.435d5fcde3884b45f82a2bfa34617aea.png', { 'accept-encoding': 'br, gzip' });
+    const res = await get('/assets/assets/images/logo.435d5fcde3884b45f82a2bfa34617aea.png', {
+      'accept-encoding': 'br, gzip',
+    });
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.length).toBe(2048);
@@ -185,7 +195,14 @@ describe('only the build’s public files', () => {
 
   test('a path that climbs out of the folder never reaches a file outside it', async () => {
     const rel = path.relative(dir, path.join(outside, 'secret.txt')).split(path.sep).join('/');
-    for (const pathname of ['/../secret.txt', '/%2e%2e/%2e%2e/etc/passwd', `/${rel}`, `/${encodeURIComponent(rel)}`, `/${rel.replace(/\//g, '%2F')}`, `/${rel.replace(/\//g, '\\')}`]) {
+    for (const pathname of [
+      '/../secret.txt',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      `/${rel}`,
+      `/${encodeURIComponent(rel)}`,
+      `/${rel.replace(/\//g, '%2F')}`,
+      `/${rel.replace(/\//g, '\\')}`,
+    ]) {
       const res = await get(pathname, { accept: 'text/html' });
       expect(res.body.toString()).not.toMatch(/outside the build|root:/);
     }

@@ -41,7 +41,11 @@ export function fixLayoutDirection(): void {
 
 /** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
 export function Root() {
-  const current = useSyncExternalStore(subscribe, () => phase, () => phase);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => phase,
+    () => phase,
+  );
   const settled = current.kind !== 'starting';
   // The native splash stays up over the blank page and goes once the first real screen is drawn.
   useEffect(() => {

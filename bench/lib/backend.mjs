@@ -19,7 +19,8 @@ export async function makeDataSet(root, { photographers, works, seedPassword, da
     const server = await startServer({ dataDir, databaseUrl, port: 0, seedPassword, log: false, bulkSeed });
     try {
       const { db } = server.app.lensora;
-      const count = async (query) => Number((await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      const count = async (query) =>
+        Number((await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
       return {
         photographers: await count(db.selectFrom('accounts').where('kind', '=', 'photographer')),
         works: await count(db.selectFrom('works')),
@@ -30,7 +31,10 @@ export async function makeDataSet(root, { photographers, works, seedPassword, da
   };
   // The first start seeds the demo catalog; the second tops it up with the backend's own bulk seeding.
   const demo = await counts(undefined);
-  const bulk = { photographers: Math.max(0, photographers - demo.photographers), works: Math.max(0, works - demo.works) };
+  const bulk = {
+    photographers: Math.max(0, photographers - demo.photographers),
+    works: Math.max(0, works - demo.works),
+  };
   const found = bulk.photographers > 0 || bulk.works > 0 ? await counts(bulk) : demo;
   return { dataDir, ...found };
 }
@@ -42,7 +46,10 @@ export async function makeDataSet(root, { photographers, works, seedPassword, da
  * @param {string} root
  * @param {{ dataDir: string, port?: number, webOrigin?: string, logFile: string, logLevel?: string, startupMs?: number, env?: Record<string, string> }} options
  */
-export async function startBackend(root, { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000, env = {} }) {
+export async function startBackend(
+  root,
+  { dataDir, port = 0, webOrigin, logFile, logLevel = 'warn', startupMs = 60_000, env = {} },
+) {
   const log = createWriteStream(logFile, { flags: 'a' });
   const backend = launchBackend(root, {
     log,
@@ -66,6 +73,8 @@ export async function startBackend(root, { dataDir, port = 0, webOrigin, logFile
     return { url, port: bound, child: backend.child, stop };
   } catch (error) {
     await stop();
-    throw new Error(`the backend did not start: ${error instanceof Error ? error.message : String(error)}; see ${logFile}`);
+    throw new Error(
+      `the backend did not start: ${error instanceof Error ? error.message : String(error)}; see ${logFile}`,
+    );
   }
 }

@@ -9,12 +9,16 @@ export const median = (xs) => {
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const isLocal = (url) => /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url) || /^(data|blob|about):/.test(url);
+const isLocal = (url) =>
+  /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url) || /^(data|blob|about):/.test(url);
 
 /** A fresh context at the phone size, onboarded, that never reaches past this machine. */
 async function newPage(browser, baseURL, { onboarded = true } = {}) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL, serviceWorkers: 'block' });
-  await context.route((url) => !isLocal(url.toString()), (route) => route.abort());
+  await context.route(
+    (url) => !isLocal(url.toString()),
+    (route) => route.abort(),
+  );
   if (onboarded) {
     await context.addInitScript(() => {
       if (window.localStorage.getItem('onBoarding') === null) window.localStorage.setItem('onBoarding', 'true');
@@ -69,13 +73,18 @@ function blankPainted() {
   return document.body.innerText.includes('Blank');
 }
 
-export async function firstContent(browser, { appUrl, blankUrl, runs = 5, throttle = 4, log = (/** @type {string} */ _line) => {} }) {
+export async function firstContent(
+  browser,
+  { appUrl, blankUrl, runs = 5, throttle = 4, log = (/** @type {string} */ _line) => {} },
+) {
   const app = [];
   const blank = [];
   for (let i = 0; i < runs; i += 1) {
     blank.push(await timeToFrame(browser, blankUrl, '/', blankPainted, throttle));
     app.push(await timeToFrame(browser, appUrl, '/kLayoutView', offerSlidePainted, throttle));
-    log(`bench: first content run ${i + 1}/${runs}: app ${app.at(-1).toFixed(0)} ms, blank ${blank.at(-1).toFixed(0)} ms`);
+    log(
+      `bench: first content run ${i + 1}/${runs}: app ${app.at(-1).toFixed(0)} ms, blank ${blank.at(-1).toFixed(0)} ms`,
+    );
   }
   return { appMs: median(app), blankMs: median(blank), app, blank };
 }
@@ -94,10 +103,14 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
     await page.evaluate(() => {
       const state = { t0: null, expected: null, done: null };
       window.__search = state;
-      document.addEventListener('keydown', (e) => {
-        state.t0 = e.timeStamp;
-        state.done = null;
-      }, true);
+      document.addEventListener(
+        'keydown',
+        (e) => {
+          state.t0 = e.timeStamp;
+          state.done = null;
+        },
+        true,
+      );
       const rowsNow = () =>
         [...document.querySelectorAll('[data-testid="search-result"]')]
           .map((el) => ({ el, rect: el.getBoundingClientRect() }))
@@ -147,7 +160,9 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
         await page.waitForFunction(() => window.__search.done !== null, null, { timeout: 10_000, polling: 5 });
       } catch {
         const shown = await page.evaluate(() => window.__search.rowsNow());
-        throw new Error(`the results for "${query}" never showed ${JSON.stringify(expectFor(query).first)}; shown: ${JSON.stringify(shown.slice(0, 5))}`);
+        throw new Error(
+          `the results for "${query}" never showed ${JSON.stringify(expectFor(query).first)}; shown: ${JSON.stringify(shown.slice(0, 5))}`,
+        );
       }
       return page.evaluate(() => window.__search.done);
     };
@@ -218,7 +233,8 @@ function steadyScroll(page, speed, to) {
 /** Frames the display would have shown that the page did not produce, over the frames it should have. */
 export function droppedFrames(frames) {
   let dropped = 0;
-  for (let i = 1; i < frames.length; i += 1) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
+  for (let i = 1; i < frames.length; i += 1)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
   const expected = Math.max(1, Math.round((frames.at(-1) - frames[0]) / FRAME_MS));
   return { dropped, expected, pct: (100 * dropped) / expected };
 }
@@ -227,12 +243,18 @@ export function droppedFrames(frames) {
  * The works tab with every work: tiles and heap after the first paint, then a steady scroll to the end (counting
  * dropped frames), tiles there, a steady scroll back, and the heap and the video players left.
  */
-export async function worksGrid(browser, { appUrl, pxPerSecond = 6000, backPxPerSecond = 40_000, log = (/** @type {string} */ _line) => {} }) {
+export async function worksGrid(
+  browser,
+  { appUrl, pxPerSecond = 6000, backPxPerSecond = 40_000, log = (/** @type {string} */ _line) => {} },
+) {
   const { context, page, errors } = await newPage(browser, appUrl);
   try {
     const cdp = await context.newCDPSession(page);
     await page.goto('/allWorksView', { waitUntil: 'load' });
-    await page.locator('[data-testid="works-grid"] [data-testid="work-tile-image"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page
+      .locator('[data-testid="works-grid"] [data-testid="work-tile-image"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(1500);
     const tilesFirst = await countTiles(page);
     const heapFirst = await heapAfterGc(cdp);
@@ -241,7 +263,9 @@ export async function worksGrid(browser, { appUrl, pxPerSecond = 6000, backPxPer
       return el.scrollHeight - el.clientHeight;
     });
     const speed = pxPerSecond;
-    log(`bench: grid: ${tilesFirst} tiles after the first paint; scrolling ${Math.round(height)} px at ${Math.round(speed)} px/s`);
+    log(
+      `bench: grid: ${tilesFirst} tiles after the first paint; scrolling ${Math.round(height)} px at ${Math.round(speed)} px/s`,
+    );
     const down = await steadyScroll(page, speed, 'end');
     await page.waitForTimeout(1000);
     const tilesEnd = await countTiles(page);
@@ -251,7 +275,13 @@ export async function worksGrid(browser, { appUrl, pxPerSecond = 6000, backPxPer
     const videos = await page.evaluate(() => {
       const all = [...document.querySelectorAll('video')];
       const h = window.innerHeight;
-      return { alive: all.length, offScreen: all.filter((v) => { const r = v.getBoundingClientRect(); return r.bottom < -h || r.top > 2 * h; }).length };
+      return {
+        alive: all.length,
+        offScreen: all.filter((v) => {
+          const r = v.getBoundingClientRect();
+          return r.bottom < -h || r.top > 2 * h;
+        }).length,
+      };
     });
     const drop = droppedFrames([...down.frames]);
     const dropUp = droppedFrames([...up.frames]);

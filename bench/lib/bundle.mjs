@@ -25,7 +25,9 @@ function servedBytes(url) {
       .get(url, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
         let bytes = 0;
         res.on('data', (chunk) => (bytes += chunk.length));
-        res.on('end', () => (res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${res.statusCode}`)),
+        );
       })
       .on('error', reject);
   });
@@ -55,7 +57,8 @@ function exportWeb(cwd, outDir, logFile) {
       clearTimeout(timer);
       writeFileSync(logFile, output);
       if (code === 0) resolve();
-      else reject(new Error(`the blank app's web export failed (exit ${code}); see ${logFile}\n${output.slice(-1500)}`));
+      else
+        reject(new Error(`the blank app's web export failed (exit ${code}); see ${logFile}\n${output.slice(-1500)}`));
     });
   });
 }
@@ -68,8 +71,14 @@ export async function buildBlankApp(root, { logFile }) {
   const dir = mkdtempSync(join(tmpdir(), 'lensora-bench-blank-'));
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const dependencies = Object.fromEntries(BLANK_DEPENDENCIES.map((name) => [name, pkg.dependencies[name]]));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     [
@@ -84,7 +93,10 @@ export async function buildBlankApp(root, { logFile }) {
       '',
     ].join('\n'),
   );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   const modules = realpathSync(join(root, 'node_modules'));
   // Metro follows the link; the real folder has to be watched for it to find the files.
   writeFileSync(

@@ -19,18 +19,34 @@ function run(url, { connections, durationSec }) {
 export async function measure(url, options) {
   const result = await run(url, options);
   const bad = result.non2xx + result.errors + result.timeouts;
-  if (bad > 0) throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`);
-  return { rps: result.requests.average, p99: result.latency.p99, p50: result.latency.p50, bytes: result.throughput.average };
+  if (bad > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`);
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    p50: result.latency.p50,
+    bytes: result.throughput.average,
+  };
 }
 
 function startBare(manifestFile) {
-  const child = spawn(process.execPath, [join(import.meta.dirname, 'bare_server.mjs'), manifestFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [join(import.meta.dirname, 'bare_server.mjs'), manifestFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (c) => {
       out += c;
       const m = /listening on (\d+)/.exec(out);
-      if (m) resolve({ port: Number(m[1]), stop: () => new Promise((done) => { child.once('exit', done); child.kill('SIGTERM'); }) });
+      if (m)
+        resolve({
+          port: Number(m[1]),
+          stop: () =>
+            new Promise((done) => {
+              child.once('exit', done);
+              child.kill('SIGTERM');
+            }),
+        });
     });
     child.once('exit', (code) => reject(new Error(`the bare server exited (${code})`)));
   });
@@ -40,7 +56,11 @@ function startBare(manifestFile) {
  * For each endpoint: fetch the real reply once, serve the same bytes from a bare route, then load both the same
  * way (a short warm-up, then the measured run). Returns one row per endpoint.
  */
-export async function benchEndpoints(apiUrl, endpoints, { outDir, connections = 50, durationSec = 10, warmupSec = 2, log = (/** @type {string} */ _line) => {} }) {
+export async function benchEndpoints(
+  apiUrl,
+  endpoints,
+  { outDir, connections = 50, durationSec = 10, warmupSec = 2, log = (/** @type {string} */ _line) => {} },
+) {
   const manifest = {};
   for (const endpoint of endpoints) {
     const res = await fetch(apiUrl + endpoint);

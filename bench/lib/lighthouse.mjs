@@ -9,16 +9,33 @@ export const LIGHTHOUSE_PAGES = ['/kLayoutView', '/allWorksView', '/photographer
 async function auditPage(chromePath, url) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const { audits, categories } = result.lhr;
     if (process.env.LIGHTHOUSE_REPORT_DIR) {
       const { writeFileSync } = await import('node:fs');
-      writeFileSync(`${process.env.LIGHTHOUSE_REPORT_DIR}/${new URL(url).pathname.slice(1) || 'root'}.json`, JSON.stringify(result.lhr));
+      writeFileSync(
+        `${process.env.LIGHTHOUSE_REPORT_DIR}/${new URL(url).pathname.slice(1) || 'root'}.json`,
+        JSON.stringify(result.lhr),
+      );
     }
-    const value = (id, scale = 1) => (typeof audits[id]?.numericValue === 'number' ? audits[id].numericValue / scale : null);
+    const value = (id, scale = 1) =>
+      typeof audits[id]?.numericValue === 'number' ? audits[id].numericValue / scale : null;
     return {
       performance: categories.performance.score,
       lcpS: value('largest-contentful-paint', 1000),
@@ -32,13 +49,17 @@ async function auditPage(chromePath, url) {
   }
 }
 
-const complete = (f) => [f.performance, f.lcpS, f.tbtMs, f.cls, f.kb].every((v) => typeof v === 'number' && Number.isFinite(v));
+const complete = (f) =>
+  [f.performance, f.lcpS, f.tbtMs, f.cls, f.kb].every((v) => typeof v === 'number' && Number.isFinite(v));
 
 /**
  * Audits every page under `appUrl`; returns the per-page figures. A run that ends without a figure (Lighthouse names
  * the reason, for example no largest paint seen on a busy machine) is tried again, twice at most.
  */
-export async function lighthousePages(chromePath, { appUrl, pages = LIGHTHOUSE_PAGES, log = (/** @type {string} */ _line) => {} }) {
+export async function lighthousePages(
+  chromePath,
+  { appUrl, pages = LIGHTHOUSE_PAGES, log = (/** @type {string} */ _line) => {} },
+) {
   const out = [];
   for (const page of pages) {
     let figures;

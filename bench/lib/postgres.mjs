@@ -18,8 +18,12 @@ const WARMUP_SEC = 2;
 
 /** Every instance loaded at once, the connections split between them: requests per second summed, the worst p99. */
 async function measureSpread(urls) {
-  await Promise.all(urls.map((url) => measure(url, { connections: CONNECTIONS / urls.length, durationSec: WARMUP_SEC })));
-  const each = await Promise.all(urls.map((url) => measure(url, { connections: CONNECTIONS / urls.length, durationSec: DURATION_SEC })));
+  await Promise.all(
+    urls.map((url) => measure(url, { connections: CONNECTIONS / urls.length, durationSec: WARMUP_SEC })),
+  );
+  const each = await Promise.all(
+    urls.map((url) => measure(url, { connections: CONNECTIONS / urls.length, durationSec: DURATION_SEC })),
+  );
   return { rps: each.reduce((sum, r) => sum + r.rps, 0), p99: Math.max(...each.map((r) => r.p99)) };
 }
 
@@ -57,13 +61,35 @@ async function benchEngine(root, { label, dataDir, env, outDir, log, bare }) {
     started.push(await startBackend(root, { dataDir, logFile, env }));
     for (const e of single) {
       const b = bareOf[e.endpoint];
-      log(`bench: ${label}, two instances: loading ${e.endpoint} (${CONNECTIONS} connections split, ${DURATION_SEC} s)`);
+      log(
+        `bench: ${label}, two instances: loading ${e.endpoint} (${CONNECTIONS} connections split, ${DURATION_SEC} s)`,
+      );
       const two = await measureSpread(started.map((s) => s.url + e.endpoint));
       rows.push(
-        { figure: `  ${label} ${e.endpoint} req/s`, value: fixed(e.real.rps / b.rps), measured: `${e.real.rps.toFixed(0)} req/s, one instance`, baseline: `${b.rps.toFixed(0)} req/s bare` },
-        { figure: `  ${label} ${e.endpoint} p99`, value: fixed(e.real.p99 / b.p99), measured: `${e.real.p99} ms, one instance`, baseline: `${b.p99} ms bare` },
-        { figure: `  ${label} x2 ${e.endpoint} req/s`, value: fixed(two.rps / b.rps), measured: `${two.rps.toFixed(0)} req/s, two instances`, baseline: `${b.rps.toFixed(0)} req/s bare` },
-        { figure: `  ${label} x2 ${e.endpoint} p99`, value: fixed(two.p99 / b.p99), measured: `${two.p99} ms, two instances`, baseline: `${b.p99} ms bare` },
+        {
+          figure: `  ${label} ${e.endpoint} req/s`,
+          value: fixed(e.real.rps / b.rps),
+          measured: `${e.real.rps.toFixed(0)} req/s, one instance`,
+          baseline: `${b.rps.toFixed(0)} req/s bare`,
+        },
+        {
+          figure: `  ${label} ${e.endpoint} p99`,
+          value: fixed(e.real.p99 / b.p99),
+          measured: `${e.real.p99} ms, one instance`,
+          baseline: `${b.p99} ms bare`,
+        },
+        {
+          figure: `  ${label} x2 ${e.endpoint} req/s`,
+          value: fixed(two.rps / b.rps),
+          measured: `${two.rps.toFixed(0)} req/s, two instances`,
+          baseline: `${b.rps.toFixed(0)} req/s bare`,
+        },
+        {
+          figure: `  ${label} x2 ${e.endpoint} p99`,
+          value: fixed(two.p99 / b.p99),
+          measured: `${two.p99} ms, two instances`,
+          baseline: `${b.p99} ms bare`,
+        },
       );
     }
     return { rows, bare: bareOf };
@@ -80,7 +106,10 @@ async function benchEngine(root, { label, dataDir, env, outDir, log, bare }) {
  * @param {string} root
  * @param {{ photographers: number, works: number, seedPassword: string, outDir: string, log?: (line: string) => void, sqliteDataDir?: string, bare?: any }} options
  */
-export async function benchPostgres(root, { photographers, works, seedPassword, outDir, log = () => {}, sqliteDataDir, bare }) {
+export async function benchPostgres(
+  root,
+  { photographers, works, seedPassword, outDir, log = () => {}, sqliteDataDir, bare },
+) {
   const rows = [];
   const notes = [];
   if (sqliteDataDir) {
@@ -105,7 +134,12 @@ export async function benchPostgres(root, { photographers, works, seedPassword, 
     const env = { DATABASE_URL: databaseUrl };
     rows.push(...(await benchEngine(root, { label: 'pg', dataDir: set.dataDir, env, outDir, log, bare })).rows);
     const micros = await stampCheckMicros(databaseUrl);
-    rows.push({ figure: '  pg change-stamp check', value: fixed(micros), measured: `${micros.toFixed(0)} µs per catalog read`, baseline: 'one query on an open connection' });
+    rows.push({
+      figure: '  pg change-stamp check',
+      value: fixed(micros),
+      measured: `${micros.toFixed(0)} µs per catalog read`,
+      baseline: 'one query on an open connection',
+    });
     rmSync(set.dataDir, { recursive: true, force: true });
   } finally {
     cluster.stop();

@@ -29,46 +29,58 @@ export const accessibilityJourneys = [
       t.step(`open ${path}`);
       if (path === '/') await openApp(t.page, path);
       else await openAppOnboarded(t.page, path);
-      await markOf(t.page, mark).waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {});
+      await markOf(t.page, mark)
+        .waitFor({ state: 'attached', timeout: 10_000 })
+        .catch(() => {});
       await checkScreen(t, path, problems);
     }
     if (problems.length > 0) throw new Error(problems.join('\n'));
   }),
 
-  journey('signed in as a creator, the layout, profile, edit, works upload and side drawer pass axe', { ...needsBackend, timeout: 180_000 }, async (t) => {
-    await signInThroughScreens(t, await seededCreator(t.env));
-    const problems = [];
-    await checkScreen(t, '/kLayoutView signed in', problems);
-    await openDrawer(t);
-    await checkScreen(t, 'the side drawer', problems);
-    for (const path of ['/profileView', '/profileEditView', '/addYourWorks', '/likesView']) {
-      t.step(`open ${path}`);
-      await openAppOnboarded(t.page, path);
-      await checkScreen(t, `${path} signed in`, problems);
-    }
-    if (problems.length > 0) throw new Error(problems.join('\n'));
-  }),
+  journey(
+    'signed in as a creator, the layout, profile, edit, works upload and side drawer pass axe',
+    { ...needsBackend, timeout: 180_000 },
+    async (t) => {
+      await signInThroughScreens(t, await seededCreator(t.env));
+      const problems = [];
+      await checkScreen(t, '/kLayoutView signed in', problems);
+      await openDrawer(t);
+      await checkScreen(t, 'the side drawer', problems);
+      for (const path of ['/profileView', '/profileEditView', '/addYourWorks', '/likesView']) {
+        t.step(`open ${path}`);
+        await openAppOnboarded(t.page, path);
+        await checkScreen(t, `${path} signed in`, problems);
+      }
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  ),
 
-  journey('with less motion asked for, the offers carousel does not step by itself', { ...needsBackend, viewports: ['phone'] }, async (t) => {
-    const firstOffer = async () => {
-      const slider = t.page.getByTestId('offers-slider');
-      await slider.waitFor({ state: 'visible', timeout: 15_000 });
-      return slider.evaluate((el) => {
-        const scroller = el.firstElementChild;
-        return scroller ? scroller.scrollLeft : 0;
-      });
-    };
-    t.step('normal motion: the carousel moves within a few seconds');
-    await openAppOnboarded(t.page, '/kLayoutView');
-    const start = await firstOffer();
-    await t.page.waitForTimeout(3000);
-    if (Math.abs((await firstOffer()) - start) < 1) throw new Error('the carousel did not step by itself with normal motion');
-    t.step('reduced motion: it stays on its page');
-    await t.page.emulateMedia({ reducedMotion: 'reduce' });
-    await openAppOnboarded(t.page, '/kLayoutView');
-    const still = await firstOffer();
-    await t.page.waitForTimeout(4500);
-    const after = await firstOffer();
-    if (Math.abs(after - still) >= 1) throw new Error(`the carousel moved from ${still} to ${after} with reduced motion`);
-  }),
+  journey(
+    'with less motion asked for, the offers carousel does not step by itself',
+    { ...needsBackend, viewports: ['phone'] },
+    async (t) => {
+      const firstOffer = async () => {
+        const slider = t.page.getByTestId('offers-slider');
+        await slider.waitFor({ state: 'visible', timeout: 15_000 });
+        return slider.evaluate((el) => {
+          const scroller = el.firstElementChild;
+          return scroller ? scroller.scrollLeft : 0;
+        });
+      };
+      t.step('normal motion: the carousel moves within a few seconds');
+      await openAppOnboarded(t.page, '/kLayoutView');
+      const start = await firstOffer();
+      await t.page.waitForTimeout(3000);
+      if (Math.abs((await firstOffer()) - start) < 1)
+        throw new Error('the carousel did not step by itself with normal motion');
+      t.step('reduced motion: it stays on its page');
+      await t.page.emulateMedia({ reducedMotion: 'reduce' });
+      await openAppOnboarded(t.page, '/kLayoutView');
+      const still = await firstOffer();
+      await t.page.waitForTimeout(4500);
+      const after = await firstOffer();
+      if (Math.abs(after - still) >= 1)
+        throw new Error(`the carousel moved from ${still} to ${after} with reduced motion`);
+    },
+  ),
 ];

@@ -7,4 +7,13 @@ import { marketJourneys } from './market.mjs';
 import { resilienceJourneys } from './resilience.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
-export const allJourneys = [...startJourneys, ...routeJourneys, ...accountJourneys, ...homeJourneys, ...marketJourneys, ...looksJourneys, ...resilienceJourneys, ...accessibilityJourneys];
+export const allJourneys = [
+  ...startJourneys,
+  ...routeJourneys,
+  ...accountJourneys,
+  ...homeJourneys,
+  ...marketJourneys,
+  ...looksJourneys,
+  ...resilienceJourneys,
+  ...accessibilityJourneys,
+];

@@ -34,7 +34,10 @@ export const resilienceJourneys = [
       await t.page.getByText('خطأ اتصال بالشبكة', { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
       t.step('the offers list shows the connection failure');
       await openAppOnboarded(t.page, '/offersView');
-      await t.page.getByText('Connection error with ApiServer', { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
+      await t.page
+        .getByText('Connection error with ApiServer', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 8000 });
     },
   ),
 ];

@@ -1,5 +1,14 @@
 // First visit (onboarding), later visits (splash), and every path of the route table opened by its URL.
-import { clickText, dontSeeText, expectPath, localStorageOf, openApp, pathOf, requireRealScreen, seeText } from '../lib/app.mjs';
+import {
+  clickText,
+  dontSeeText,
+  expectPath,
+  localStorageOf,
+  openApp,
+  pathOf,
+  requireRealScreen,
+  seeText,
+} from '../lib/app.mjs';
 import { journey } from '../lib/runner.mjs';
 import { T } from '../lib/texts.mjs';
 
@@ -78,19 +87,24 @@ export const startJourneys = [
     await expectControls(t.page, { back: true, next: true });
   }),
 
-  journey('skip stores the flag and lands on /kLayoutView; a reload of "/" shows the splash, then /kLayoutView', async (t) => {
-    await openFirstVisit(t);
-    t.step('skip');
-    await clickText(t.page, T.skip);
-    await expectPath(t.page, '/kLayoutView');
-    const stored = await localStorageOf(t.page);
-    if (stored.onBoarding !== 'true') throw new Error(`expected "onBoarding" stored as true, local storage has ${JSON.stringify(stored)}`);
-    if (!t.record.console.some((m) => m.text === 'onBoarding is a : true')) throw new Error('expected the log line "onBoarding is a : true"');
-    t.step('reload "/"');
-    await openApp(t.page, '/');
-    await requireRealScreen(t.page, 'SplashView', 100);
-    await expectSplashThenLayout(t);
-  }),
+  journey(
+    'skip stores the flag and lands on /kLayoutView; a reload of "/" shows the splash, then /kLayoutView',
+    async (t) => {
+      await openFirstVisit(t);
+      t.step('skip');
+      await clickText(t.page, T.skip);
+      await expectPath(t.page, '/kLayoutView');
+      const stored = await localStorageOf(t.page);
+      if (stored.onBoarding !== 'true')
+        throw new Error(`expected "onBoarding" stored as true, local storage has ${JSON.stringify(stored)}`);
+      if (!t.record.console.some((m) => m.text === 'onBoarding is a : true'))
+        throw new Error('expected the log line "onBoarding is a : true"');
+      t.step('reload "/"');
+      await openApp(t.page, '/');
+      await requireRealScreen(t.page, 'SplashView', 100);
+      await expectSplashThenLayout(t);
+    },
+  ),
 
   journey('skip from the last page stores the flag as from the first', async (t) => {
     await openFirstVisit(t);
@@ -101,27 +115,38 @@ export const startJourneys = [
     await clickText(t.page, T.skip);
     await expectPath(t.page, '/kLayoutView');
     const stored = await localStorageOf(t.page);
-    if (stored.onBoarding !== 'true') throw new Error(`expected "onBoarding" stored as true, local storage has ${JSON.stringify(stored)}`);
+    if (stored.onBoarding !== 'true')
+      throw new Error(`expected "onBoarding" stored as true, local storage has ${JSON.stringify(stored)}`);
   }),
-  journey('the app comes with its security policy and never shows inside another page’s frame', { viewports: ['phone'] }, async (t) => {
-    t.step('open "/" and read the policy it came with');
-    const response = await t.page.goto('/', { waitUntil: 'load' });
-    const csp = response?.headers()['content-security-policy'] ?? '';
-    for (const part of ["default-src 'self'", "frame-ancestors 'none'", `connect-src 'self' ${new URL(t.env.apiUrl).origin}`]) {
-      if (!csp.includes(part)) throw new Error(`expected the page's policy to hold "${part}", it is "${csp}"`);
-    }
-    if (response?.headers()['x-frame-options'] !== 'DENY') throw new Error('expected X-Frame-Options DENY');
-    t.step('put the app in a frame of another page');
-    await t.page.goto('about:blank');
-    await t.page.setContent(`<iframe id="f" src="${t.env.webUrl}/kLayoutView" width="390" height="600"></iframe>`);
-    await t.page.waitForTimeout(1500);
-    const framed = t.page.frames().find((f) => f !== t.page.mainFrame());
-    const shown = framed ? await framed.evaluate(() => document.getElementById('root')?.innerText.length ?? 0).catch(() => 0) : 0;
-    if (shown > 0) throw new Error('the app drew inside another page’s frame');
-    // The refused frame is the point here, not a fault of the app.
-    t.record.console = t.record.console.filter((m) => !/frame-ancestors|X-Frame-Options/.test(m.text));
-    t.record.cspViolations.length = 0;
-  }),
+  journey(
+    'the app comes with its security policy and never shows inside another page’s frame',
+    { viewports: ['phone'] },
+    async (t) => {
+      t.step('open "/" and read the policy it came with');
+      const response = await t.page.goto('/', { waitUntil: 'load' });
+      const csp = response?.headers()['content-security-policy'] ?? '';
+      for (const part of [
+        "default-src 'self'",
+        "frame-ancestors 'none'",
+        `connect-src 'self' ${new URL(t.env.apiUrl).origin}`,
+      ]) {
+        if (!csp.includes(part)) throw new Error(`expected the page's policy to hold "${part}", it is "${csp}"`);
+      }
+      if (response?.headers()['x-frame-options'] !== 'DENY') throw new Error('expected X-Frame-Options DENY');
+      t.step('put the app in a frame of another page');
+      await t.page.goto('about:blank');
+      await t.page.setContent(`<iframe id="f" src="${t.env.webUrl}/kLayoutView" width="390" height="600"></iframe>`);
+      await t.page.waitForTimeout(1500);
+      const framed = t.page.frames().find((f) => f !== t.page.mainFrame());
+      const shown = framed
+        ? await framed.evaluate(() => document.getElementById('root')?.innerText.length ?? 0).catch(() => 0)
+        : 0;
+      if (shown > 0) throw new Error('the app drew inside another page’s frame');
+      // The refused frame is the point here, not a fault of the app.
+      t.record.console = t.record.console.filter((m) => !/frame-ancestors|X-Frame-Options/.test(m.text));
+      t.record.cspViolations.length = 0;
+    },
+  ),
 ];
 
 // Every path of the route table, with its screen and a mark of the real screen (a test id, or a text it shows);
@@ -157,31 +182,39 @@ export function markOf(page, mark) {
 }
 
 export const routeJourneys = [
-  journey('each of the 22 paths opens its screen by URL; an unknown path shows the not-found page', { timeout: 180_000 }, async (t) => {
-    if (ROUTES.length !== 22) throw new Error(`the route list has ${ROUTES.length} entries`);
-    const problems = [];
-    const standIns = [];
-    for (const [path, screen, mark] of ROUTES) {
-      t.step(`open ${path}`);
-      await openApp(t.page, path);
-      const shown = markOf(t.page, mark)
-        .or(t.page.locator('[data-testid^="placeholder-"]'))
-        .or(t.page.getByTestId('not-found'))
-        .first();
-      await shown.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {});
-      const at = pathOf(t.page);
-      const placeholders = await t.page.locator('[data-testid^="placeholder-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-      if ((await t.page.getByTestId('not-found').count()) > 0) problems.push(`${path}: shows the not-found page`);
-      else if (at !== path) problems.push(`${path}: the address became ${at}`);
-      else if (placeholders.includes(`placeholder-${screen}`)) standIns.push(screen);
-      else if (placeholders.length > 0) problems.push(`${path}: shows ${placeholders.join(', ')} instead of ${screen}`);
-      else if ((await markOf(t.page, mark).count()) === 0) problems.push(`${path}: ${screen} is not showing (no ${mark})`);
-    }
-    if (standIns.length > 0) t.step(`still stand-ins: ${standIns.join(', ')}`);
-    t.step('open an unknown path');
-    await openApp(t.page, '/no/such/screen');
-    await t.page.getByTestId('not-found').waitFor({ state: 'visible' });
-    await seeText(t.page, T.notFound);
-    if (problems.length > 0) throw new Error(problems.join('\n'));
-  }),
+  journey(
+    'each of the 22 paths opens its screen by URL; an unknown path shows the not-found page',
+    { timeout: 180_000 },
+    async (t) => {
+      if (ROUTES.length !== 22) throw new Error(`the route list has ${ROUTES.length} entries`);
+      const problems = [];
+      const standIns = [];
+      for (const [path, screen, mark] of ROUTES) {
+        t.step(`open ${path}`);
+        await openApp(t.page, path);
+        const shown = markOf(t.page, mark)
+          .or(t.page.locator('[data-testid^="placeholder-"]'))
+          .or(t.page.getByTestId('not-found'))
+          .first();
+        await shown.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {});
+        const at = pathOf(t.page);
+        const placeholders = await t.page
+          .locator('[data-testid^="placeholder-"]')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+        if ((await t.page.getByTestId('not-found').count()) > 0) problems.push(`${path}: shows the not-found page`);
+        else if (at !== path) problems.push(`${path}: the address became ${at}`);
+        else if (placeholders.includes(`placeholder-${screen}`)) standIns.push(screen);
+        else if (placeholders.length > 0)
+          problems.push(`${path}: shows ${placeholders.join(', ')} instead of ${screen}`);
+        else if ((await markOf(t.page, mark).count()) === 0)
+          problems.push(`${path}: ${screen} is not showing (no ${mark})`);
+      }
+      if (standIns.length > 0) t.step(`still stand-ins: ${standIns.join(', ')}`);
+      t.step('open an unknown path');
+      await openApp(t.page, '/no/such/screen');
+      await t.page.getByTestId('not-found').waitFor({ state: 'visible' });
+      await seeText(t.page, T.notFound);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  ),
 ];

@@ -68,10 +68,14 @@ export async function requireRealScreen(page, name, settleMs = 300) {
 /** Opens `path` of the web app and waits for the app to have drawn something. */
 export async function openApp(page, path = '/') {
   await page.goto(path, { waitUntil: 'load' });
-  await page.waitForFunction(() => {
-    const root = document.getElementById('root') ?? document.body;
-    return root.innerText.trim().length > 0 || root.querySelector('img,svg,canvas,video') !== null;
-  }, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root') ?? document.body;
+      return root.innerText.trim().length > 0 || root.querySelector('img,svg,canvas,video') !== null;
+    },
+    null,
+    { timeout: 20_000 },
+  );
 }
 
 /** Opens the app as someone who has seen the onboarding before (the stored flag set before the app starts). */
@@ -106,7 +110,9 @@ export function localStorageOf(page) {
  * a wait that the journey never reaches (it failed earlier) is dropped quietly instead of crashing the run.
  */
 export function nextReply(page, endpoint, { method = 'POST', timeout = 15_000 } = {}) {
-  const reply = page.waitForResponse((res) => res.url().endsWith(endpoint) && res.request().method() === method, { timeout });
+  const reply = page.waitForResponse((res) => res.url().endsWith(endpoint) && res.request().method() === method, {
+    timeout,
+  });
   reply.catch(() => {});
   return reply;
 }

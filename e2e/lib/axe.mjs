@@ -11,7 +11,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  */
 export const PRESCRIBED_LOW_CONTRAST = [
   { fg: '#867e7e', bg: '#f6f6f6', where: 'the search pill\'s word "بحث" (grey on the pill)' },
-  { fg: '#867e7e', bg: '#eeeeee', where: 'the profile\'s info boxes, their values in grey' },
+  { fg: '#867e7e', bg: '#eeeeee', where: "the profile's info boxes, their values in grey" },
   { fg: '#b965a6', bg: '#ffffff', where: 'text buttons such as "عرض الكل" and "إعادة الإرسال"' },
   { fg: '#ffffff', bg: '#af76ac', where: 'the selected service chip, white on the icon colour' },
 ];
@@ -42,7 +42,10 @@ export async function axeViolations(page) {
     await page.evaluate(AXE_SOURCE);
   }
   const result = await page.evaluate(() =>
-    window.axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: true } }, resultTypes: ['violations'] }),
+    window.axe.run(document, {
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+      resultTypes: ['violations'],
+    }),
   );
   return result.violations
     .map((v) => ({
@@ -51,7 +54,11 @@ export async function axeViolations(page) {
       nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && prescribed(n)) && !pending(v.id, n)),
     }))
     .filter((v) => v.nodes.length > 0)
-    .map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`) }));
+    .map((v) => ({
+      id: v.id,
+      help: v.help,
+      targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+    }));
 }
 
 /** One line per violation, for a journey's error. */

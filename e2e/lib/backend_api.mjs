@@ -5,7 +5,8 @@ import { join } from 'node:path';
 async function call(env, method, endpoint, body, headers = {}) {
   const res = await fetch(`${env.apiUrl}${endpoint}`, {
     method,
-    headers: body === undefined ? headers : { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+    headers:
+      body === undefined ? headers : { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -45,7 +46,8 @@ export async function registerAccount(env, kind, { name = 'حساب تجريبي
     password,
     password_confirmation: password,
   });
-  if (reply.status !== 201) throw new Error(`registering a ${kind} answered ${reply.status}: ${reply.text.slice(0, 200)}`);
+  if (reply.status !== 201)
+    throw new Error(`registering a ${kind} answered ${reply.status}: ${reply.text.slice(0, 200)}`);
   return { kind, name, email, phone, password, signInPhone: `0${phone}` };
 }
 
@@ -62,7 +64,16 @@ export async function photographers(env) {
 export async function seededCreator(env) {
   for (const p of await photographers(env)) {
     const reply = await signInApi(env, 'creator', p.phone, env.seedPassword);
-    if (reply.status === 200) return { kind: 'creator', id: p.id, name: p.name, phone: p.phone, signInPhone: p.phone.startsWith('0') ? p.phone : `0${p.phone}`, password: env.seedPassword, photographer: p };
+    if (reply.status === 200)
+      return {
+        kind: 'creator',
+        id: p.id,
+        name: p.name,
+        phone: p.phone,
+        signInPhone: p.phone.startsWith('0') ? p.phone : `0${p.phone}`,
+        password: env.seedPassword,
+        photographer: p,
+      };
   }
   throw new Error('no seeded creator signs in with SEED_PASSWORD');
 }

@@ -72,13 +72,18 @@ export async function openDrawer(t) {
   t.step('open the side drawer');
   if (!(await swipeFromRightEdge(t))) {
     const menu = t.page.getByTestId('open-drawer').locator('visible=true');
-    if ((await menu.count()) === 0) throw new Error('a swipe from the right edge did not open the side drawer, and there is no menu button');
+    if ((await menu.count()) === 0)
+      throw new Error('a swipe from the right edge did not open the side drawer, and there is no menu button');
     t.step('open the side drawer (the swipe did not; by the menu button)');
     await menu.first().click();
   }
   const drawer = t.page.getByTestId('end-drawer');
   await drawer.waitFor({ state: 'visible', timeout: 5000 });
-  await t.page.getByTestId('drawer-menu').or(t.page.getByTestId('drawer-loading')).first().waitFor({ state: 'visible', timeout: 5000 });
+  await t.page
+    .getByTestId('drawer-menu')
+    .or(t.page.getByTestId('drawer-loading'))
+    .first()
+    .waitFor({ state: 'visible', timeout: 5000 });
   await t.page.waitForTimeout(350); // the slide
   return drawer;
 }
@@ -107,11 +112,11 @@ export async function sendOrder(t, order) {
   t.step('send the order');
   await clickText(sheet, T.send);
   const res = await reply;
-  if (res.status() !== 200 && res.status() !== 201) throw new Error(`the order answered ${res.status()}: ${await res.text()}`);
+  if (res.status() !== 200 && res.status() !== 201)
+    throw new Error(`the order answered ${res.status()}: ${await res.text()}`);
   t.step('the confirmation: animation, success text, then the sheet closes');
   await sheet.getByTestId('order-sheet-sending').waitFor({ state: 'visible', timeout: 5000 });
   await seeText(sheet, T.orderSent, 6000);
   await sheet.waitFor({ state: 'detached', timeout: 8000 });
   return res.status();
 }
-

@@ -97,7 +97,9 @@ async function openContext(browser, env, viewport, record) {
     // The web server sends a Content-Security-Policy; anything the app does that it refuses is a fault.
     document.addEventListener('securitypolicyviolation', (event) => {
       try {
-        window.__e2eCspViolation(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+        window.__e2eCspViolation(
+          `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+        );
       } catch {
         // the binding is gone while the page unloads
       }
@@ -107,7 +109,11 @@ async function openContext(browser, env, viewport, record) {
     (url) => !isLocal(url.toString()),
     (route) => {
       record.outside.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside link</title>' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>outside link</title>',
+      });
     },
   );
   context.on('page', (page) => record.popups.push(page.url()));
@@ -151,7 +157,9 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
       /** An extra picture along the way, kept beside the end screenshot. */
       async snap(label) {
         record.snaps = (record.snaps ?? 0) + 1;
-        await page.screenshot({ path: join(artifactsDir, `${base}--${record.snaps}-${slug(label)}.png`) }).catch(() => {});
+        await page
+          .screenshot({ path: join(artifactsDir, `${base}--${record.snaps}-${slug(label)}.png`) })
+          .catch(() => {});
       },
       /** A page the journey opened itself (for example a second tab), watched like the first one. */
       watch(other) {
@@ -159,12 +167,20 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
         other.on('console', (message) => record.console.push({ type: message.type(), text: message.text() }));
       },
     };
-    await withTimeout(Promise.resolve().then(() => entry.run(t)), entry.timeout, 'the journey');
+    await withTimeout(
+      Promise.resolve().then(() => entry.run(t)),
+      entry.timeout,
+      'the journey',
+    );
     const fatal = record.pageErrors.filter((text) => !TOLERATED_PAGE_ERRORS.some((re) => re.test(text)));
     // Chromium also reports what the policy refused on the console, for anything the event does not reach.
-    const refused = [...record.cspViolations, ...record.console.filter((m) => /Content Security Policy/.test(m.text)).map((m) => m.text)];
+    const refused = [
+      ...record.cspViolations,
+      ...record.console.filter((m) => /Content Security Policy/.test(m.text)).map((m) => m.text),
+    ];
     if (fatal.length > 0) outcome = { status: 'failed', detail: `uncaught page error: ${fatal[0].split('\n')[0]}` };
-    else if (refused.length > 0) outcome = { status: 'failed', detail: `the page's Content-Security-Policy refused: ${refused[0]}` };
+    else if (refused.length > 0)
+      outcome = { status: 'failed', detail: `the page's Content-Security-Policy refused: ${refused[0]}` };
     else outcome = { status: 'passed' };
   } catch (error) {
     if (error instanceof Skip) outcome = { status: 'skipped', detail: error.message };
@@ -175,7 +191,11 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
   }
   if (page && !page.isClosed()) {
     try {
-      await withTimeout(page.screenshot({ path: join(artifactsDir, `${base}.png`), fullPage: false }), 15_000, 'the screenshot');
+      await withTimeout(
+        page.screenshot({ path: join(artifactsDir, `${base}.png`), fullPage: false }),
+        15_000,
+        'the screenshot',
+      );
     } catch {
       // a page that cannot be drawn any more leaves no picture
     }
@@ -214,8 +234,13 @@ export async function runJourneys(browser, journeys, { env, artifactsDir, only, 
       const result = await runOne(browser, env, entry, VIEWPORTS[name], artifactsDir);
       counts[result.status] += 1;
       const time = result.status === 'skipped' ? '' : ` (${(result.ms / 1000).toFixed(1)} s)`;
-      const extra = result.consoleErrors > 0 && result.status !== 'skipped' ? `, ${result.consoleErrors} console error(s) in its log` : '';
-      print(`${MARK[result.status]} ${entry.name} [${name}]${time}${extra}${result.status === 'skipped' ? `: skipped, ${result.detail}` : ''}`);
+      const extra =
+        result.consoleErrors > 0 && result.status !== 'skipped'
+          ? `, ${result.consoleErrors} console error(s) in its log`
+          : '';
+      print(
+        `${MARK[result.status]} ${entry.name} [${name}]${time}${extra}${result.status === 'skipped' ? `: skipped, ${result.detail}` : ''}`,
+      );
       if (result.status === 'failed') {
         print(`    ${result.detail.split('\n').join('\n    ')}`);
         failures.push(result);

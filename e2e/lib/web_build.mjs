@@ -2,7 +2,18 @@
 // sources are unchanged and the port it was made for is free again; otherwise a fresh one is made.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -66,7 +77,8 @@ function runExport(root, outDir, apiBaseUrl, logFile, cacheDir) {
       clearTimeout(timer);
       writeFileSync(logFile, output);
       if (code === 0 && existsSync(join(outDir, 'index.html'))) resolve();
-      else reject(new Error(`the web export failed (exit ${code}); its output is in ${logFile}\n${output.slice(-2000)}`));
+      else
+        reject(new Error(`the web export failed (exit ${code}); its output is in ${logFile}\n${output.slice(-2000)}`));
     });
   });
 }
@@ -75,7 +87,9 @@ function runExport(root, outDir, apiBaseUrl, logFile, cacheDir) {
 function bundleTalksTo(dist, apiBaseUrl) {
   const scripts = join(dist, '_expo', 'static', 'js', 'web');
   if (!existsSync(scripts)) return false;
-  return readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(apiBaseUrl));
+  return readdirSync(scripts).some(
+    (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(apiBaseUrl),
+  );
 }
 
 // Old builds go, but never one that a run started in the last hour may still be serving.
@@ -96,7 +110,10 @@ function pruneCache(keepDir) {
  * Returns { dist, apiPort, reused }: a build of the app for http://127.0.0.1:<apiPort>/.
  * Builds are kept per sources and port, so concurrent runs never replace one another's files.
  */
-export async function prepareWebBuild(root, { logDir, log = (/** @type {string} */ _line) => {}, forceRebuild = false }) {
+export async function prepareWebBuild(
+  root,
+  { logDir, log = (/** @type {string} */ _line) => {}, forceRebuild = false },
+) {
   const fingerprint = sourceFingerprint(root);
   if (!forceRebuild && existsSync(CACHE_ROOT)) {
     for (const name of readdirSync(CACHE_ROOT)) {
@@ -122,7 +139,9 @@ export async function prepareWebBuild(root, { logDir, log = (/** @type {string} 
   try {
     await runExport(root, join(work, 'dist'), apiBaseUrl, join(logDir, 'web_export.log'), metroCache);
     if (!bundleTalksTo(join(work, 'dist'), apiBaseUrl)) {
-      throw new Error(`the web build does not carry the backend address ${apiBaseUrl}; see ${join(logDir, 'web_export.log')}`);
+      throw new Error(
+        `the web build does not carry the backend address ${apiBaseUrl}; see ${join(logDir, 'web_export.log')}`,
+      );
     }
   } catch (error) {
     rmSync(work, { recursive: true, force: true });

@@ -62,7 +62,10 @@ try {
     const shot = await renderer.render(sized(svg, w, h), { width: w, height: h, type: jpeg ? 'jpeg' : 'png' });
     write(path, jpeg ? shot : shrink(shot));
   }
-  write('assets/images/adaptive_icon.png', await adaptiveForeground(readFileSync(join(root, 'assets/images/logopng.png'))));
+  write(
+    'assets/images/adaptive_icon.png',
+    await adaptiveForeground(readFileSync(join(root, 'assets/images/logopng.png'))),
+  );
   const arabic = await nameSvg(renderer, arabicBody, 12);
   const latin = await nameSvg(renderer, latinBody, 12);
   const [arabicPath, latinPath] = [

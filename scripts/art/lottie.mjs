@@ -56,7 +56,16 @@ function polygon(sides, radius, turn = -90) {
 }
 
 const fill = (hex, o = 100) => ({ ty: 'fl', nm: 'fill', c: k(colour(hex)), o: val(o), r: 1 });
-const stroke = (hex, w, o = 100) => ({ ty: 'st', nm: 'stroke', c: k(colour(hex)), o: val(o), w: val(w), lc: 2, lj: 2, ml: 4 });
+const stroke = (hex, w, o = 100) => ({
+  ty: 'st',
+  nm: 'stroke',
+  c: k(colour(hex)),
+  o: val(o),
+  w: val(w),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 /** @type {(s: any, e: any, o?: any) => object} */
 const trim = (s, e, o = 0) => ({ ty: 'tm', nm: 'trim', s: val(s), e: val(e), o: val(o), m: 1 });
 
@@ -82,7 +91,19 @@ const shape = (nm, geometry, paints, tr) => ({ ty: 'gr', nm, it: [...[].concat(g
 /** Layer transforms are three-dimensional; the pictures here are flat, so the third value is fixed. */
 function dim3(v, third) {
   if (Array.isArray(v)) return k([...v, third]);
-  return { a: 1, k: v.k.map((key) => ({ ...key, s: [...key.s, third], ...(key.o ? { o: { x: [...key.o.x, key.o.x[0]], y: [...key.o.y, 0] }, i: { x: [...key.i.x, key.i.x[0]], y: [...key.i.y, 1] } } : {}) })) };
+  return {
+    a: 1,
+    k: v.k.map((key) => ({
+      ...key,
+      s: [...key.s, third],
+      ...(key.o
+        ? {
+            o: { x: [...key.o.x, key.o.x[0]], y: [...key.o.y, 0] },
+            i: { x: [...key.i.x, key.i.x[0]], y: [...key.i.y, 1] },
+          }
+        : {}),
+    })),
+  };
 }
 
 /** @param {string} nm @param {any[]} groups @param {any} op @param {{ p?: any, a?: any, s?: any, r?: any, o?: any }} [tr] */
@@ -218,14 +239,41 @@ function loadingCamera2() {
     });
   return animation('loading_camera_2', op, [
     cameraBody(op, { p: [100, 92] }),
-    layer('lens', [shape('glass', ellipse(0, 0, 46), [fill(C.nav)]), shape('opening', polygon(6, 12, -60), [fill(C.blush)]), shape('glint', ellipse(-9, -9, 8), [fill(C.white, 85)])], op, {
-      p: [100, 100],
-      r: keys([
-        [0, 0],
-        [90, 360],
-      ]),
-    }),
-    layer('spinner', [group('ring', [ellipse(0, 0, 86), trim(0, 30, keys([[0, 0], [90, 360]])), stroke(C.rose, 5)])], op, { p: [100, 100] }),
+    layer(
+      'lens',
+      [
+        shape('glass', ellipse(0, 0, 46), [fill(C.nav)]),
+        shape('opening', polygon(6, 12, -60), [fill(C.blush)]),
+        shape('glint', ellipse(-9, -9, 8), [fill(C.white, 85)]),
+      ],
+      op,
+      {
+        p: [100, 100],
+        r: keys([
+          [0, 0],
+          [90, 360],
+        ]),
+      },
+    ),
+    layer(
+      'spinner',
+      [
+        group('ring', [
+          ellipse(0, 0, 86),
+          trim(
+            0,
+            30,
+            keys([
+              [0, 0],
+              [90, 360],
+            ]),
+          ),
+          stroke(C.rose, 5),
+        ]),
+      ],
+      op,
+      { p: [100, 100] },
+    ),
     dot(76, 0),
     dot(100, 8),
     dot(124, 16),
@@ -238,21 +286,51 @@ function searchCamera() {
   const around = [];
   for (let i = 0; i <= 6; i++) {
     const a = (i / 6) * Math.PI * 2;
-    around.push([i * 15, [Number((110 + Math.cos(a) * 26).toFixed(1)), Number((100 + Math.sin(a) * 18).toFixed(1))], { i: 0.5, o: 0.5 }]);
+    around.push([
+      i * 15,
+      [Number((110 + Math.cos(a) * 26).toFixed(1)), Number((100 + Math.sin(a) * 18).toFixed(1))],
+      { i: 0.5, o: 0.5 },
+    ]);
   }
   return animation('search_camera', op, [
     cameraBody(op, { p: [92, 104], s: [80, 80] }),
-    layer('lens', [shape('glass', ellipse(0, 0, 36), [fill(C.nav)]), shape('opening', polygon(6, 10, -60), [fill(C.blush)])], op, { p: [92, 110] }),
+    layer(
+      'lens',
+      [shape('glass', ellipse(0, 0, 36), [fill(C.nav)]), shape('opening', polygon(6, 10, -60), [fill(C.blush)])],
+      op,
+      { p: [92, 110] },
+    ),
     layer(
       'magnifier',
       [
-        shape('handle', path([[24, 24], [48, 48]]), [stroke(C.ink, 12)]),
+        shape(
+          'handle',
+          path([
+            [24, 24],
+            [48, 48],
+          ]),
+          [stroke(C.ink, 12)],
+        ),
         shape('glass', ellipse(0, 0, 56), [fill(C.blush, 45)]),
         shape('rim', ellipse(0, 0, 56), [stroke(C.rose, 8)]),
-        shape('shine', path([[-16, -6], [-8, -16]]), [stroke(C.white, 4, 90)]),
+        shape(
+          'shine',
+          path([
+            [-16, -6],
+            [-8, -16],
+          ]),
+          [stroke(C.white, 4, 90)],
+        ),
       ],
       op,
-      { p: keys(around), r: keys([[0, -8], [45, 8], [90, -8]]) },
+      {
+        p: keys(around),
+        r: keys([
+          [0, -8],
+          [45, 8],
+          [90, -8],
+        ]),
+      },
     ),
   ]);
 }
@@ -262,19 +340,64 @@ function sendDone() {
   const op = 60;
   return animation('send_done_animation', op, [
     layer('pulse', [shape('ring', ellipse(0, 0, 120), [stroke(C.lilac, 6)])], op, {
-      s: keys([[6, [60, 60]], [34, [150, 150], easeOut]]),
-      o: keys([[0, 0], [6, 100], [34, 0]]),
+      s: keys([
+        [6, [60, 60]],
+        [34, [150, 150], easeOut],
+      ]),
+      o: keys([
+        [0, 0],
+        [6, 100],
+        [34, 0],
+      ]),
     }),
-    layer('disc', [shape('disc', ellipse(0, 0, 120), [fill(C.orchid)]), shape('inner', ellipse(0, 0, 100), [fill(C.nav)])], op, {
-      s: keys([[0, [0, 0]], [14, [112, 112], easeOut], [22, [100, 100]]]),
-    }),
-    layer('tick', [group('tick', [path([[-26, 2], [-8, 20], [28, -18]]), trim(0, keys([[16, 0], [36, 100], [60, 100]])), stroke(C.white, 12)])], op),
+    layer(
+      'disc',
+      [shape('disc', ellipse(0, 0, 120), [fill(C.orchid)]), shape('inner', ellipse(0, 0, 100), [fill(C.nav)])],
+      op,
+      {
+        s: keys([
+          [0, [0, 0]],
+          [14, [112, 112], easeOut],
+          [22, [100, 100]],
+        ]),
+      },
+    ),
+    layer(
+      'tick',
+      [
+        group('tick', [
+          path([
+            [-26, 2],
+            [-8, 20],
+            [28, -18],
+          ]),
+          trim(
+            0,
+            keys([
+              [16, 0],
+              [36, 100],
+              [60, 100],
+            ]),
+          ),
+          stroke(C.white, 12),
+        ]),
+      ],
+      op,
+    ),
     ...[0, 72, 144, 216, 288].map((deg) => {
       const r = (deg * Math.PI) / 180;
       const far = [100 + Math.cos(r) * 84, 100 + Math.sin(r) * 84].map((v) => Number(v.toFixed(1)));
       return layer('spark', [shape('spark', ellipse(0, 0, 10), [fill(deg % 144 === 0 ? C.rose : C.lilac)])], op, {
-        p: keys([[10, [100, 100]], [30, far, easeOut]]),
-        o: keys([[0, 0], [12, 100], [30, 100], [40, 0]]),
+        p: keys([
+          [10, [100, 100]],
+          [30, far, easeOut],
+        ]),
+        o: keys([
+          [0, 0],
+          [12, 100],
+          [30, 100],
+          [40, 0],
+        ]),
       });
     }),
   ]);
@@ -284,26 +407,129 @@ function sendDone() {
 function sendMessageDone() {
   const op = 90;
   const plane = [
-    shape('wing', path([[-30, -20], [30, 0], [-30, 20], [-18, 0]], true), [fill(C.orchid)]),
-    shape('fold', path([[-18, 0], [30, 0], [-12, 12]], true), [fill(C.plum)]),
+    shape(
+      'wing',
+      path(
+        [
+          [-30, -20],
+          [30, 0],
+          [-30, 20],
+          [-18, 0],
+        ],
+        true,
+      ),
+      [fill(C.orchid)],
+    ),
+    shape(
+      'fold',
+      path(
+        [
+          [-18, 0],
+          [30, 0],
+          [-12, 12],
+        ],
+        true,
+      ),
+      [fill(C.plum)],
+    ),
   ];
   return animation('send massega done', op, [
-    layer('trail', [group('trail', [path([[20, 160], [70, 130], [110, 120], [150, 80], [190, 30]]), trim(0, keys([[0, 0], [40, 100], [55, 100]])), stroke(C.lilac, 4, 70)])], op, {
-      p: [0, 0],
-      o: keys([[0, 100], [40, 100], [55, 0], [90, 0]]),
-    }),
+    layer(
+      'trail',
+      [
+        group('trail', [
+          path([
+            [20, 160],
+            [70, 130],
+            [110, 120],
+            [150, 80],
+            [190, 30],
+          ]),
+          trim(
+            0,
+            keys([
+              [0, 0],
+              [40, 100],
+              [55, 100],
+            ]),
+          ),
+          stroke(C.lilac, 4, 70),
+        ]),
+      ],
+      op,
+      {
+        p: [0, 0],
+        o: keys([
+          [0, 100],
+          [40, 100],
+          [55, 0],
+          [90, 0],
+        ]),
+      },
+    ),
     layer('plane', plane, op, {
-      p: keys([[0, [10, 170]], [20, [70, 130]], [34, [120, 112]], [52, [200, 20]]]),
-      r: keys([[0, -30], [20, -20], [34, -15], [52, -50]]),
-      s: keys([[0, [60, 60]], [30, [100, 100]], [52, [60, 60]]]),
-      o: keys([[0, 0], [6, 100], [46, 100], [52, 0]]),
+      p: keys([
+        [0, [10, 170]],
+        [20, [70, 130]],
+        [34, [120, 112]],
+        [52, [200, 20]],
+      ]),
+      r: keys([
+        [0, -30],
+        [20, -20],
+        [34, -15],
+        [52, -50],
+      ]),
+      s: keys([
+        [0, [60, 60]],
+        [30, [100, 100]],
+        [52, [60, 60]],
+      ]),
+      o: keys([
+        [0, 0],
+        [6, 100],
+        [46, 100],
+        [52, 0],
+      ]),
     }),
     layer('disc', [shape('disc', ellipse(0, 0, 96), [fill(C.nav)])], op, {
-      s: keys([[48, [0, 0]], [60, [110, 110], easeOut], [66, [100, 100]], [80, [100, 100]], [88, [0, 0]]]),
+      s: keys([
+        [48, [0, 0]],
+        [60, [110, 110], easeOut],
+        [66, [100, 100]],
+        [80, [100, 100]],
+        [88, [0, 0]],
+      ]),
     }),
-    layer('tick', [group('tick', [path([[-20, 2], [-6, 16], [22, -14]]), trim(0, keys([[56, 0], [70, 100], [90, 100]])), stroke(C.white, 10)])], op, {
-      o: keys([[0, 100], [78, 100], [86, 0]]),
-    }),
+    layer(
+      'tick',
+      [
+        group('tick', [
+          path([
+            [-20, 2],
+            [-6, 16],
+            [22, -14],
+          ]),
+          trim(
+            0,
+            keys([
+              [56, 0],
+              [70, 100],
+              [90, 100],
+            ]),
+          ),
+          stroke(C.white, 10),
+        ]),
+      ],
+      op,
+      {
+        o: keys([
+          [0, 100],
+          [78, 100],
+          [86, 0],
+        ]),
+      },
+    ),
   ]);
 }
 

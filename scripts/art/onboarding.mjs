@@ -24,7 +24,10 @@ export function onboarding1() {
   const gy = 760;
   const gr = 300;
   const meridians = [0.25, 0.55, 0.85]
-    .map((k) => `<ellipse cx="${gx}" cy="${gy}" rx="${gr * k}" ry="${gr}" fill="none" stroke="${C.blush}" stroke-opacity="0.35" stroke-width="5"/>`)
+    .map(
+      (k) =>
+        `<ellipse cx="${gx}" cy="${gy}" rx="${gr * k}" ry="${gr}" fill="none" stroke="${C.blush}" stroke-opacity="0.35" stroke-width="5"/>`,
+    )
     .join('');
   const parallels = [-0.6, -0.3, 0, 0.3, 0.6]
     .map((k) => {
@@ -106,12 +109,59 @@ export function onboarding2() {
 ${stars(5, 0, 0, W, 420, 40)}
 <circle cx="${sunX}" cy="${sunY}" r="420" fill="url(#sun2)" opacity="0.7"/>
 <circle cx="${sunX}" cy="${sunY}" r="115" fill="${C.white}" opacity="0.95"/>
-${peaks([[0, 900], [130, 820], [260, 930], [420, 760], [590, 950], [760, 800], [900, 910], [1080, 830]], 1200, mix(C.lilac, C.rose, 0.4), 'opacity="0.8"')}
-${peaks([[0, 1010], [170, 900], [330, 1040], [520, 920], [700, 1060], [880, 940], [1080, 1040]], 1250, C.nav)}
+${peaks(
+  [
+    [0, 900],
+    [130, 820],
+    [260, 930],
+    [420, 760],
+    [590, 950],
+    [760, 800],
+    [900, 910],
+    [1080, 830],
+  ],
+  1200,
+  mix(C.lilac, C.rose, 0.4),
+  'opacity="0.8"',
+)}
+${peaks(
+  [
+    [0, 1010],
+    [170, 900],
+    [330, 1040],
+    [520, 920],
+    [700, 1060],
+    [880, 940],
+    [1080, 1040],
+  ],
+  1250,
+  C.nav,
+)}
 <rect x="0" y="1090" width="${W}" height="200" fill="url(#lake)"/>
 <rect x="410" y="1100" width="360" height="6" rx="3" fill="${C.white}" opacity="0.6"/><rect x="480" y="1130" width="220" height="6" rx="3" fill="${C.white}" opacity="0.45"/><rect x="530" y="1160" width="120" height="6" rx="3" fill="${C.white}" opacity="0.35"/>
-${ridge([[0, 1230], [200, 1170], [420, 1250], [640, 1190], [860, 1260], [1080, 1200]], H, C.plum)}
-${ridge([[0, 1400], [260, 1330], [560, 1420], [820, 1350], [1080, 1410]], H, C.ink)}
+${ridge(
+  [
+    [0, 1230],
+    [200, 1170],
+    [420, 1250],
+    [640, 1190],
+    [860, 1260],
+    [1080, 1200],
+  ],
+  H,
+  C.plum,
+)}
+${ridge(
+  [
+    [0, 1400],
+    [260, 1330],
+    [560, 1420],
+    [820, 1350],
+    [1080, 1410],
+  ],
+  H,
+  C.ink,
+)}
 ${legs}
 ${camera('cam2', 650, 1010, 340)}
 ${corner(80, 150, 1, 1)}${corner(1000, 150, -1, 1)}${corner(80, 1290, 1, -1)}${corner(1000, 1290, -1, -1)}
@@ -128,7 +178,10 @@ export function onboarding3() {
   const sy = 1000;
   const { paths, opening } = apertureBlades(sx, sy, 230, 70, 6, -70);
   const blades = paths
-    .map((d, i) => `<path d="${d}" fill="${mix(C.blush, C.rose, (i % 3) / 3)}" stroke="${C.white}" stroke-width="6" stroke-opacity="0.8"/>`)
+    .map(
+      (d, i) =>
+        `<path d="${d}" fill="${mix(C.blush, C.rose, (i % 3) / 3)}" stroke="${C.white}" stroke-width="6" stroke-opacity="0.8"/>`,
+    )
     .join('');
   const trees = [
     [120, 1180, 70],
@@ -143,7 +196,10 @@ export function onboarding3() {
     [360, 480, 22],
     [760, 600, 26],
   ]
-    .map(([x, y, s]) => `<path d="M${x - s} ${y - s * 0.3}Q${x - s * 0.4} ${y - s * 0.5} ${x} ${y}Q${x + s * 0.4} ${y - s * 0.5} ${x + s} ${y - s * 0.3}" fill="none" stroke="${C.ink}" stroke-width="6" stroke-linecap="round"/>`)
+    .map(
+      ([x, y, s]) =>
+        `<path d="M${x - s} ${y - s * 0.3}Q${x - s * 0.4} ${y - s * 0.5} ${x} ${y}Q${x + s * 0.4} ${y - s * 0.5} ${x + s} ${y - s * 0.3}" fill="none" stroke="${C.ink}" stroke-width="6" stroke-linecap="round"/>`,
+    )
     .join('');
   return frame(
     `<linearGradient id="sky3" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.ink}"/><stop offset="0.28" stop-color="${C.plum}"/><stop offset="0.45" stop-color="${C.orchid}"/><stop offset="0.55" stop-color="${C.rose}"/></linearGradient>
@@ -157,12 +213,50 @@ ${sparkle(820, 260, 30, C.white, 0.9)}${sparkle(200, 330, 22, C.blush, 0.9)}
 <g clip-path="url(#sun3)"><circle cx="${sx}" cy="${sy}" r="230" fill="${C.white}"/><polygon points="${opening}" fill="${C.white}"/>${blades}</g>
 <circle cx="${sx}" cy="${sy}" r="230" fill="none" stroke="${C.white}" stroke-width="10"/>
 ${birds}
-${ridge([[0, 1080], [220, 1020], [430, 1110], [660, 1050], [880, 1120], [1080, 1060]], H, C.nav)}
-${ridge([[0, 1190], [260, 1110], [540, 1170], [820, 1100], [1080, 1180]], H, C.plum)}
+${ridge(
+  [
+    [0, 1080],
+    [220, 1020],
+    [430, 1110],
+    [660, 1050],
+    [880, 1120],
+    [1080, 1060],
+  ],
+  H,
+  C.nav,
+)}
+${ridge(
+  [
+    [0, 1190],
+    [260, 1110],
+    [540, 1170],
+    [820, 1100],
+    [1080, 1180],
+  ],
+  H,
+  C.plum,
+)}
 <path d="M536 1158C470 1230 380 1300 430 1400C480 1500 600 1580 400 1920H880C940 1580 650 1500 600 1400C560 1310 600 1220 546 1158Z" fill="url(#road)"/>
 <path d="M541 1170C515 1240 470 1310 515 1400C565 1500 720 1580 640 1920" fill="none" stroke="${C.white}" stroke-width="12" stroke-dasharray="34 40" stroke-linecap="round" opacity="0.85"/>
 ${trees}
-${ridge([[0, 1400], [170, 1340], [330, 1560], [380, 1920]], H, C.ink)}
-${ridge([[900, 1920], [930, 1520], [1080, 1440]], H, C.ink)}`,
+${ridge(
+  [
+    [0, 1400],
+    [170, 1340],
+    [330, 1560],
+    [380, 1920],
+  ],
+  H,
+  C.ink,
+)}
+${ridge(
+  [
+    [900, 1920],
+    [930, 1520],
+    [1080, 1440],
+  ],
+  H,
+  C.ink,
+)}`,
   );
 }

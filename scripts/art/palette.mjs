@@ -21,6 +21,9 @@ export function rgb01(hex) {
 export function mix(a, b, t) {
   const [ar, ag, ab] = rgb01(a);
   const [br, bg, bb] = rgb01(b);
-  const h = (v) => Math.round(v * 255).toString(16).padStart(2, '0');
+  const h = (v) =>
+    Math.round(v * 255)
+      .toString(16)
+      .padStart(2, '0');
   return `#${h(ar + (br - ar) * t)}${h(ag + (bg - ag) * t)}${h(ab + (bb - ab) * t)}`.toUpperCase();
 }

@@ -65,7 +65,10 @@ export async function openRenderer() {
         const ctx = canvas.getContext('2d');
         ctx.drawImage(img, 0, 0);
         const { data, width: w, height: h } = ctx.getImageData(0, 0, img.width, img.height);
-        let x0 = w, y0 = h, x1 = -1, y1 = -1;
+        let x0 = w,
+          y0 = h,
+          x1 = -1,
+          y1 = -1;
         for (let y = 0; y < h; y++) {
           for (let x = 0; x < w; x++) {
             if (data[(y * w + x) * 4 + 3] > 8) {

@@ -30,9 +30,7 @@ export function apertureBlades(cx, cy, outer, inner, blades = 6, turn = -90) {
     const v = vertex(k + 1);
     const q0 = rimPoint(k);
     const q1 = rimPoint(k + 1);
-    paths.push(
-      `M${f(v[0])} ${f(v[1])}L${f(q0[0])} ${f(q0[1])}A${outer} ${outer} 0 0 1 ${f(q1[0])} ${f(q1[1])}Z`,
-    );
+    paths.push(`M${f(v[0])} ${f(v[1])}L${f(q0[0])} ${f(q0[1])}A${outer} ${outer} 0 0 1 ${f(q1[0])} ${f(q1[1])}Z`);
   }
   const opening = Array.from({ length: blades }, (_, k) => vertex(k).map(f).join(' ')).join(' ');
   return { paths, opening };

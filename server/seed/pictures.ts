@@ -177,7 +177,9 @@ function draw(scene: Scene, cv: Canvas, rand: () => number, pal: readonly Rgb[])
       cv.gradient([pal[0], pal[2], pal[3]], PI / 2);
       cv.circle(w * (0.25 + rand() * 0.5), h * (0.3 + rand() * 0.15), m * 0.09, pal[4], 0.95, 2);
       for (let layer = 0; layer < 4; layer += 1) {
-        const waves = [0, 1, 2].map((k) => [h * 0.04 * (3 - k) * (1 - layer * 0.15), 1 + k * 2 + rand(), rand() * 6] as const);
+        const waves = [0, 1, 2].map(
+          (k) => [h * 0.04 * (3 - k) * (1 - layer * 0.15), 1 + k * 2 + rand(), rand() * 6] as const,
+        );
         cv.ridge(h * (0.5 + layer * 0.12), waves, shade(pal[1], 0.9 - layer * 0.2));
       }
       break;
@@ -222,7 +224,8 @@ function draw(scene: Scene, cv: Canvas, rand: () => number, pal: readonly Rgb[])
     }
     case 'rings': {
       cv.gradient([pal[4], pal[3]], PI / 4);
-      for (let i = 0; i < 14; i += 1) cv.circle(rand() * w, rand() * h, m * (0.02 + rand() * 0.05), [255, 255, 255], 0.25, 6);
+      for (let i = 0; i < 14; i += 1)
+        cv.circle(rand() * w, rand() * h, m * (0.02 + rand() * 0.05), [255, 255, 255], 0.25, 6);
       const r = m * 0.17;
       cv.ring(w * 0.42, h * 0.5, r, m * 0.035, hex('C9A227'));
       cv.ring(w * 0.58, h * 0.5, r, m * 0.035, hex('E2C275'));
@@ -292,14 +295,21 @@ function draw(scene: Scene, cv: Canvas, rand: () => number, pal: readonly Rgb[])
     }
     case 'portrait': {
       cv.gradient([pal[1], pal[3]], PI / 3);
-      for (let i = 0; i < 10; i += 1) cv.circle(rand() * w, rand() * h * 0.6, m * (0.03 + rand() * 0.06), pal[4], 0.2, 8);
+      for (let i = 0; i < 10; i += 1)
+        cv.circle(rand() * w, rand() * h * 0.6, m * (0.03 + rand() * 0.06), pal[4], 0.2, 8);
       const tone = mix(hex('8D5524'), hex('F1C27D'), rand());
       cv.circle(w / 2, h * 0.98, m * 0.34, shade(pal[0], 0.9));
       cv.circle(w / 2, h * 0.42, m * 0.2, tone);
       break;
     }
     case 'emblem': {
-      cv.gradient([[250, 250, 250], [232, 232, 236]], PI / 2);
+      cv.gradient(
+        [
+          [250, 250, 250],
+          [232, 232, 236],
+        ],
+        PI / 2,
+      );
       const cx = w / 2;
       const cy = h / 2;
       const kind = floor(rand() * 3);

@@ -76,14 +76,23 @@ export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: 
     const serviceImages = SERVICES.map((s) => files.picture({ scene: s.scene, seed: seed++, width: 480, height: 480 }));
     const offerImages = OFFERS.map((o) => files.picture({ scene: o.scene, seed: seed++, width: 640, height: 480 }));
     const bannerImages = BANNERS.map((b) => files.picture({ scene: b.scene, seed: seed++, width: 960, height: 420 }));
-    const partnerImages = BUSINESS_PARTNERS.map(() => files.picture({ scene: 'emblem', seed: seed++, width: 360, height: 360 }));
-    const avatars = PHOTOGRAPHERS.map(() => files.picture({ scene: 'portrait', seed: seed++, width: 360, height: 360 }));
+    const partnerImages = BUSINESS_PARTNERS.map(() =>
+      files.picture({ scene: 'emblem', seed: seed++, width: 360, height: 360 }),
+    );
+    const avatars = PHOTOGRAPHERS.map(() =>
+      files.picture({ scene: 'portrait', seed: seed++, width: 360, height: 360 }),
+    );
     const clips = new Map(CLIPS.map((c) => [c, files.clip(c)]));
     const workFiles = PHOTOGRAPHERS.map((p) =>
       p.works.map((w, i) => {
         if (w.clip) return { kind: 'video' as const, file: clips.get(w.clip) as string };
         const landscape = (seed + i) % 3 === 0;
-        const spec = { scene: w.scene ?? 'bokeh', seed: seed++, width: landscape ? 640 : 480, height: landscape ? 480 : 640 };
+        const spec = {
+          scene: w.scene ?? 'bokeh',
+          seed: seed++,
+          width: landscape ? 640 : 480,
+          height: landscape ? 480 : 640,
+        };
         return { kind: 'image' as const, file: files.picture(spec) };
       }),
     );
@@ -96,7 +105,11 @@ export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: 
     const serviceIds = new Map<string, number>();
     for (const [i, s] of SERVICES.entries()) {
       const at = stamp();
-      const row = await db.insertInto('services').values({ title: s.title, image_file: serviceImages[i], created_at: at, updated_at: at }).returning('id').executeTakeFirstOrThrow();
+      const row = await db
+        .insertInto('services')
+        .values({ title: s.title, image_file: serviceImages[i], created_at: at, updated_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       serviceIds.set(s.key, row.id);
     }
     const serviceOf = (key: string) => {
@@ -125,16 +138,23 @@ export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: 
 
     for (const [i, b] of BANNERS.entries()) {
       const at = stamp();
-      await db.insertInto('banners').values({ title: b.title, image_file: bannerImages[i], link: b.link, created_at: at, updated_at: at }).execute();
+      await db
+        .insertInto('banners')
+        .values({ title: b.title, image_file: bannerImages[i], link: b.link, created_at: at, updated_at: at })
+        .execute();
     }
 
-    for (const l of SOCIAL_LINKS) await db.insertInto('social_media_links').values({ platform: l.platform, url: l.url }).execute();
+    for (const l of SOCIAL_LINKS)
+      await db.insertInto('social_media_links').values({ platform: l.platform, url: l.url }).execute();
     for (const [i, p] of BUSINESS_PARTNERS.entries()) {
       await db.insertInto('business_partners').values({ title: p.title, image_file: partnerImages[i] }).execute();
     }
 
     const at = stamp();
-    await db.insertInto('contact_details').values({ phone_numbers: JSON.stringify(CONTACT_PHONES), created_at: at, updated_at: at }).execute();
+    await db
+      .insertInto('contact_details')
+      .values({ phone_numbers: JSON.stringify(CONTACT_PHONES), created_at: at, updated_at: at })
+      .execute();
 
     for (const [i, p] of PHOTOGRAPHERS.entries()) {
       const joined = stamp();
@@ -159,7 +179,15 @@ export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: 
         const made = stamp();
         await db
           .insertInto('works')
-          .values({ photographer_id: id, service_id: serviceOf(w.service), title: w.title, kind: workFiles[i][j].kind, media_file: workFiles[i][j].file, created_at: made, updated_at: made })
+          .values({
+            photographer_id: id,
+            service_id: serviceOf(w.service),
+            title: w.title,
+            kind: workFiles[i][j].kind,
+            media_file: workFiles[i][j].file,
+            created_at: made,
+            updated_at: made,
+          })
           .execute();
       }
     }
@@ -195,7 +223,9 @@ async function bulkPool(db: Db, media: MediaStore): Promise<{ images: string[]; 
     // The start-up sweep removes files no row uses, so a pool may have lost some.
     if ([...pool.images, ...pool.videos].every((name) => existsSync(media.pathOf(name)))) return pool;
   }
-  const images = SCENES.map((scene, i) => media.writeNew(picture({ scene, seed: 1000 + i, width: 480, height: 640 }), 'png'));
+  const images = SCENES.map((scene, i) =>
+    media.writeNew(picture({ scene, seed: 1000 + i, width: 480, height: 640 }), 'png'),
+  );
   const videos = CLIPS.map((c) => media.writeNew(readFileSync(path.join(CLIPS_DIR, c)), 'mp4'));
   await setMeta(db, 'bulk_pool', JSON.stringify({ images, videos }));
   return { images, videos };
@@ -245,9 +275,12 @@ const BATCH = 500;
 
 /** Adds `count` works spread round-robin over every creator and service; every tenth is a video. */
 export async function insertWorks(db: Db, media: MediaStore, count: number): Promise<number> {
-  const creators = (await db.selectFrom('accounts').select('id').where('kind', '=', 'photographer').orderBy('id').execute()).map((r) => r.id);
+  const creators = (
+    await db.selectFrom('accounts').select('id').where('kind', '=', 'photographer').orderBy('id').execute()
+  ).map((r) => r.id);
   const services = (await db.selectFrom('services').select('id').orderBy('id').execute()).map((r) => r.id);
-  if (creators.length === 0 || services.length === 0) throw new Error('works need at least one creator and one service');
+  if (creators.length === 0 || services.length === 0)
+    throw new Error('works need at least one creator and one service');
   const pool = await bulkPool(db, media);
   const at = new Date().toISOString();
   for (let from = 0; from < count; from += BATCH) {
@@ -279,10 +312,17 @@ export interface SeedOptions {
  * Seeds what has not been seeded yet; a restart finds the marks and adds nothing. Runs as one exclusive
  * transaction, so instances starting together on one database seed it once.
  */
-export async function ensureSeeded(store: Store, media: MediaStore, options: SeedOptions): Promise<{ demo: boolean; bulk: boolean }> {
+export async function ensureSeeded(
+  store: Store,
+  media: MediaStore,
+  options: SeedOptions,
+): Promise<{ demo: boolean; bulk: boolean }> {
   return store.exclusive(async (db) => {
     const result = { demo: false, bulk: false };
-    const { n } = await db.selectFrom('services').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const { n } = await db
+      .selectFrom('services')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     if (options.seedDemo && Number(n) === 0 && !(await getMeta(db, 'demo_seeded_at'))) {
       await seedDemoCatalog(db, media, options.seedPassword);
       result.demo = true;

@@ -168,7 +168,10 @@ export interface ListenSettings {
 }
 
 /** Reads the settings from the environment, failing with a clear message on bad values. */
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): { config: ServerSettings; listen: ListenSettings } {
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  config: ServerSettings;
+  listen: ListenSettings;
+} {
   const host = env.HOST || '127.0.0.1';
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
   const publicUrl = env.PUBLIC_URL?.trim() || undefined;
@@ -178,9 +181,17 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): { config: S
   const base = defaultSettings(path.resolve(env.DATA_DIR || './data'));
   const bulkPhotographers = intSetting(env, 'SEED_BULK_PHOTOGRAPHERS', 0, 0, 100_000);
   const bulkWorks = intSetting(env, 'SEED_BULK_WORKS', 0, 0, 1_000_000);
-  const origins = env.CORS_ORIGINS?.split(',').map((o) => o.trim()).filter(Boolean);
+  const origins = env.CORS_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
-  const graceSeconds = intSetting(env, 'MEDIA_SWEEP_GRACE_SECONDS', databaseUrl ? SHARED_SWEEP_GRACE_MS / 1000 : 0, 0, 30 * 86_400);
+  const graceSeconds = intSetting(
+    env,
+    'MEDIA_SWEEP_GRACE_SECONDS',
+    databaseUrl ? SHARED_SWEEP_GRACE_MS / 1000 : 0,
+    0,
+    30 * 86_400,
+  );
   return {
     config: {
       ...base,
@@ -189,7 +200,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): { config: S
       seedPassword: env.SEED_PASSWORD || undefined,
       bulkSeed: bulkPhotographers || bulkWorks ? { photographers: bulkPhotographers, works: bulkWorks } : undefined,
       corsOrigins: origins && origins.length > 0 ? origins : base.corsOrigins,
-      authRateLimit: { max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000), windowMs: 60_000 },
+      authRateLimit: {
+        max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000),
+        windowMs: 60_000,
+      },
       log: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
       connections: {
         headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', base.connections.headersTimeoutMs, 100, 600_000),

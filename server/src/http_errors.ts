@@ -66,7 +66,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.code(503).header('retry-after', '2').send({ message: MESSAGES.unavailable });
     }
     // Only the kind and the stack: error objects of plugins may carry request fields.
-    request.log.error({ err: { type: error.name, code: error.code, message: error.message, stack: error.stack } }, 'request failed');
+    request.log.error(
+      { err: { type: error.name, code: error.code, message: error.message, stack: error.stack } },
+      'request failed',
+    );
     return reply.code(500).send({ message: MESSAGES.serverError });
   });
 

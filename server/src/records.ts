@@ -14,7 +14,16 @@ export interface WorkRow {
   updated_at: string;
 }
 
-export const WORK_COLUMNS = ['id', 'photographer_id', 'service_id', 'title', 'kind', 'media_file', 'created_at', 'updated_at'] as const;
+export const WORK_COLUMNS = [
+  'id',
+  'photographer_id',
+  'service_id',
+  'title',
+  'kind',
+  'media_file',
+  'created_at',
+  'updated_at',
+] as const;
 
 export function workJson(media: MediaStore, w: WorkRow) {
   const url = media.url(w.media_file);

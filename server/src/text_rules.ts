@@ -9,7 +9,8 @@ const LETTER = /\p{L}/u;
 /** Refuses text that is not well-formed Unicode or holds control characters (line breaks only where `lines`). */
 export function checkText(value: string, label: string, opts: { lines?: boolean } = {}): void {
   if (LONE_SURROGATE.test(value)) throw new HttpError(400, `حقل ${label} يحتوي على رموز غير صالحة`);
-  if ((opts.lines ? CONTROL_BUT_LINES : CONTROL).test(value)) throw new HttpError(400, `حقل ${label} يحتوي على رموز تحكم غير مسموحة`);
+  if ((opts.lines ? CONTROL_BUT_LINES : CONTROL).test(value))
+    throw new HttpError(400, `حقل ${label} يحتوي على رموز تحكم غير مسموحة`);
 }
 
 /** A name must show at least one letter, not only spaces, zero-width or direction marks. */

@@ -13,11 +13,17 @@ export class BodyReader {
   }
 
   has(key: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.body, key) && this.body[key] !== undefined && this.body[key] !== null;
+    return (
+      Object.prototype.hasOwnProperty.call(this.body, key) && this.body[key] !== undefined && this.body[key] !== null
+    );
   }
 
   /** A text as sent; its trimmed length is what `min` checks. Optional ones default to the empty text. */
-  text(key: string, label: string, opts: { max: number; min?: number; optional?: boolean; lines?: boolean; anyText?: boolean }): string {
+  text(
+    key: string,
+    label: string,
+    opts: { max: number; min?: number; optional?: boolean; lines?: boolean; anyText?: boolean },
+  ): string {
     const value = Object.prototype.hasOwnProperty.call(this.body, key) ? this.body[key] : undefined;
     if (value === undefined || value === null) {
       if (opts.optional) return '';

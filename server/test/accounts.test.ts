@@ -30,7 +30,11 @@ describe('registration and sign-in', () => {
     ['user', 'user'],
     ['photographer', 'photographers'],
   ])('%s: registers without the zero, signs in with it, and gets the account under "%s"', async (kind, key) => {
-    const reg = await register(server, kind, { name: "Robert'); DROP TABLE accounts;--", email: `Reg-${kind}@Test.example`, phone: '512345678' });
+    const reg = await register(server, kind, {
+      name: "Robert'); DROP TABLE accounts;--",
+      email: `Reg-${kind}@Test.example`,
+      phone: '512345678',
+    });
     expect(reg.status).toBe(201);
     expect(JSON.stringify(reg.body)).not.toMatch(/password|hash|token/i);
 
@@ -39,13 +43,23 @@ describe('registration and sign-in', () => {
       expect(login.status).toBe(200);
       expect(login.body.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
       // Texts that look like SQL come back as typed; the number as registered.
-      expect(login.body[key]).toEqual({ id: expect.any(Number), name: "Robert'); DROP TABLE accounts;--", phone: '512345678', email: `Reg-${kind}@Test.example`, image: null });
+      expect(login.body[key]).toEqual({
+        id: expect.any(Number),
+        name: "Robert'); DROP TABLE accounts;--",
+        phone: '512345678',
+        email: `Reg-${kind}@Test.example`,
+        image: null,
+      });
     }
 
-    const wrong = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: '0512345678', password: 'nottheone' } });
+    const wrong = await call(server, 'POST', `${PREFIX[kind]}/login`, {
+      json: { phone: '0512345678', password: 'nottheone' },
+    });
     expect(wrong.status).toBe(400);
     expect(wrong.body.message).toMatch(ARABIC);
-    const unknown = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: '0599999999', password: 'secret123' } });
+    const unknown = await call(server, 'POST', `${PREFIX[kind]}/login`, {
+      json: { phone: '0599999999', password: 'secret123' },
+    });
     expect([unknown.status, typeof unknown.body.message]).toEqual([401, 'string']);
 
     // The same phone or e-mail again, in another spelling: refused for this kind.
@@ -56,17 +70,30 @@ describe('registration and sign-in', () => {
 
   it('keeps the two kinds apart: a client phone is unknown to creator sign-in', async () => {
     await register(server, 'user', { email: 'only-client@test.example', phone: '544444444' });
-    const r = await call(server, 'POST', 'api/authPhotographer/login', { json: { phone: '0544444444', password: 'secret123' } });
+    const r = await call(server, 'POST', 'api/authPhotographer/login', {
+      json: { phone: '0544444444', password: 'secret123' },
+    });
     expect(r.status).toBe(401);
   });
 
   it('signs in the seeded creators with the seed password', async () => {
-    const r = await call(server, 'POST', 'api/authPhotographer/login', { json: { phone: '0501234567', password: SEED_PASSWORD } });
+    const r = await call(server, 'POST', 'api/authPhotographer/login', {
+      json: { phone: '0501234567', password: SEED_PASSWORD },
+    });
     expect(r.status).toBe(200);
-    expect(r.body.photographers).toMatchObject({ phone: '501234567', image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//) });
+    expect(r.body.photographers).toMatchObject({
+      phone: '501234567',
+      image: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//),
+    });
   });
 
-  const good = { name: 'سارة', email: 'v@test.example', phone: '566666666', password: 'secret123', password_confirmation: 'secret123' };
+  const good = {
+    name: 'سارة',
+    email: 'v@test.example',
+    phone: '566666666',
+    password: 'secret123',
+    password_confirmation: 'secret123',
+  };
   it.each<[string, unknown]>([
     ['missing name', { ...good, name: undefined }],
     ['blank name', { ...good, name: '   ' }],
@@ -137,16 +164,26 @@ describe('profile update and deletion', () => {
     const wrongKind = await call(server, 'POST', endpoint, { token: other.token, form: profileForm(fields) });
     expect(wrongKind.status).toBe(403);
 
-    const ok = await call(server, 'POST', endpoint, { token: me.token, form: profileForm(fields, { bytes: PNG, name: 'me.png' }) });
+    const ok = await call(server, 'POST', endpoint, {
+      token: me.token,
+      form: profileForm(fields, { bytes: PNG, name: 'me.png' }),
+    });
     expect(ok.status).toBe(200);
     const account = ok.body[key] as { id: number; image: string; phone: string };
-    expect(account).toMatchObject({ id: me.id, name: 'اسم جديد', email: `new-${kind}@test.example`, phone: '0577777777' });
+    expect(account).toMatchObject({
+      id: me.id,
+      name: 'اسم جديد',
+      email: `new-${kind}@test.example`,
+      phone: '0577777777',
+    });
     const picture = await fetch(account.image);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(Buffer.from(await picture.arrayBuffer()).equals(PNG)).toBe(true);
 
     // The new number signs in, in its canonical form.
-    const login = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: '577777777', password: 'secret123' } });
+    const login = await call(server, 'POST', `${PREFIX[kind]}/login`, {
+      json: { phone: '577777777', password: 'secret123' },
+    });
     expect(login.status).toBe(200);
   });
 
@@ -154,7 +191,10 @@ describe('profile update and deletion', () => {
     const me = await newAccount(server, 'user', 105);
     const endpoint = 'api/authUser/user-profile/update';
     const fields = { name: 'ن', email: 'pic@test.example', phone: '0578888888' };
-    const first = await call(server, 'POST', endpoint, { token: me.token, form: profileForm(fields, { bytes: JPEG, name: 'a.jpg' }) });
+    const first = await call(server, 'POST', endpoint, {
+      token: me.token,
+      form: profileForm(fields, { bytes: JPEG, name: 'a.jpg' }),
+    });
     expect(first.status).toBe(200);
     const before = mediaFiles(server);
 
@@ -188,7 +228,10 @@ describe('profile update and deletion', () => {
     const services = (await call(server, 'GET', 'api/services')).body.data as { id: number }[];
     const added = await call(server, 'POST', 'api/add/project', {
       token: creator.token,
-      form: workForm({ title: 'عمل', service_id: String(services[0].id), photographer_id: String(creator.id) }, { field: 'image', bytes: PNG }),
+      form: workForm(
+        { title: 'عمل', service_id: String(services[0].id), photographer_id: String(creator.id) },
+        { field: 'image', bytes: PNG },
+      ),
     });
     expect(added.status).toBe(201);
     const workUrl = (added.body.data as { imageUrl: string }).imageUrl;
@@ -205,14 +248,19 @@ describe('profile update and deletion', () => {
     expect(ok.status).toBe(200);
     expect(typeof ok.body.message).toBe('string');
     expect(existsSync(workFile)).toBe(false);
-    const photographers = (await call(server, 'GET', 'api/authPhotographer/photographers')).body.photographers as { id: number }[];
+    const photographers = (await call(server, 'GET', 'api/authPhotographer/photographers')).body.photographers as {
+      id: number;
+    }[];
     expect(photographers.some((p) => p.id === creator.id)).toBe(false);
     const works = (await call(server, 'GET', 'api/projects')).body.data as { photographer_id: number }[];
     expect(works.some((w) => w.photographer_id === creator.id)).toBe(false);
 
     // Its token died with it; the other account is untouched.
     expect((await del(creator.id, creator.token)).status).toBe(401);
-    const update = await call(server, 'POST', 'api/authPhotographer/user-profile/update', { token: creator.token, form: profileForm({ name: 'x' }) });
+    const update = await call(server, 'POST', 'api/authPhotographer/user-profile/update', {
+      token: creator.token,
+      form: profileForm({ name: 'x' }),
+    });
     expect(update.status).toBe(401);
     expect((await del(client.id, client.token)).status).toBe(200);
   });
@@ -221,7 +269,9 @@ describe('profile update and deletion', () => {
 describe('sign-out', () => {
   const signIn = async (kind: Kind, n: number) => {
     const phone = `55${String(n).padStart(7, '0')}`;
-    const r = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: `0${phone}`, password: 'secret123' } });
+    const r = await call(server, 'POST', `${PREFIX[kind]}/login`, {
+      json: { phone: `0${phone}`, password: 'secret123' },
+    });
     expect(r.status).toBe(200);
     return r.body.access_token as string;
   };
@@ -241,8 +291,10 @@ describe('sign-out', () => {
     expect((await logout(first.token)).status).toBe(401);
     expect(await stillValid(kind, first.token)).toBe(401);
     expect(await stillValid(kind, second)).toBe(200);
-    expect((await call(server, 'DELETE', `api/authUser/user/${first.id}/delete`, { token: first.token })).status).toBe(401);
-    expect((await signInApiStatus(kind, n))).toBe(200);
+    expect((await call(server, 'DELETE', `api/authUser/user/${first.id}/delete`, { token: first.token })).status).toBe(
+      401,
+    );
+    expect(await signInApiStatus(kind, n)).toBe(200);
   });
 
   it('answers a missing, malformed or unknown token with 401, and a token of the other kind with 403', async () => {
@@ -255,7 +307,12 @@ describe('sign-out', () => {
     expect(await stillValid('user', client.token)).toBe(200);
   });
 
-  const signInApiStatus = async (kind: Kind, n: number) => (await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: `055${String(n).padStart(7, '0')}`, password: 'secret123' } })).status;
+  const signInApiStatus = async (kind: Kind, n: number) =>
+    (
+      await call(server, 'POST', `${PREFIX[kind]}/login`, {
+        json: { phone: `055${String(n).padStart(7, '0')}`, password: 'secret123' },
+      })
+    ).status;
 });
 
 describe('rate limits', () => {
@@ -264,7 +321,9 @@ describe('rate limits', () => {
     try {
       const statuses: number[] = [];
       for (let i = 0; i < 5; i += 1) {
-        const r = await call(limited, 'POST', 'api/authUser/login', { json: { phone: '0500000000', password: 'whatever' } });
+        const r = await call(limited, 'POST', 'api/authUser/login', {
+          json: { phone: '0500000000', password: 'whatever' },
+        });
         statuses.push(r.status);
         if (r.status === 429) expect(r.body.message).toMatch(ARABIC);
       }

@@ -30,32 +30,60 @@ describe('catalog', () => {
 
   it('serves every list under its envelope, in the shapes the app reads', async () => {
     const [services, offers, banners, photographers, works, links, partners, contact] = await Promise.all(
-      ['api/services', 'api/offers', 'api/banners', 'api/authPhotographer/photographers', 'api/projects', 'api/socialMediaLinks', 'api/business_partner', 'api/contactDetail'].map(
-        (e) => call(server, 'GET', e),
-      ),
+      [
+        'api/services',
+        'api/offers',
+        'api/banners',
+        'api/authPhotographer/photographers',
+        'api/projects',
+        'api/socialMediaLinks',
+        'api/business_partner',
+        'api/contactDetail',
+      ].map((e) => call(server, 'GET', e)),
     );
-    for (const r of [services, offers, banners, photographers, works, links, partners, contact]) expect(r.status).toBe(200);
+    for (const r of [services, offers, banners, photographers, works, links, partners, contact])
+      expect(r.status).toBe(200);
 
     const list = (r: typeof services, key = 'data') => r.body[key] as Record<string, unknown>[];
     expect(list(services).length).toBeGreaterThanOrEqual(6);
-    list(services).forEach((s) => expectShape(s, { id: 'int', title: 'text', image: 'url', created_at: 'date', updated_at: 'date' }));
+    list(services).forEach((s) =>
+      expectShape(s, { id: 'int', title: 'text', image: 'url', created_at: 'date', updated_at: 'date' }),
+    );
 
     expect(list(offers).length).toBeGreaterThanOrEqual(8);
     list(offers).forEach((o) =>
-      expectShape(o, { id: 'int', service_id: 'int', original_price: 'text', offer_price: 'text', created_at: 'date', updated_at: 'date' }, { title: 'text', subtitle: 'text', description: 'text', image: 'url' }),
+      expectShape(
+        o,
+        {
+          id: 'int',
+          service_id: 'int',
+          original_price: 'text',
+          offer_price: 'text',
+          created_at: 'date',
+          updated_at: 'date',
+        },
+        { title: 'text', subtitle: 'text', description: 'text', image: 'url' },
+      ),
     );
     const serviceIds = new Set(list(services).map((s) => s.id));
     expect(list(offers).every((o) => serviceIds.has(o.service_id))).toBe(true);
 
     expect(list(banners).length).toBeGreaterThanOrEqual(3);
-    list(banners).forEach((b) => expectShape(b, { id: 'int', title: 'text', image: 'url', link: 'text', created_at: 'date', updated_at: 'date' }));
+    list(banners).forEach((b) =>
+      expectShape(b, { id: 'int', title: 'text', image: 'url', link: 'text', created_at: 'date', updated_at: 'date' }),
+    );
 
     const creators = list(photographers, 'photographers');
     expect(creators.length).toBeGreaterThanOrEqual(8);
     for (const p of creators) {
-      expectShape(p, { id: 'int', name: 'text', email: 'text', phone: 'text', created_at: 'date', updated_at: 'date' }, { image: 'url' });
+      expectShape(
+        p,
+        { id: 'int', name: 'text', email: 'text', phone: 'text', created_at: 'date', updated_at: 'date' },
+        { image: 'url' },
+      );
       expect((p.projects as unknown[]).length).toBeGreaterThan(0);
-      for (const w of p.projects as unknown[]) expectShape(w, { id: 'int', title: 'text' }, { imageUrl: 'url', videoUrl: 'url' });
+      for (const w of p.projects as unknown[])
+        expectShape(w, { id: 'int', title: 'text' }, { imageUrl: 'url', videoUrl: 'url' });
       expect(p).not.toHaveProperty('password_hash');
     }
 
@@ -69,7 +97,9 @@ describe('catalog', () => {
     for (const w of all) expect(!!w.imageUrl !== !!w.videoUrl).toBe(true);
     for (const w of videos) expect(w.videoUrl).toMatch(/\.mp4$/);
 
-    expect(list(links).map((l) => l.platform)).toEqual(expect.arrayContaining(['whatsapp', 'Snapchat', 'X', 'Instagram', 'Youtube']));
+    expect(list(links).map((l) => l.platform)).toEqual(
+      expect.arrayContaining(['whatsapp', 'Snapchat', 'X', 'Instagram', 'Youtube']),
+    );
     list(links).forEach((l) => expectShape(l, { id: 'int', platform: 'text', url: 'text' }));
 
     expect(list(partners).length).toBeGreaterThanOrEqual(3);
@@ -88,7 +118,10 @@ describe('catalog', () => {
     const byService = await call(server, 'GET', `api/project/service/${id}`);
     expect(byService.status).toBe(200);
     expect((byService.body.products as { id: number }[]).map((w) => w.id).sort()).toEqual(
-      works.filter((w) => w.service_id === id).map((w) => w.id).sort(),
+      works
+        .filter((w) => w.service_id === id)
+        .map((w) => w.id)
+        .sort(),
     );
     for (const bad of ['99999', 'abc', '1.5', '-1', "1' OR '1'='1"]) {
       const r = await call(server, 'GET', `api/project/service/${encodeURIComponent(bad)}`);
@@ -99,11 +132,18 @@ describe('catalog', () => {
   });
 
   it('serves media with ranges so videos can seek, and hides everything but stored names', async () => {
-    const works = (await call(server, 'GET', 'api/projects')).body.data as { videoUrl: string | null; imageUrl: string | null }[];
+    const works = (await call(server, 'GET', 'api/projects')).body.data as {
+      videoUrl: string | null;
+      imageUrl: string | null;
+    }[];
     const video = works.find((w) => w.videoUrl)!.videoUrl!;
     const whole = await fetch(video);
     const size = Number(whole.headers.get('content-length'));
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes']);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
     await whole.arrayBuffer();
 
     const part = await fetch(video, { headers: { Range: 'bytes=100-199' } });
@@ -129,7 +169,11 @@ describe('catalog', () => {
     await allowed.arrayBuffer();
     const preflight = await fetch(server.url('api/add/project'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(preflight.status).toBeLessThan(300);
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');

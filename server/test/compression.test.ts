@@ -66,7 +66,11 @@ describe('compressed replies', () => {
     for (const list of LISTS) {
       const plain = await get(server, list);
       const r = await get(server, list, { 'accept-encoding': accept });
-      expect({ list, status: r.status, encoding: r.headers['content-encoding'] }).toEqual({ list, status: 200, encoding: expected });
+      expect({ list, status: r.status, encoding: r.headers['content-encoding'] }).toEqual({
+        list,
+        status: 200,
+        encoding: expected,
+      });
       expect(String(r.headers.vary)).toMatch(/accept-encoding/i);
       expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(decoded(r).equals(plain.body)).toBe(true);
@@ -81,11 +85,16 @@ describe('compressed replies', () => {
     const services = (await call(server, 'GET', 'api/services')).body.data as { id: number }[];
     const added = await call(server, 'POST', 'api/add/project', {
       token: creator.token,
-      form: workForm({ title: 'عمل جديد للضغط', service_id: String(services[0].id), photographer_id: String(creator.id) }, { field: 'image', bytes: PNG }),
+      form: workForm(
+        { title: 'عمل جديد للضغط', service_id: String(services[0].id), photographer_id: String(creator.id) },
+        { field: 'image', bytes: PNG },
+      ),
     });
     expect(added.status).toBe(201);
     for (const accept of ['br', 'gzip']) {
-      const after = JSON.parse(decoded(await get(server, 'api/projects', { 'accept-encoding': accept })).toString()) as { data: { title: string }[] };
+      const after = JSON.parse(
+        decoded(await get(server, 'api/projects', { 'accept-encoding': accept })).toString(),
+      ) as { data: { title: string }[] };
       expect(after.data[0].title).toBe('عمل جديد للضغط');
       expect(after.data.length).toBe((JSON.parse(before.toString()) as { data: unknown[] }).data.length + 1);
     }
@@ -100,10 +109,16 @@ describe('compressed replies', () => {
 
   it('sends pictures and videos as they are stored, ranges included', async () => {
     const offer = ((await call(server, 'GET', 'api/offers')).body.data as { image: string }[])[0].image;
-    const video = ((await call(server, 'GET', 'api/projects')).body.data as { videoUrl: string | null }[]).find((w) => w.videoUrl)!.videoUrl!;
+    const video = ((await call(server, 'GET', 'api/projects')).body.data as { videoUrl: string | null }[]).find(
+      (w) => w.videoUrl,
+    )!.videoUrl!;
     for (const target of [offer, `${offer}?w=320`, video]) {
       const r = await get(server, new URL(target).pathname + new URL(target).search, { 'accept-encoding': 'br, gzip' });
-      expect({ target, status: r.status, encoding: r.headers['content-encoding'] }).toEqual({ target, status: 200, encoding: undefined });
+      expect({ target, status: r.status, encoding: r.headers['content-encoding'] }).toEqual({
+        target,
+        status: 200,
+        encoding: undefined,
+      });
     }
     const part = await get(server, new URL(video).pathname, { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' });
     expect(part.status).toBe(206);

@@ -8,7 +8,14 @@ const ARABIC = /[\u0600-\u06FF]/;
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ limits: { jsonBodyBytes: 1024, avatarBytes: 2 * 1024 * 1024, imageBytes: 5 * 1024 * 1024, videoBytes: 100 * 1024 * 1024 } });
+  server = await startTestServer({
+    limits: {
+      jsonBodyBytes: 1024,
+      avatarBytes: 2 * 1024 * 1024,
+      imageBytes: 5 * 1024 * 1024,
+      videoBytes: 100 * 1024 * 1024,
+    },
+  });
 });
 afterAll(() => stopTestServer(server));
 
@@ -41,9 +48,31 @@ describe('answers that name nothing and echo nothing', () => {
     ['a malformed escape at the root', { method: 'GET', path: '/%c0%ae' }, 400],
     ['a malformed escape in a media path', { method: 'GET', path: '/media/%E0%A4%A' }, 400],
     ['an unknown path', { method: 'GET', path: '/api/no-such-thing' }, 404],
-    ['broken JSON', { method: 'POST', path: '/api/orders', headers: { 'content-type': 'application/json' }, body: '{"name": <script>' }, 400],
-    ['an unknown content type', { method: 'POST', path: '/api/orders', headers: { 'content-type': 'application/x-evil' }, body: 'x=<script>' }, 415],
-    ['a body over the limit', { method: 'POST', path: '/api/contacts', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ message: '<script>'.repeat(400) }) }, 413],
+    [
+      'broken JSON',
+      {
+        method: 'POST',
+        path: '/api/orders',
+        headers: { 'content-type': 'application/json' },
+        body: '{"name": <script>',
+      },
+      400,
+    ],
+    [
+      'an unknown content type',
+      { method: 'POST', path: '/api/orders', headers: { 'content-type': 'application/x-evil' }, body: 'x=<script>' },
+      415,
+    ],
+    [
+      'a body over the limit',
+      {
+        method: 'POST',
+        path: '/api/contacts',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ message: '<script>'.repeat(400) }),
+      },
+      413,
+    ],
   ])('%s: its own status with an Arabic message, nosniff, no echo', async (_label, req, status) => {
     const o = answered(await rawRequest(server.port, req));
     expect(o.status).toBe(status);
@@ -70,7 +99,11 @@ describe('answers that name nothing and echo nothing', () => {
     ['POST', 'api/orders'],
     ['GET', 'media/missing.jpg'],
   ])('%s /%s carries nosniff', async (method, endpoint) => {
-    const res = await fetch(server.url(endpoint), { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    const res = await fetch(server.url(endpoint), {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
@@ -94,8 +127,12 @@ describe('the log at its most detailed level', () => {
     const traced = await startTestServer({ seedDemo: false, log: { level: 'trace', stream } });
     try {
       const password = 'Sesame7Open';
-      expect((await register(traced, 'photographer', { email: 'trace@test.example', phone: '512300000', password })).status).toBe(201);
-      const login = await call(traced, 'POST', 'api/authPhotographer/login', { json: { phone: '0512300000', password } });
+      expect(
+        (await register(traced, 'photographer', { email: 'trace@test.example', phone: '512300000', password })).status,
+      ).toBe(201);
+      const login = await call(traced, 'POST', 'api/authPhotographer/login', {
+        json: { phone: '0512300000', password },
+      });
       const token = login.body.access_token as string;
       expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
       const form = multipart([
@@ -105,13 +142,19 @@ describe('the log at its most detailed level', () => {
       const update = await rawRequest(traced.port, {
         method: 'POST',
         path: '/api/authPhotographer/user-profile/update',
-        headers: { 'content-type': form.contentType, authorization: `Bearer ${token}`, cookie: 'session=cookie-secret-value' },
+        headers: {
+          'content-type': form.contentType,
+          authorization: `Bearer ${token}`,
+          cookie: 'session=cookie-secret-value',
+        },
         body: form.body,
       });
       expect(answered(update).status).toBe(200);
       // A malformed request whose raw bytes carry the token.
       await new Promise<void>((resolve) => {
-        const socket = net.connect(traced.port, '127.0.0.1', () => socket.write(`GET / HTTP/1.1\r\nAuthorization: Bearer ${token}\r\nbroken line\r\n\r\n`));
+        const socket = net.connect(traced.port, '127.0.0.1', () =>
+          socket.write(`GET / HTTP/1.1\r\nAuthorization: Bearer ${token}\r\nbroken line\r\n\r\n`),
+        );
         socket.on('error', () => undefined);
         socket.on('close', () => resolve());
         setTimeout(() => socket.destroy(), 3_000);

@@ -27,7 +27,13 @@ const PLENTY = { max: 1_000_000, windowMs: 60_000 };
  */
 export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signInBackoff' | 'authRateLimit'> = {
   authRateLimit: PLENTY,
-  rates: { orderPerAddress: PLENTY, contactPerAddress: PLENTY, registerPerAddress: PLENTY, workPerAddress: PLENTY, workPerAccount: PLENTY },
+  rates: {
+    orderPerAddress: PLENTY,
+    contactPerAddress: PLENTY,
+    registerPerAddress: PLENTY,
+    workPerAddress: PLENTY,
+    workPerAccount: PLENTY,
+  },
   uploadQuota: { works: 1_000_000, bytes: 1_000_000 * 1024 * 1024 },
   signInBackoff: { freeFailures: 1_000_000, addressFailures: 1_000_000, lockMs: 1_000, maxLockMs: 1_000 },
 };
@@ -43,7 +49,15 @@ export async function startTestServer(options: Partial<StartOptions> = {}): Prom
     },
   });
   const databaseUrl = options.databaseUrl ?? (await databaseUrlFor(dataDir));
-  const server = await startServer({ seedPassword: SEED_PASSWORD, log: { level: 'info', stream }, ...RELAXED_LIMITS, ...options, databaseUrl, dataDir, port: 0 });
+  const server = await startServer({
+    seedPassword: SEED_PASSWORD,
+    log: { level: 'info', stream },
+    ...RELAXED_LIMITS,
+    ...options,
+    databaseUrl,
+    dataDir,
+    port: 0,
+  });
   return { ...server, dataDir, logs: () => logged, url: (endpoint) => server.baseUrl + endpoint };
 }
 
@@ -63,7 +77,11 @@ export function mediaFiles(server: TestServer): string[] {
 }
 
 export const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
-export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
+export const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(60, 1),
+  Buffer.from([0xff, 0xd9]),
+]);
 export const MP4 = readFileSync(path.join(__dirname, '..', 'seed', 'media', 'dusk_gradient.mp4'));
 
 export interface Reply {
@@ -71,7 +89,12 @@ export interface Reply {
   body: Record<string, unknown>;
 }
 
-export async function call(server: TestServer, method: string, endpoint: string, init: { json?: unknown; raw?: string; form?: FormData; token?: string; contentType?: string } = {}): Promise<Reply> {
+export async function call(
+  server: TestServer,
+  method: string,
+  endpoint: string,
+  init: { json?: unknown; raw?: string; form?: FormData; token?: string; contentType?: string } = {},
+): Promise<Reply> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
   let body: string | FormData | undefined;
@@ -98,10 +121,20 @@ export async function call(server: TestServer, method: string, endpoint: string,
 export type Kind = 'user' | 'photographer';
 export const PREFIX: Record<Kind, string> = { user: 'api/authUser', photographer: 'api/authPhotographer' };
 
-export async function register(server: TestServer, kind: Kind, fields: { name?: string; email: string; phone: string; password?: string }): Promise<Reply> {
+export async function register(
+  server: TestServer,
+  kind: Kind,
+  fields: { name?: string; email: string; phone: string; password?: string },
+): Promise<Reply> {
   const password = fields.password ?? 'secret123';
   return call(server, 'POST', `${PREFIX[kind]}/register`, {
-    json: { name: fields.name ?? 'حساب تجريبي', email: fields.email, phone: fields.phone, password, password_confirmation: password },
+    json: {
+      name: fields.name ?? 'حساب تجريبي',
+      email: fields.email,
+      phone: fields.phone,
+      password,
+      password_confirmation: password,
+    },
   });
 }
 
@@ -115,16 +148,26 @@ export async function newAccount(server: TestServer, kind: Kind, n: number): Pro
   const phone = `55${String(n).padStart(7, '0')}`;
   const reg = await register(server, kind, { email: `${kind}${n}@test.example`, phone });
   if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.body)}`);
-  const login = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone: `0${phone}`, password: 'secret123' } });
+  const login = await call(server, 'POST', `${PREFIX[kind]}/login`, {
+    json: { phone: `0${phone}`, password: 'secret123' },
+  });
   const account = login.body[kind === 'user' ? 'user' : 'photographers'] as { id: number };
   return { token: login.body.access_token as string, id: account.id };
 }
 
-export function workForm(fields: { title?: string; service_id?: string; photographer_id?: string }, file?: { field: 'image' | 'video'; bytes: Uint8Array; name?: string }): FormData {
+export function workForm(
+  fields: { title?: string; service_id?: string; photographer_id?: string },
+  file?: { field: 'image' | 'video'; bytes: Uint8Array; name?: string },
+): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) if (v !== undefined) form.append(k, v);
   for (const field of ['image', 'video'] as const) {
-    if (file?.field === field) form.append(field, new Blob([file.bytes], { type: 'application/octet-stream' }), file.name ?? (field === 'image' ? 'photo.jpg' : 'clip.mp4'));
+    if (file?.field === field)
+      form.append(
+        field,
+        new Blob([file.bytes], { type: 'application/octet-stream' }),
+        file.name ?? (field === 'image' ? 'photo.jpg' : 'clip.mp4'),
+      );
     else form.append(field, '');
   }
   return form;

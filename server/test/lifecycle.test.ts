@@ -1,7 +1,18 @@
 /** @jest-environment node */
 import { rmSync } from 'node:fs';
 import { dropDatabaseFor } from './test_store';
-import { call, mediaFiles, newAccount, PNG, PREFIX, startTestServer, stopTestServer, tempDataDir, workForm, type TestServer } from './helpers';
+import {
+  call,
+  mediaFiles,
+  newAccount,
+  PNG,
+  PREFIX,
+  startTestServer,
+  stopTestServer,
+  tempDataDir,
+  workForm,
+  type TestServer,
+} from './helpers';
 
 describe('restarts', () => {
   it('keeps accounts, works and files, and seeds nothing twice', async () => {
@@ -12,14 +23,22 @@ describe('restarts', () => {
       const serviceId = ((await call(server, 'GET', 'api/services')).body.data as { id: number }[])[0].id;
       const added = await call(server, 'POST', 'api/add/project', {
         token: creator.token,
-        form: workForm({ title: 'قبل الإيقاف', service_id: String(serviceId), photographer_id: String(creator.id) }, { field: 'image', bytes: PNG }),
+        form: workForm(
+          { title: 'قبل الإيقاف', service_id: String(serviceId), photographer_id: String(creator.id) },
+          { field: 'image', bytes: PNG },
+        ),
       });
       expect(added.status).toBe(201);
       const snapshot = async (s: TestServer) => ({
         services: (await call(s, 'GET', 'api/services')).body.data,
         offers: (await call(s, 'GET', 'api/offers')).body.data,
-        works: ((await call(s, 'GET', 'api/projects')).body.data as { id: number; title: string }[]).map((w) => [w.id, w.title]),
-        photographers: ((await call(s, 'GET', 'api/authPhotographer/photographers')).body.photographers as { id: number }[]).map((p) => p.id),
+        works: ((await call(s, 'GET', 'api/projects')).body.data as { id: number; title: string }[]).map((w) => [
+          w.id,
+          w.title,
+        ]),
+        photographers: (
+          (await call(s, 'GET', 'api/authPhotographer/photographers')).body.photographers as { id: number }[]
+        ).map((p) => p.id),
         files: mediaFiles(s),
       });
       const before = await snapshot(server);
@@ -32,8 +51,13 @@ describe('restarts', () => {
       // The old token still works after the restart, and the account signs in again.
       const update = new FormData();
       update.append('name', 'بعد التشغيل');
-      expect((await call(server, 'POST', 'api/authPhotographer/user-profile/update', { token: creator.token, form: update })).status).toBe(200);
-      const login = await call(server, 'POST', 'api/authPhotographer/login', { json: { phone: '0550000301', password: 'secret123' } });
+      expect(
+        (await call(server, 'POST', 'api/authPhotographer/user-profile/update', { token: creator.token, form: update }))
+          .status,
+      ).toBe(200);
+      const login = await call(server, 'POST', 'api/authPhotographer/login', {
+        json: { phone: '0550000301', password: 'secret123' },
+      });
       expect(login.status).toBe(200);
       await stopTestServer(server, { keepData: true });
     } finally {
@@ -47,16 +71,22 @@ describe('restarts', () => {
     try {
       let server = await startTestServer({ dataDir, bulkSeed: { photographers: 30, works: 200 } });
       const count = async (s: TestServer) => ({
-        photographers: ((await call(s, 'GET', 'api/authPhotographer/photographers')).body.photographers as unknown[]).length,
+        photographers: ((await call(s, 'GET', 'api/authPhotographer/photographers')).body.photographers as unknown[])
+          .length,
         works: ((await call(s, 'GET', 'api/projects')).body.data as unknown[]).length,
       });
       expect(await count(server)).toEqual({ photographers: 38, works: 240 });
-      const bulk = await call(server, 'POST', 'api/authPhotographer/login', { json: { phone: '0590000001', password: 'seedpass42' } });
+      const bulk = await call(server, 'POST', 'api/authPhotographer/login', {
+        json: { phone: '0590000001', password: 'seedpass42' },
+      });
       expect(bulk.status).toBe(200);
       const id = (bulk.body.photographers as { id: number }).id;
       const token = bulk.body.access_token as string;
       expect((await call(server, 'DELETE', `api/authUser/user/${id}/delete`, { token })).status).toBe(200);
-      const works = (await call(server, 'GET', 'api/projects')).body.data as { imageUrl: string | null; videoUrl: string | null }[];
+      const works = (await call(server, 'GET', 'api/projects')).body.data as {
+        imageUrl: string | null;
+        videoUrl: string | null;
+      }[];
       const urls = works.map((w) => w.imageUrl ?? w.videoUrl).filter((u): u is string => !!u);
       for (const url of new Set(urls)) {
         const r = await fetch(url, { method: 'HEAD' });
@@ -92,14 +122,37 @@ describe('bad input and secrets', () => {
   });
   afterAll(() => stopTestServer(server));
 
-  const JSON_ENDPOINTS = ['api/authUser/login', 'api/authPhotographer/login', 'api/authUser/register', 'api/authPhotographer/register', 'api/orders', 'api/contacts'];
-  const BODIES = ['', '{', 'null', '[]', '42', '"text"', '{"name": {"$gt": ""}}', '{"service_id": "1"}', '{"service_id": 1.5}', `{"name": "${'x'.repeat(70_000)}"}`];
+  const JSON_ENDPOINTS = [
+    'api/authUser/login',
+    'api/authPhotographer/login',
+    'api/authUser/register',
+    'api/authPhotographer/register',
+    'api/orders',
+    'api/contacts',
+  ];
+  const BODIES = [
+    '',
+    '{',
+    'null',
+    '[]',
+    '42',
+    '"text"',
+    '{"name": {"$gt": ""}}',
+    '{"service_id": "1"}',
+    '{"service_id": 1.5}',
+    `{"name": "${'x'.repeat(70_000)}"}`,
+  ];
 
   it('answers every malformed body with a 4xx and a message, and stays up', async () => {
     for (const endpoint of JSON_ENDPOINTS) {
       for (const raw of BODIES) {
         const r = await call(server, 'POST', endpoint, { raw });
-        expect([endpoint, raw.slice(0, 20), r.status >= 400 && r.status < 500, typeof r.body.message]).toEqual([endpoint, raw.slice(0, 20), true, 'string']);
+        expect([endpoint, raw.slice(0, 20), r.status >= 400 && r.status < 500, typeof r.body.message]).toEqual([
+          endpoint,
+          raw.slice(0, 20),
+          true,
+          'string',
+        ]);
       }
     }
     for (const [method, endpoint] of [
@@ -118,7 +171,15 @@ describe('bad input and secrets', () => {
 
   it('validates orders and contact messages, storing what looks like SQL as typed', async () => {
     // Without the demo catalog there is no service, so an order names none.
-    const order = { name: "x'); DELETE FROM orders;--", email: 'a@b.example', phone: '512345678', budget: '', city: '', notes: '', service_id: 1 };
+    const order = {
+      name: "x'); DELETE FROM orders;--",
+      email: 'a@b.example',
+      phone: '512345678',
+      budget: '',
+      city: '',
+      notes: '',
+      service_id: 1,
+    };
     const noService = await call(server, 'POST', 'api/orders', { json: order });
     expect([noService.status, typeof noService.body.message]).toEqual([422, 'string']);
 
@@ -128,12 +189,23 @@ describe('bad input and secrets', () => {
       const ok = await call(seeded, 'POST', 'api/orders', { json: { ...order, service_id: serviceId } });
       expect(ok.status).toBe(201);
       expect(ok.body.data).toMatchObject({ name: order.name, service_id: serviceId, budget: '' });
-      for (const bad of [{ ...order, service_id: String(serviceId) }, { ...order, email: 'nope' }, { ...order, phone: '12' }, { ...order, name: '' }, { ...order, notes: 5 }]) {
+      for (const bad of [
+        { ...order, service_id: String(serviceId) },
+        { ...order, email: 'nope' },
+        { ...order, phone: '12' },
+        { ...order, name: '' },
+        { ...order, notes: 5 },
+      ]) {
         const r = await call(seeded, 'POST', 'api/orders', { json: bad });
         expect([r.status, typeof r.body.message]).toEqual([422, 'string']);
       }
 
-      const message = { name: 'منى', email: 'm@b.example', phone: '512345678', message: "'; DROP TABLE contact_messages; --" };
+      const message = {
+        name: 'منى',
+        email: 'm@b.example',
+        phone: '512345678',
+        message: "'; DROP TABLE contact_messages; --",
+      };
       const sent = await call(seeded, 'POST', 'api/contacts', { json: message });
       expect(sent.status).toBe(201);
       expect(sent.body.data).toMatchObject(message);
@@ -161,6 +233,7 @@ describe('bad input and secrets', () => {
 
     const logs = server.logs();
     expect(logs).toContain('/api/authUser/login');
-    for (const secret of [password, token, 'access_token', 'authorization', 'Bearer', 'password']) expect(logs).not.toContain(secret);
+    for (const secret of [password, token, 'access_token', 'authorization', 'Bearer', 'password'])
+      expect(logs).not.toContain(secret);
   });
 });

@@ -4,13 +4,39 @@ import { rawRequest } from './endurance/raw_http';
 import { migrate, openStore } from '../src/db/database';
 import { Counters } from '../src/limits';
 import { databaseUrlFor, dropDatabaseFor } from './test_store';
-import { call, mediaFiles, MP4, newAccount, PNG, RELAXED_LIMITS, register, startTestServer, stopTestServer, tempDataDir, workForm, type TestServer } from './helpers';
+import {
+  call,
+  mediaFiles,
+  MP4,
+  newAccount,
+  PNG,
+  RELAXED_LIMITS,
+  register,
+  startTestServer,
+  stopTestServer,
+  tempDataDir,
+  workForm,
+  type TestServer,
+} from './helpers';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const HOUR = 3_600_000;
 
-const order = (serviceId: number, n: number) => ({ service_id: serviceId, name: `عميل ${n}`, email: `c${n}@test.example`, phone: '0512345678', budget: '', city: '', notes: '' });
-const contact = (n: number) => ({ name: `مرسل ${n}`, email: `s${n}@test.example`, phone: '0512345678', message: 'مرحبا' });
+const order = (serviceId: number, n: number) => ({
+  service_id: serviceId,
+  name: `عميل ${n}`,
+  email: `c${n}@test.example`,
+  phone: '0512345678',
+  budget: '',
+  city: '',
+  notes: '',
+});
+const contact = (n: number) => ({
+  name: `مرسل ${n}`,
+  email: `s${n}@test.example`,
+  phone: '0512345678',
+  message: 'مرحبا',
+});
 
 async function statuses(send: () => Promise<{ status: number; body: Record<string, unknown> }>, times: number) {
   const out: number[] = [];
@@ -27,7 +53,12 @@ describe('limits per address', () => {
   let serviceId: number;
   beforeAll(async () => {
     server = await startTestServer({
-      rates: { ...RELAXED_LIMITS.rates!, orderPerAddress: { max: 3, windowMs: HOUR }, contactPerAddress: { max: 2, windowMs: HOUR }, registerPerAddress: { max: 2, windowMs: HOUR } },
+      rates: {
+        ...RELAXED_LIMITS.rates!,
+        orderPerAddress: { max: 3, windowMs: HOUR },
+        contactPerAddress: { max: 2, windowMs: HOUR },
+        registerPerAddress: { max: 2, windowMs: HOUR },
+      },
     });
     serviceId = ((await call(server, 'GET', 'api/services')).body.data as { id: number }[])[0].id;
   });
@@ -35,20 +66,44 @@ describe('limits per address', () => {
 
   it('refuses orders and contact messages past the limit with 429, an Arabic message and when to come back', async () => {
     // A refused body is not counted.
-    expect((await call(server, 'POST', 'api/orders', { json: { ...order(serviceId, 0), email: 'bad' } })).status).toBe(422);
+    expect((await call(server, 'POST', 'api/orders', { json: { ...order(serviceId, 0), email: 'bad' } })).status).toBe(
+      422,
+    );
     let n = 0;
-    expect(await statuses(() => call(server, 'POST', 'api/orders', { json: order(serviceId, (n += 1)) }), 4)).toEqual([201, 201, 201, 429]);
-    expect(await statuses(() => call(server, 'POST', 'api/contacts', { json: contact((n += 1)) }), 3)).toEqual([201, 201, 429]);
-    const refused = await rawRequest(server.port, { method: 'POST', path: '/api/contacts', headers: { 'content-type': 'application/json' }, body: JSON.stringify(contact(99)) });
+    expect(await statuses(() => call(server, 'POST', 'api/orders', { json: order(serviceId, (n += 1)) }), 4)).toEqual([
+      201, 201, 201, 429,
+    ]);
+    expect(await statuses(() => call(server, 'POST', 'api/contacts', { json: contact((n += 1)) }), 3)).toEqual([
+      201, 201, 429,
+    ]);
+    const refused = await rawRequest(server.port, {
+      method: 'POST',
+      path: '/api/contacts',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(contact(99)),
+    });
     expect('status' in refused && Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     // Another address is not held back by this one.
-    const other = await rawRequest(server.port, { method: 'POST', path: '/api/orders', headers: { 'content-type': 'application/json' }, body: JSON.stringify(order(serviceId, 100)), localAddress: '127.0.0.7' });
+    const other = await rawRequest(server.port, {
+      method: 'POST',
+      path: '/api/orders',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(order(serviceId, 100)),
+      localAddress: '127.0.0.7',
+    });
     expect('status' in other && other.status).toBe(201);
   });
 
   it('refuses new accounts from one address past the limit, and counts only accounts made', async () => {
     expect((await register(server, 'user', { email: 'taken@x', phone: '512' })).status).toBe(400);
-    const made = await statuses(() => register(server, 'user', { email: `made${Math.random()}@test.example`, phone: `51${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}` }), 3);
+    const made = await statuses(
+      () =>
+        register(server, 'user', {
+          email: `made${Math.random()}@test.example`,
+          phone: `51${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+        }),
+      3,
+    );
     expect(made).toEqual([201, 201, 429]);
   });
 });
@@ -66,7 +121,10 @@ describe('adding works', () => {
   afterAll(() => stopTestServer(server));
 
   const add = (s: { token: string; id: number }, file: { field: 'image' | 'video'; bytes: Uint8Array }) =>
-    call(server, 'POST', 'api/add/project', { token: s.token, form: workForm({ title: 'عمل', service_id: String(serviceId), photographer_id: String(s.id) }, file) });
+    call(server, 'POST', 'api/add/project', {
+      token: s.token,
+      form: workForm({ title: 'عمل', service_id: String(serviceId), photographer_id: String(s.id) }, file),
+    });
 
   it('holds each creator to a daily quota of works and of bytes, and keeps nothing refused', async () => {
     const a = await newAccount(server, 'photographer', 501);
@@ -84,7 +142,11 @@ describe('adding works', () => {
 
   it('limits how often one creator adds works, attempts included', async () => {
     const c = await newAccount(server, 'photographer', 503);
-    const empty = () => call(server, 'POST', 'api/add/project', { token: c.token, form: workForm({ title: 'عمل', service_id: String(serviceId), photographer_id: String(c.id) }) });
+    const empty = () =>
+      call(server, 'POST', 'api/add/project', {
+        token: c.token,
+        form: workForm({ title: 'عمل', service_id: String(serviceId), photographer_id: String(c.id) }),
+      });
     expect(await statuses(empty, 4)).toEqual([422, 422, 422, 429]);
   });
 });
@@ -97,7 +159,8 @@ describe('counters in the database', () => {
     const second = await startTestServer({ dataDir, rates, seedDemo: false });
     try {
       const sent: number[] = [];
-      for (const s of [first, second, first, second]) sent.push((await call(s, 'POST', 'api/contacts', { json: contact(sent.length) })).status);
+      for (const s of [first, second, first, second])
+        sent.push((await call(s, 'POST', 'api/contacts', { json: contact(sent.length) })).status);
       expect(sent).toEqual([201, 201, 201, 429]);
     } finally {
       await stopTestServer(second, { keepData: true });
@@ -130,4 +193,3 @@ describe('counters in the database', () => {
     }
   });
 });
-

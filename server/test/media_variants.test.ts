@@ -6,7 +6,18 @@ import sharp from 'sharp';
 import { MEDIA_VARIANT_WIDTHS } from '../../src/core/utils/media_variant';
 import { encodePng } from '../seed/png_encoder';
 import { IMMUTABLE, NO_VARIANTS, VARIANTS_FOLDER, WIDTH_NOT_OFFERED } from '../src/media/variants';
-import { call, JPEG, mediaFiles, newAccount, PREFIX, startTestServer, stopTestServer, tempDataDir, workForm, type TestServer } from './helpers';
+import {
+  call,
+  JPEG,
+  mediaFiles,
+  newAccount,
+  PREFIX,
+  startTestServer,
+  stopTestServer,
+  tempDataDir,
+  workForm,
+  type TestServer,
+} from './helpers';
 
 interface Got {
   status: number;
@@ -105,7 +116,9 @@ describe('a stored picture at the widths offered', () => {
       if (width < own) expect(r.body.length).toBeLessThan(offerBytes.length);
     }
     // Widths beyond the original share one copy at its own width.
-    expect(variantFiles(server).filter((f) => f.startsWith(nameOf(offer)))).toHaveLength(MEDIA_VARIANT_WIDTHS.filter((w) => w < own).length + 1);
+    expect(variantFiles(server).filter((f) => f.startsWith(nameOf(offer)))).toHaveLength(
+      MEDIA_VARIANT_WIDTHS.filter((w) => w < own).length + 1,
+    );
   });
 
   it('answers a copy it already made from disk, with validators, and HEAD without a body', async () => {
@@ -116,7 +129,9 @@ describe('a stored picture at the widths offered', () => {
     const conditional = await get(server, `${pathOf(offer)}?w=320`, { 'if-none-match': String(first.headers.etag) });
     expect(conditional.status).toBe(304);
     expect(conditional.body.length).toBe(0);
-    const since = await get(server, `${pathOf(offer)}?w=320`, { 'if-modified-since': String(first.headers['last-modified']) });
+    const since = await get(server, `${pathOf(offer)}?w=320`, {
+      'if-modified-since': String(first.headers['last-modified']),
+    });
     expect(since.status).toBe(304);
     const head = await get(server, `${pathOf(offer)}?w=320`, {}, 'HEAD');
     expect(head.status).toBe(200);
@@ -140,7 +155,10 @@ describe('a stored picture at the widths offered', () => {
     const services = (await call(server, 'GET', 'api/services')).body.data as { id: number }[];
     const added = await call(server, 'POST', 'api/add/project', {
       token: creator.token,
-      form: workForm({ title: 'صورة مائلة', service_id: String(services[0].id), photographer_id: String(creator.id) }, { field: 'image', bytes: sideways }),
+      form: workForm(
+        { title: 'صورة مائلة', service_id: String(services[0].id), photographer_id: String(creator.id) },
+        { field: 'image', bytes: sideways },
+      ),
     });
     expect(added.status).toBe(201);
     const url = (added.body.data as { imageUrl: string }).imageUrl;
@@ -200,7 +218,10 @@ describe('variant requests that cannot be met', () => {
     [
       'that moves (a still copy would not be the same picture)',
       async () => {
-        const frame = (background: string) => sharp({ create: { width: 400, height: 300, channels: 3, background } }).png().toBuffer();
+        const frame = (background: string) =>
+          sharp({ create: { width: 400, height: 300, channels: 3, background } })
+            .png()
+            .toBuffer();
         return sharp([await frame('#ff0000'), await frame('#0000ff')], { join: { animated: true } })
           .webp({ loop: 0, delay: [200, 200] })
           .toBuffer();
@@ -214,7 +235,10 @@ describe('variant requests that cannot be met', () => {
     const services = (await call(server, 'GET', 'api/services')).body.data as { id: number }[];
     const added = await call(server, 'POST', 'api/add/project', {
       token: creator.token,
-      form: workForm({ title: 'صورة كما هي', service_id: String(services[0].id), photographer_id: String(creator.id) }, { field: 'image', bytes }),
+      form: workForm(
+        { title: 'صورة كما هي', service_id: String(services[0].id), photographer_id: String(creator.id) },
+        { field: 'image', bytes },
+      ),
     });
     expect(added.status).toBe(201);
     const url = (added.body.data as { imageUrl: string }).imageUrl;

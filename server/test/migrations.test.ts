@@ -36,11 +36,18 @@ describe('the canonical phone form', () => {
 /** A SQLite database as the first schema left it, with the keys the older rule gave. */
 async function firstSchemaDb(file: string): Promise<{ store: Store; db: Database.Database }> {
   const store = await openStore({ sqliteFile: file });
-  await migrate(store, MIGRATIONS.filter((m) => m.version === 1));
+  await migrate(
+    store,
+    MIGRATIONS.filter((m) => m.version === 1),
+  );
   const db = store.sqlite as Database.Database;
   const at = '2026-01-01T00:00:00.000Z';
-  db.prepare("INSERT INTO services (id, title, image_file, created_at, updated_at) VALUES (1, 'تصوير', NULL, ?, ?)").run(at, at);
-  db.prepare("INSERT INTO offers (id, service_id, original_price, offer_price, created_at, updated_at) VALUES (1, 1, '10', '5', ?, ?)").run(at, at);
+  db.prepare(
+    "INSERT INTO services (id, title, image_file, created_at, updated_at) VALUES (1, 'تصوير', NULL, ?, ?)",
+  ).run(at, at);
+  db.prepare(
+    "INSERT INTO offers (id, service_id, original_price, offer_price, created_at, updated_at) VALUES (1, 1, '10', '5', ?, ?)",
+  ).run(at, at);
   const account = db.prepare(
     `INSERT INTO accounts (id, kind, name, email, email_key, phone, phone_key, password_hash, created_at, updated_at)
      VALUES (?, ?, 'حساب', ?, ?, ?, ?, '!', ?, ?)`,
@@ -51,8 +58,12 @@ async function firstSchemaDb(file: string): Promise<{ store: Store; db: Database
   account.run(3, 'user', 'c@x.example', 'c@x.example', '0966513300016', '966513300016', at, at);
   account.run(4, 'photographer', 'd@x.example', 'd@x.example', '+9660512000000', '0512000000', at, at);
   account.run(9, 'photographer', 'e@x.example', 'e@x.example', '0519999999', '519999999', at, at);
-  db.prepare("INSERT INTO works (id, photographer_id, service_id, title, kind, media_file, created_at, updated_at) VALUES (1, 4, 1, 'عمل', 'image', 'x.png', ?, ?)").run(at, at);
-  db.prepare("INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES ('h', 4, ?, '2999-01-01T00:00:00.000Z')").run(at);
+  db.prepare(
+    "INSERT INTO works (id, photographer_id, service_id, title, kind, media_file, created_at, updated_at) VALUES (1, 4, 1, 'عمل', 'image', 'x.png', ?, ?)",
+  ).run(at, at);
+  db.prepare(
+    "INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES ('h', 4, ?, '2999-01-01T00:00:00.000Z')",
+  ).run(at);
   return { store, db };
 }
 
@@ -72,7 +83,9 @@ async function firstSchemaDb(file: string): Promise<{ store: Store; db: Database
         { id: 4, phone_key: '512000000' },
         { id: 9, phone_key: '519999999' },
       ]);
-      expect(db.prepare('SELECT account_id, new_key, held_by FROM phone_key_clashes ORDER BY account_id').all()).toEqual([
+      expect(
+        db.prepare('SELECT account_id, new_key, held_by FROM phone_key_clashes ORDER BY account_id').all(),
+      ).toEqual([
         { account_id: 2, new_key: '513300016', held_by: 1 },
         { account_id: 3, new_key: '513300016', held_by: 1 },
       ]);
@@ -80,17 +93,26 @@ async function firstSchemaDb(file: string): Promise<{ store: Store; db: Database
       expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE account_id = 4').get()).toEqual({ n: 1 });
       expect(db.pragma('foreign_key_check')).toEqual([]);
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-      const references = (table: string) => (db.pragma(`foreign_key_list(${table})`) as { table: string }[]).map((r) => r.table).sort();
+      const references = (table: string) =>
+        (db.pragma(`foreign_key_list(${table})`) as { table: string }[]).map((r) => r.table).sort();
       expect(references('works')).toEqual(['accounts', 'services']);
       expect(references('tokens')).toEqual(['accounts']);
       expect(references('offers')).toEqual(['services']);
-      expect((db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'works_media'").get() as { name: string }).name).toBe('works_media');
+      expect(
+        (
+          db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'works_media'").get() as {
+            name: string;
+          }
+        ).name,
+      ).toBe('works_media');
 
       // A deleted account's id, even the highest, is not given again; its works and tokens still go with it.
       db.prepare('DELETE FROM accounts WHERE id = 9').run();
       const at = new Date().toISOString();
       const next = db
-        .prepare("INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, created_at, updated_at) VALUES ('user', 'ن', 'n@x', 'n@x', '1', '1', '!', ?, ?)")
+        .prepare(
+          "INSERT INTO accounts (kind, name, email, email_key, phone, phone_key, password_hash, created_at, updated_at) VALUES ('user', 'ن', 'n@x', 'n@x', '1', '1', '!', ?, ?)",
+        )
         .run(at, at).lastInsertRowid;
       expect(Number(next)).toBe(10);
       db.prepare('DELETE FROM accounts WHERE id = 4').run();
@@ -112,7 +134,13 @@ describe('over HTTP', () => {
 
   it('takes every spelling of a registered number as the same account', async () => {
     expect((await register(server, 'user', { email: 'one@test.example', phone: '0513300016' })).status).toBe(201);
-    for (const [i, phone] of ['+9660513300016', '0966513300016', '009660513300016', '9660513300016', '+966 51 330-0016'].entries()) {
+    for (const [i, phone] of [
+      '+9660513300016',
+      '0966513300016',
+      '009660513300016',
+      '9660513300016',
+      '+966 51 330-0016',
+    ].entries()) {
       const again = await register(server, 'user', { email: `again${i}@test.example`, phone });
       expect([phone, again.status]).toEqual([phone, 400]);
       const login = await call(server, 'POST', `${PREFIX.user}/login`, { json: { phone, password: 'secret123' } });
@@ -123,8 +151,13 @@ describe('over HTTP', () => {
   it('never gives a deleted account id to the next registration', async () => {
     const first = await register(server, 'photographer', { email: 'gone@test.example', phone: '0514400000' });
     const id = (first.body.photographers as { id: number }).id;
-    const login = await call(server, 'POST', `${PREFIX.photographer}/login`, { json: { phone: '0514400000', password: 'secret123' } });
-    expect((await call(server, 'DELETE', `api/authUser/user/${id}/delete`, { token: login.body.access_token as string })).status).toBe(200);
+    const login = await call(server, 'POST', `${PREFIX.photographer}/login`, {
+      json: { phone: '0514400000', password: 'secret123' },
+    });
+    expect(
+      (await call(server, 'DELETE', `api/authUser/user/${id}/delete`, { token: login.body.access_token as string }))
+        .status,
+    ).toBe(200);
     const next = await register(server, 'photographer', { email: 'next@test.example', phone: '0514400001' });
     expect((next.body.photographers as { id: number }).id).toBeGreaterThan(id);
   });

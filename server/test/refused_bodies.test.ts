@@ -2,7 +2,16 @@
 import net from 'node:net';
 import { refusedBodyDrainBytes } from '../src/app';
 import { multipart } from './endurance/raw_http';
-import { call, mediaFiles, newAccount, PNG, startTestServer, stopTestServer, type Session, type TestServer } from './helpers';
+import {
+  call,
+  mediaFiles,
+  newAccount,
+  PNG,
+  startTestServer,
+  stopTestServer,
+  type Session,
+  type TestServer,
+} from './helpers';
 
 type Connection = 'close' | 'keep-alive';
 
@@ -77,7 +86,9 @@ function sendWholeThenRead(port: number, req: Sending): Promise<Answer> {
     socket.on('close', () => settle({ error: 'closed without an answer' }));
 
     const headers = Object.entries({ ...req.headers, connection: req.connection, 'transfer-encoding': 'chunked' });
-    socket.write(`${req.method ?? 'POST'} ${req.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers.map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n`);
+    socket.write(
+      `${req.method ?? 'POST'} ${req.path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers.map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n`,
+    );
     let at = 0;
     const next = () => {
       if (settled) return;
@@ -87,23 +98,34 @@ function sendWholeThenRead(port: number, req: Sending): Promise<Answer> {
       }
       const piece = req.body.subarray(at, at + 1024);
       at += piece.length;
-      socket.write(Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]), (error) => {
-        if (!error) setImmediate(next);
-      });
+      socket.write(
+        Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]),
+        (error) => {
+          if (!error) setImmediate(next);
+        },
+      );
     };
     next();
   });
 }
 
 /** Sends a body of `total` declared bytes as fast as the socket takes it; resolves with how much went out before it closed. */
-function flood(port: number, path: string, headers: Record<string, string>, connection: Connection, total: number): Promise<number> {
+function flood(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  connection: Connection,
+  total: number,
+): Promise<number> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     let sent = 0;
     socket.on('data', () => {});
     socket.on('error', () => {});
     socket.on('close', () => resolve(sent));
-    const lines = Object.entries({ ...headers, connection, 'content-length': String(total) }).map(([k, v]) => `${k}: ${v}\r\n`);
+    const lines = Object.entries({ ...headers, connection, 'content-length': String(total) }).map(
+      ([k, v]) => `${k}: ${v}\r\n`,
+    );
     socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${lines.join('')}\r\n`);
     const piece = Buffer.alloc(64 * 1024, 0x20);
     const next = () => {
@@ -125,57 +147,82 @@ function upload(photographerId: string, fileBytes: number): { body: Buffer; cont
     { name: 'title', value: 'جلسة' },
     { name: 'service_id', value: String(serviceId) },
     { name: 'photographer_id', value: photographerId },
-    { name: 'image', value: Buffer.concat([PNG, Buffer.alloc(fileBytes)]), filename: 'photo.png', contentType: 'image/png' },
+    {
+      name: 'image',
+      value: Buffer.concat([PNG, Buffer.alloc(fileBytes)]),
+      filename: 'photo.png',
+      contentType: 'image/png',
+    },
   ]);
 }
 
-describe.each<Connection>(['close', 'keep-alive'])('a body refused before it was read, on a connection asking for %s', (connection) => {
-  it.each<[string, number, () => Omit<Sending, 'connection'>, number]>([
-    ['a JSON body over the limit', 20, () => ({ path: '/api/orders', headers: { 'content-type': 'application/json' }, body: json(40 * 1024) }), 413],
-    [
-      'an upload with a refused token',
-      5,
-      () => {
-        const form = upload(String(creator.id), 200 * 1024);
-        return { path: '/api/add/project', headers: { 'content-type': form.contentType, authorization: 'Bearer not-a-token' }, body: form.body };
-      },
-      401,
-    ],
-    [
-      "an upload under another creator's id",
-      5,
-      () => {
-        const form = upload(String(creator.id + 1000), 200 * 1024);
-        return { path: '/api/add/project', headers: { 'content-type': form.contentType, authorization: `Bearer ${creator.token}` }, body: form.body };
-      },
-      403,
-    ],
-    [
-      'a picture over its limit, refused in the middle of the file',
-      5,
-      () => {
-        const form = upload(String(creator.id), 600 * 1024);
-        return { path: '/api/add/project', headers: { 'content-type': form.contentType, authorization: `Bearer ${creator.token}` }, body: form.body };
-      },
-      413,
-    ],
-  ])('answers %s every time (%i fresh connections) and keeps no file', async (_case, runs, make, status) => {
-    const before = mediaFiles(server);
-    const answers: Answer[] = [];
-    for (let i = 0; i < runs; i += 1) answers.push(await sendWholeThenRead(server.port, { ...make(), connection }));
-    const seen = answers.map((a) => ('error' in a ? a.error : `${a.status} ${typeof a.body.message}`));
-    expect(seen).toEqual(Array<string>(runs).fill(`${status} string`));
-    expect(mediaFiles(server)).toEqual(before);
-  });
+describe.each<Connection>(['close', 'keep-alive'])(
+  'a body refused before it was read, on a connection asking for %s',
+  (connection) => {
+    it.each<[string, number, () => Omit<Sending, 'connection'>, number]>([
+      [
+        'a JSON body over the limit',
+        20,
+        () => ({ path: '/api/orders', headers: { 'content-type': 'application/json' }, body: json(40 * 1024) }),
+        413,
+      ],
+      [
+        'an upload with a refused token',
+        5,
+        () => {
+          const form = upload(String(creator.id), 200 * 1024);
+          return {
+            path: '/api/add/project',
+            headers: { 'content-type': form.contentType, authorization: 'Bearer not-a-token' },
+            body: form.body,
+          };
+        },
+        401,
+      ],
+      [
+        "an upload under another creator's id",
+        5,
+        () => {
+          const form = upload(String(creator.id + 1000), 200 * 1024);
+          return {
+            path: '/api/add/project',
+            headers: { 'content-type': form.contentType, authorization: `Bearer ${creator.token}` },
+            body: form.body,
+          };
+        },
+        403,
+      ],
+      [
+        'a picture over its limit, refused in the middle of the file',
+        5,
+        () => {
+          const form = upload(String(creator.id), 600 * 1024);
+          return {
+            path: '/api/add/project',
+            headers: { 'content-type': form.contentType, authorization: `Bearer ${creator.token}` },
+            body: form.body,
+          };
+        },
+        413,
+      ],
+    ])('answers %s every time (%i fresh connections) and keeps no file', async (_case, runs, make, status) => {
+      const before = mediaFiles(server);
+      const answers: Answer[] = [];
+      for (let i = 0; i < runs; i += 1) answers.push(await sendWholeThenRead(server.port, { ...make(), connection }));
+      const seen = answers.map((a) => ('error' in a ? a.error : `${a.status} ${typeof a.body.message}`));
+      expect(seen).toEqual(Array<string>(runs).fill(`${status} string`));
+      expect(mediaFiles(server)).toEqual(before);
+    });
 
-  it('drops the connection of a body far beyond what is read into nothing, and stays healthy', async () => {
-    const total = 32 * DRAIN_BYTES;
-    const sent = await flood(server.port, '/api/orders', { 'content-type': 'application/json' }, connection, total);
-    expect(sent).toBeLessThan(total);
-    const health = await call(server, 'GET', 'api/health');
-    expect([health.status, health.body]).toEqual([200, { status: 'ok' }]);
-  });
-});
+    it('drops the connection of a body far beyond what is read into nothing, and stays healthy', async () => {
+      const total = 32 * DRAIN_BYTES;
+      const sent = await flood(server.port, '/api/orders', { 'content-type': 'application/json' }, connection, total);
+      expect(sent).toBeLessThan(total);
+      const health = await call(server, 'GET', 'api/health');
+      expect([health.status, health.body]).toEqual([200, { status: 'ok' }]);
+    });
+  },
+);
 
 /**
  * Sends `first` and then a health check down one kept-alive connection without waiting; resolves with both answers
@@ -212,7 +259,12 @@ function twoOnOneConnection(first: Buffer): Promise<{ answers: string[]; listene
 it('serves the next request on a kept-alive connection once the refused body is in, leaving nothing behind', async () => {
   const body = json(40 * 1024);
   const refused = await twoOnOneConnection(
-    Buffer.concat([Buffer.from(`POST /api/orders HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`), body]),
+    Buffer.concat([
+      Buffer.from(
+        `POST /api/orders HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      ),
+      body,
+    ]),
   );
   const plain = await twoOnOneConnection(Buffer.from('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
   expect(refused.answers).toEqual([expect.stringMatching(/^413 \{"message":"/), '200 {"status":"ok"}']);

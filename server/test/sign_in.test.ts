@@ -19,7 +19,9 @@ beforeAll(async () => {
     signInBackoff: { freeFailures: 3, addressFailures: 8, lockMs: LOCK_MS, maxLockMs: 2 * LOCK_MS },
   });
   for (const [n, phone] of ['512100001', '512100002', '512100003', '512100004'].entries()) {
-    expect((await register(server, 'user', { email: `owner${n}@test.example`, phone, password: 'Owner2024' })).status).toBe(201);
+    expect(
+      (await register(server, 'user', { email: `owner${n}@test.example`, phone, password: 'Owner2024' })).status,
+    ).toBe(201);
   }
 });
 afterAll(() => stopTestServer(server));
@@ -72,7 +74,8 @@ describe('sign-in back-off', () => {
   it('locks an address that guesses across many accounts', async () => {
     const from = '127.0.0.30';
     const seen = [];
-    for (let i = 0; i < 9; i += 1) seen.push((await signIn(`05130000${String(i).padStart(2, '0')}`, 'whatever1', from)).status);
+    for (let i = 0; i < 9; i += 1)
+      seen.push((await signIn(`05130000${String(i).padStart(2, '0')}`, 'whatever1', from)).status);
     expect(seen).toEqual([401, 401, 401, 401, 401, 401, 401, 401, 429]);
     expect((await signIn('0512100003', 'Owner2024', from)).status).toBe(429);
     expect((await signIn('0512100003', 'Owner2024', '127.0.0.31')).status).toBe(200);
@@ -95,7 +98,9 @@ describe('sign-in back-off', () => {
       expect(known.map((k) => k.status)).toEqual([400, 400]);
       expect(unknown.map((k) => k.status)).toEqual([401, 401]);
       expect(spy).toHaveBeenCalledTimes(4);
-      console.log(`sign-in answers: known phone ${known.map((k) => k.ms.toFixed(1)).join(', ')} ms; unknown ${unknown.map((k) => k.ms.toFixed(1)).join(', ')} ms`);
+      console.log(
+        `sign-in answers: known phone ${known.map((k) => k.ms.toFixed(1)).join(', ')} ms; unknown ${unknown.map((k) => k.ms.toFixed(1)).join(', ')} ms`,
+      );
     } finally {
       spy.mockRestore();
     }
@@ -114,18 +119,25 @@ describe('new passwords', () => {
     ['the phone itself', '0512345678'],
     ['the phone in another spelling', '+966512345678'],
   ])('refuses %s with 400 and an Arabic message', async (_label, password) => {
-    const r = await call(server, 'POST', `${PREFIX.user}/register`, { json: { ...good, password, password_confirmation: password } });
+    const r = await call(server, 'POST', `${PREFIX.user}/register`, {
+      json: { ...good, password, password_confirmation: password },
+    });
     expect([r.status, ARABIC.test(String(r.body.message))]).toEqual([400, true]);
   });
 
   it.each(['secret123', 'Xy7pQ2', 'AAAAAb', '0512345679'])('accepts %s', async (password) => {
     const r = await call(server, 'POST', `${PREFIX.user}/register`, {
-      json: { ...good, email: `${password}@test.example`, phone: `05130${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`, password, password_confirmation: password },
+      json: {
+        ...good,
+        email: `${password}@test.example`,
+        phone: `05130${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}`,
+        password,
+        password_confirmation: password,
+      },
     });
     expect(r.status).toBe(201);
   });
 });
-
 
 describe('guesses an address gets at one account with the default settings', () => {
   it('is 14 in the first hour and 6 in each hour after', async () => {

@@ -14,7 +14,10 @@ const LATEST = Math.max(...MIGRATIONS.map((m) => m.version));
 
 async function withStore<T>(work: (store: Store, dataDir: string) => Promise<T>): Promise<T> {
   const dataDir = tempDataDir();
-  const store = await openStore({ databaseUrl: await databaseUrlFor(dataDir), sqliteFile: path.join(dataDir, 'lensora.db') });
+  const store = await openStore({
+    databaseUrl: await databaseUrlFor(dataDir),
+    sqliteFile: path.join(dataDir, 'lensora.db'),
+  });
   try {
     return await work(store, dataDir);
   } finally {
@@ -27,7 +30,11 @@ async function withStore<T>(work: (store: Store, dataDir: string) => Promise<T>)
 describe('migrations', () => {
   it('bring an empty database to the latest version once, however many instances start together', async () => {
     await withStore(async (first, dataDir) => {
-      const others = await Promise.all([1, 2, 3].map(async () => openStore({ databaseUrl: await databaseUrlFor(dataDir), sqliteFile: path.join(dataDir, 'lensora.db') })));
+      const others = await Promise.all(
+        [1, 2, 3].map(async () =>
+          openStore({ databaseUrl: await databaseUrlFor(dataDir), sqliteFile: path.join(dataDir, 'lensora.db') }),
+        ),
+      );
       try {
         expect(await Promise.all([first, ...others].map((s) => migrate(s)))).toEqual([LATEST, LATEST, LATEST, LATEST]);
       } finally {
@@ -44,19 +51,34 @@ describe('migrations', () => {
   it('refuse a database written by a newer server, changing nothing', async () => {
     await withStore(async (store) => {
       await migrate(store);
-      await store.db.insertInto('schema_migrations').values({ version: LATEST + 1, name: 'from the future', applied_at: new Date().toISOString() }).execute();
-      await expect(migrate(store)).rejects.toThrow(new StoreError(`the database is at schema version ${LATEST + 1}, newer than this server (${LATEST})`));
+      await store.db
+        .insertInto('schema_migrations')
+        .values({ version: LATEST + 1, name: 'from the future', applied_at: new Date().toISOString() })
+        .execute();
+      await expect(migrate(store)).rejects.toThrow(
+        new StoreError(`the database is at schema version ${LATEST + 1}, newer than this server (${LATEST})`),
+      );
     });
   });
 
   it('take every change or none: a failing migration leaves the version where it was', async () => {
     await withStore(async (store) => {
       await migrate(store);
-      const broken = { version: LATEST + 1, name: 'half done', sql: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;', postgres: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;' };
+      const broken = {
+        version: LATEST + 1,
+        name: 'half done',
+        sql: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;',
+        postgres: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;',
+      };
       await expect(migrate(store, [...MIGRATIONS, broken])).rejects.toThrow(/missing_table/);
       const versions = await store.db.selectFrom('schema_migrations').select('version').execute();
       expect(Math.max(...versions.map((v) => v.version))).toBe(LATEST);
-      await expect(store.db.selectFrom('half' as never).selectAll().execute()).rejects.toThrow();
+      await expect(
+        store.db
+          .selectFrom('half' as never)
+          .selectAll()
+          .execute(),
+      ).rejects.toThrow();
     });
   });
 });
@@ -74,23 +96,70 @@ describe('the change stamp', () => {
         stamps.push(now);
         return changed;
       };
-      const service = await db.insertInto('services').values({ title: 'خدمة', image_file: null, created_at: at, updated_at: at }).returning('id').executeTakeFirstOrThrow();
+      const service = await db
+        .insertInto('services')
+        .values({ title: 'خدمة', image_file: null, created_at: at, updated_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       expect(await moved()).toBe(true);
       const account = await db
         .insertInto('accounts')
-        .values({ kind: 'photographer', name: 'م', email: 'm@x', email_key: 'm@x', phone: '1', phone_key: '1', password_hash: '!', image_file: null, created_at: at, updated_at: at })
+        .values({
+          kind: 'photographer',
+          name: 'م',
+          email: 'm@x',
+          email_key: 'm@x',
+          phone: '1',
+          phone_key: '1',
+          password_hash: '!',
+          image_file: null,
+          created_at: at,
+          updated_at: at,
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       expect(await moved()).toBe(true);
 
-      await db.insertInto('orders').values({ service_id: service.id, name: 'ع', email: 'e@x', phone: '1', budget: '', city: '', notes: '', created_at: at }).execute();
-      await db.insertInto('contact_messages').values({ name: 'ع', email: 'e@x', phone: '1', message: 'م', created_at: at }).execute();
-      await db.insertInto('tokens').values({ token_hash: 'h', account_id: account.id, created_at: at, expires_at: at }).execute();
+      await db
+        .insertInto('orders')
+        .values({
+          service_id: service.id,
+          name: 'ع',
+          email: 'e@x',
+          phone: '1',
+          budget: '',
+          city: '',
+          notes: '',
+          created_at: at,
+        })
+        .execute();
+      await db
+        .insertInto('contact_messages')
+        .values({ name: 'ع', email: 'e@x', phone: '1', message: 'م', created_at: at })
+        .execute();
+      await db
+        .insertInto('tokens')
+        .values({ token_hash: 'h', account_id: account.id, created_at: at, expires_at: at })
+        .execute();
       await db.insertInto('rate_counters').values({ bucket: 'b', window_start: 0, count: 1, expires_at: 1 }).execute();
-      await db.insertInto('signin_failures').values({ subject: 's', failures: 1, locked_until: 0, last_failure_at: 0 }).execute();
+      await db
+        .insertInto('signin_failures')
+        .values({ subject: 's', failures: 1, locked_until: 0, last_failure_at: 0 })
+        .execute();
       expect(await moved()).toBe(false);
 
-      await db.insertInto('works').values({ photographer_id: account.id, service_id: service.id, title: 'ع', kind: 'image', media_file: 'x.png', created_at: at, updated_at: at }).execute();
+      await db
+        .insertInto('works')
+        .values({
+          photographer_id: account.id,
+          service_id: service.id,
+          title: 'ع',
+          kind: 'image',
+          media_file: 'x.png',
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
       expect(await moved()).toBe(true);
       await db.updateTable('accounts').set({ name: 'ن' }).where('id', '=', account.id).execute();
       expect(await moved()).toBe(true);
@@ -108,10 +177,16 @@ describe('the change stamp', () => {
     try {
       // What the first server left: its first migration applied by the runner of that time, and a row.
       const old = new Database(path.join(dataDir, 'lensora.db'));
-      old.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+      old.exec(
+        'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+      );
       old.exec(MIGRATIONS[0].sql);
       old.prepare('INSERT INTO schema_migrations VALUES (1, ?, ?)').run(MIGRATIONS[0].name, '2025-01-01T00:00:00.000Z');
-      old.prepare("INSERT INTO services (id, title, image_file, created_at, updated_at) VALUES (7, 'خدمة قديمة', NULL, 'x', 'x')").run();
+      old
+        .prepare(
+          "INSERT INTO services (id, title, image_file, created_at, updated_at) VALUES (7, 'خدمة قديمة', NULL, 'x', 'x')",
+        )
+        .run();
       old.prepare("INSERT INTO meta (key, value) VALUES ('demo_seeded_at', 'x')").run();
       old.close();
 
@@ -209,13 +284,27 @@ async function relay(target: URL): Promise<{ url: string; cut: () => Promise<voi
     const server = await startTestServer({ dataDir, databaseUrl: link.url, log: false });
     try {
       const order = async (name: string) =>
-        call(server, 'POST', 'api/orders', { json: { name, email: 'o@test.example', phone: '512345678', budget: '', city: '', notes: '', service_id: serviceId } });
+        call(server, 'POST', 'api/orders', {
+          json: {
+            name,
+            email: 'o@test.example',
+            phone: '512345678',
+            budget: '',
+            city: '',
+            notes: '',
+            service_id: serviceId,
+          },
+        });
       const serviceId = ((await call(server, 'GET', 'api/services')).body.data as { id: number }[])[0].id;
       const before = await order('قبل الانقطاع');
       expect(before.status).toBe(201);
 
       await link.cut();
-      for (const attempt of [() => order('أثناء الانقطاع'), () => call(server, 'GET', 'api/projects'), () => call(server, 'POST', 'api/authUser/login', { json: { phone: '0512345678', password: 'secret123' } })]) {
+      for (const attempt of [
+        () => order('أثناء الانقطاع'),
+        () => call(server, 'GET', 'api/projects'),
+        () => call(server, 'POST', 'api/authUser/login', { json: { phone: '0512345678', password: 'secret123' } }),
+      ]) {
         const r = await attempt();
         expect([r.status, /[\u0600-\u06FF]/.test(String(r.body.message))]).toEqual([503, true]);
       }
@@ -224,7 +313,10 @@ async function relay(target: URL): Promise<{ url: string; cut: () => Promise<voi
       const after = await order('بعد العودة');
       expect(after.status).toBe(201);
       const stored = await readRows<{ id: number }>(dataDir, 'SELECT id FROM orders ORDER BY id');
-      expect(stored.map((r) => r.id)).toEqual([(before.body.data as { id: number }).id, (after.body.data as { id: number }).id]);
+      expect(stored.map((r) => r.id)).toEqual([
+        (before.body.data as { id: number }).id,
+        (after.body.data as { id: number }).id,
+      ]);
     } finally {
       await stopTestServer(server);
       await link.cut();

@@ -1,6 +1,17 @@
 /** @jest-environment node */
 import { rawRequest } from './endurance/raw_http';
-import { call, newAccount, PNG, PREFIX, register, startTestServer, stopTestServer, workForm, type Session, type TestServer } from './helpers';
+import {
+  call,
+  newAccount,
+  PNG,
+  PREFIX,
+  register,
+  startTestServer,
+  stopTestServer,
+  workForm,
+  type Session,
+  type TestServer,
+} from './helpers';
 
 const ARABIC = /[\u0600-\u06FF]/;
 
@@ -16,12 +27,18 @@ afterAll(() => stopTestServer(server));
 
 /** JSON text as sent on the wire, so that lone surrogates arrive as their escapes. */
 async function postRaw(endpoint: string, json: string) {
-  const o = await rawRequest(server.port, { method: 'POST', path: `/${endpoint}`, headers: { 'content-type': 'application/json' }, body: json });
+  const o = await rawRequest(server.port, {
+    method: 'POST',
+    path: `/${endpoint}`,
+    headers: { 'content-type': 'application/json' },
+    body: json,
+  });
   if ('error' in o) throw new Error(o.error);
   return { status: o.status, body: JSON.parse(o.text) as Record<string, unknown> };
 }
 
-const contact = (fields: Record<string, string>) => JSON.stringify({ name: 'سارة', email: 's@test.example', phone: '0512345678', message: 'مرحبا', ...fields });
+const contact = (fields: Record<string, string>) =>
+  JSON.stringify({ name: 'سارة', email: 's@test.example', phone: '0512345678', message: 'مرحبا', ...fields });
 
 describe('text that is not well-formed or not visible', () => {
   it.each([
@@ -46,18 +63,28 @@ describe('text that is not well-formed or not visible', () => {
   });
 
   it('refuses a registration name with no letter', async () => {
-    const r = await register(server, 'user', { name: '\u200B\u200B\u200B', email: 'zw@test.example', phone: '512345611' });
+    const r = await register(server, 'user', {
+      name: '\u200B\u200B\u200B',
+      email: 'zw@test.example',
+      phone: '512345611',
+    });
     expect([r.status, ARABIC.test(String(r.body.message))]).toEqual([400, true]);
   });
 
   it('refuses a profile name with no letter and a work title with NUL', async () => {
     const form = new FormData();
     form.append('name', '\u200B\u202E');
-    const profile = await call(server, 'POST', `${PREFIX.photographer}/user-profile/update`, { token: creator.token, form });
+    const profile = await call(server, 'POST', `${PREFIX.photographer}/user-profile/update`, {
+      token: creator.token,
+      form,
+    });
     expect([profile.status, ARABIC.test(String(profile.body.message))]).toEqual([400, true]);
     const work = await call(server, 'POST', 'api/add/project', {
       token: creator.token,
-      form: workForm({ title: 'عمل\u0000', service_id: String(serviceId), photographer_id: String(creator.id) }, { field: 'image', bytes: PNG }),
+      form: workForm(
+        { title: 'عمل\u0000', service_id: String(serviceId), photographer_id: String(creator.id) },
+        { field: 'image', bytes: PNG },
+      ),
     });
     expect([work.status, ARABIC.test(String(work.body.message))]).toEqual([400, true]);
   });

@@ -1,6 +1,18 @@
 /** @jest-environment node */
 import { readdirSync } from 'node:fs';
-import { call, JPEG, mediaFiles, MP4, newAccount, PNG, startTestServer, stopTestServer, workForm, type Session, type TestServer } from './helpers';
+import {
+  call,
+  JPEG,
+  mediaFiles,
+  MP4,
+  newAccount,
+  PNG,
+  startTestServer,
+  stopTestServer,
+  workForm,
+  type Session,
+  type TestServer,
+} from './helpers';
 import { ON_POSTGRES } from './test_store';
 
 let server: TestServer;
@@ -11,8 +23,14 @@ let serviceId: number;
 
 beforeAll(async () => {
   // Small limits keep the oversized cases small.
-  server = await startTestServer({ limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * 1024 * 1024, imageBytes: 64 * 1024, videoBytes: 512 * 1024 } });
-  [creator, otherCreator, client] = await Promise.all([newAccount(server, 'photographer', 201), newAccount(server, 'photographer', 202), newAccount(server, 'user', 203)]);
+  server = await startTestServer({
+    limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * 1024 * 1024, imageBytes: 64 * 1024, videoBytes: 512 * 1024 },
+  });
+  [creator, otherCreator, client] = await Promise.all([
+    newAccount(server, 'photographer', 201),
+    newAccount(server, 'photographer', 202),
+    newAccount(server, 'user', 203),
+  ]);
   serviceId = ((await call(server, 'GET', 'api/services')).body.data as { id: number }[])[1].id;
 });
 afterAll(() => stopTestServer(server));
@@ -34,7 +52,10 @@ describe('adding a work', () => {
     ['image', PNG, 'png'],
     ['video', MP4, 'mp4'],
   ])('stores a %s under a random name and shows it in every list', async (field, bytes, ext) => {
-    const r = await call(server, 'POST', 'api/add/project', { token: creator.token, form: workForm(fields(), { field, bytes, name: `../../../etc/passwd.${ext}` }) });
+    const r = await call(server, 'POST', 'api/add/project', {
+      token: creator.token,
+      form: workForm(fields(), { field, bytes, name: `../../../etc/passwd.${ext}` }),
+    });
     expect(r.status).toBe(201);
     const work = r.body.data as { id: number; imageUrl: string | null; videoUrl: string | null };
     const url = field === 'image' ? work.imageUrl : work.videoUrl;
@@ -45,14 +66,18 @@ describe('adding a work', () => {
 
     const all = (await call(server, 'GET', 'api/projects')).body.data as { id: number }[];
     const byService = (await call(server, 'GET', `api/project/service/${serviceId}`)).body.products as { id: number }[];
-    const mine = ((await call(server, 'GET', 'api/authPhotographer/photographers')).body.photographers as { id: number; projects: { id: number }[] }[]).find(
-      (p) => p.id === creator.id,
-    )!;
+    const mine = (
+      (await call(server, 'GET', 'api/authPhotographer/photographers')).body.photographers as {
+        id: number;
+        projects: { id: number }[];
+      }[]
+    ).find((p) => p.id === creator.id)!;
     expect(all[0].id).toBe(work.id);
     expect(byService.some((w) => w.id === work.id)).toBe(true);
     expect(mine.projects.some((w) => w.id === work.id)).toBe(true);
     // Nothing was written outside the media folder.
-    if (!ON_POSTGRES) expect(readdirSync(server.dataDir).sort()).toEqual(expect.arrayContaining(['lensora.db', 'media']));
+    if (!ON_POSTGRES)
+      expect(readdirSync(server.dataDir).sort()).toEqual(expect.arrayContaining(['lensora.db', 'media']));
     expect(readdirSync(server.dataDir).filter((n) => !n.startsWith('lensora.db'))).toEqual(['media']);
   });
 
@@ -62,7 +87,12 @@ describe('adding a work', () => {
       ['no token', undefined, form(), 401],
       ['a client token', client.token, form(), 403],
       ['another creator', otherCreator.token, form(), 403],
-      ['own token, someone else\'s id', creator.token, workForm(fields({ photographer_id: String(otherCreator.id) }), { field: 'image', bytes: PNG }), 403],
+      [
+        "own token, someone else's id",
+        creator.token,
+        workForm(fields({ photographer_id: String(otherCreator.id) }), { field: 'image', bytes: PNG }),
+        403,
+      ],
     ];
     const before = { files: mediaFiles(server), works: await workCount() };
     for (const [name, token, body, status] of cases) {
@@ -80,11 +110,24 @@ describe('adding a work', () => {
   m4a.write('M4A ', 16, 'latin1');
   it.each<[string, () => FormData, number[]]>([
     ['an unknown service', () => workForm(fields({ service_id: '99999' }), { field: 'image', bytes: PNG }), [422]],
-    ['a service id that is not a number', () => workForm(fields({ service_id: '1 OR 1=1' }), { field: 'image', bytes: PNG }), [422]],
+    [
+      'a service id that is not a number',
+      () => workForm(fields({ service_id: '1 OR 1=1' }), { field: 'image', bytes: PNG }),
+      [422],
+    ],
     ['no title', () => workForm(fields({ title: '  ' }), { field: 'image', bytes: PNG }), [422]],
-    ['text under a picture name', () => workForm(fields(), { field: 'image', bytes: Buffer.from('just some text, not a picture'), name: 'photo.jpg' }), [422]],
+    [
+      'text under a picture name',
+      () =>
+        workForm(fields(), { field: 'image', bytes: Buffer.from('just some text, not a picture'), name: 'photo.jpg' }),
+      [422],
+    ],
     ['a picture sent as the video', () => workForm(fields(), { field: 'video', bytes: PNG, name: 'clip.mp4' }), [422]],
-    ['an audio-only M4A sent as the video', () => workForm(fields(), { field: 'video', bytes: m4a, name: 'clip.mp4' }), [422]],
+    [
+      'an audio-only M4A sent as the video',
+      () => workForm(fields(), { field: 'video', bytes: m4a, name: 'clip.mp4' }),
+      [422],
+    ],
     ['a video sent as the picture', () => workForm(fields(), { field: 'image', bytes: MP4, name: 'photo.png' }), [422]],
     ['an empty file', () => workForm(fields(), { field: 'image', bytes: Buffer.alloc(0) }), [422]],
     ['a picture over the limit', () => workForm(fields(), { field: 'image', bytes: bigImage }), [413, 422]],

@@ -55,26 +55,83 @@ export function buildRoutes(): readonly RouteEntry[] {
   return [
     entry('/', RootRoute),
     entry('/splashView', SplashView),
-    entry('/chooseAccView', lazy(() => import('@/features/Auths/presentation/views/choose_account_view'))),
-    entry('/addYourWorks', lazy(() => import('@/features/profile/presentation/views/add_your_works'))),
-    entry('/businessPartnersView', lazy(() => import('@/features/drawer/presentation/views/business_partners_view'))),
-    entry('/loginView', lazy(() => import('@/features/Auths/presentation/views/login_view'))),
-    entry('/likesView', lazy(() => import('@/features/drawer/presentation/views/likes_view'))),
-    entry('/registerView', lazy(() => import('@/features/Auths/presentation/views/register_view'))),
-    entry('/forgetPasswordView', lazy(() => import('@/features/Auths/presentation/views/forget_password_view'))),
-    entry('/otpView', lazy(() => import('@/features/Auths/presentation/views/otp_view'))),
-    entry('/newPasswordView', lazy(() => import('@/features/Auths/presentation/views/new_password_view'))),
-    entry('/connectWithUs', lazy(() => import('@/features/drawer/presentation/views/connect_with_us'))),
-    entry('/homeView', lazy(() => import('@/features/home/presentation/views/home_view'))),
-    entry('/offersView', lazy(() => import('@/features/offers/presentation/views/offers_view'))),
-    entry('/photographersView', lazy(() => import('@/features/photographers/presentation/views/photographers_view'))),
-    entry('/servicesView', lazy(() => import('@/features/services/presentation/views/services_view'))),
-    entry('/allWorksView', lazy(() => import('@/features/allworks/presentation/views/all_works_view'))),
-    entry('/profileView', lazy(() => import('@/features/profile/presentation/views/profile_view'))),
-    entry('/profileEditView', lazy(() => import('@/features/profile/presentation/views/profile_edit_view'))),
+    entry(
+      '/chooseAccView',
+      lazy(() => import('@/features/Auths/presentation/views/choose_account_view')),
+    ),
+    entry(
+      '/addYourWorks',
+      lazy(() => import('@/features/profile/presentation/views/add_your_works')),
+    ),
+    entry(
+      '/businessPartnersView',
+      lazy(() => import('@/features/drawer/presentation/views/business_partners_view')),
+    ),
+    entry(
+      '/loginView',
+      lazy(() => import('@/features/Auths/presentation/views/login_view')),
+    ),
+    entry(
+      '/likesView',
+      lazy(() => import('@/features/drawer/presentation/views/likes_view')),
+    ),
+    entry(
+      '/registerView',
+      lazy(() => import('@/features/Auths/presentation/views/register_view')),
+    ),
+    entry(
+      '/forgetPasswordView',
+      lazy(() => import('@/features/Auths/presentation/views/forget_password_view')),
+    ),
+    entry(
+      '/otpView',
+      lazy(() => import('@/features/Auths/presentation/views/otp_view')),
+    ),
+    entry(
+      '/newPasswordView',
+      lazy(() => import('@/features/Auths/presentation/views/new_password_view')),
+    ),
+    entry(
+      '/connectWithUs',
+      lazy(() => import('@/features/drawer/presentation/views/connect_with_us')),
+    ),
+    entry(
+      '/homeView',
+      lazy(() => import('@/features/home/presentation/views/home_view')),
+    ),
+    entry(
+      '/offersView',
+      lazy(() => import('@/features/offers/presentation/views/offers_view')),
+    ),
+    entry(
+      '/photographersView',
+      lazy(() => import('@/features/photographers/presentation/views/photographers_view')),
+    ),
+    entry(
+      '/servicesView',
+      lazy(() => import('@/features/services/presentation/views/services_view')),
+    ),
+    entry(
+      '/allWorksView',
+      lazy(() => import('@/features/allworks/presentation/views/all_works_view')),
+    ),
+    entry(
+      '/profileView',
+      lazy(() => import('@/features/profile/presentation/views/profile_view')),
+    ),
+    entry(
+      '/profileEditView',
+      lazy(() => import('@/features/profile/presentation/views/profile_edit_view')),
+    ),
     entry('/kLayoutView', LayoutView),
-    entry('/OfferDetailsView', lazy(() => import('@/features/offers/presentation/views/offer_details_view'))),
-    entry('/searchView', lazy(() => import('@/features/search/presentation/views/search_view'))),
+    entry(
+      '/OfferDetailsView',
+      lazy(() => import('@/features/offers/presentation/views/offer_details_view')),
+    ),
+    entry(
+      '/searchView',
+      lazy(() => import('@/features/search/presentation/views/search_view')),
+    ),
   ];
 }
 
@@ -83,9 +140,12 @@ setRouteTable(buildRoutes);
 function PageHost({ route }: { route: RouteProp<StackParams, string> }) {
   const id = route.params?.id;
   const build = id === undefined ? undefined : pageBuilder(id);
-  React.useEffect(() => () => {
-    if (id !== undefined) forgetPage(id);
-  }, [id]);
+  React.useEffect(
+    () => () => {
+      if (id !== undefined) forgetPage(id);
+    },
+    [id],
+  );
   if (!build) return <Missing text="هذه الصفحة لم تعد متاحة" />;
   return build();
 }

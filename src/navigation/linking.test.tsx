@@ -56,7 +56,12 @@ describe('the offer details opened by a link', () => {
     expect(route?.name).toBe('OfferDetailsView');
     const Screen = OfferDetailsView as unknown as React.ComponentType<{ route: unknown }>;
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <Screen route={{ key: 'k', name: route?.name, params: route?.params }} />
       </SafeAreaProvider>,
     );

@@ -44,7 +44,13 @@ export async function startTestServer(routes: Record<string, CannedReply> = {}):
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const raw = Buffer.concat(chunks);
-      received.push({ method: req.method ?? '', url: req.url ?? '/', headers: req.headers, raw, body: raw.toString('utf8') });
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '/',
+        headers: req.headers,
+        raw,
+        body: raw.toString('utf8'),
+      });
       answerTo(req, res);
     });
   });

@@ -15,7 +15,16 @@ export interface AccountRow {
   updated_at: string;
 }
 
-export const ACCOUNT_COLUMNS = ['id', 'kind', 'name', 'email', 'phone', 'image_file', 'created_at', 'updated_at'] as const;
+export const ACCOUNT_COLUMNS = [
+  'id',
+  'kind',
+  'name',
+  'email',
+  'phone',
+  'image_file',
+  'created_at',
+  'updated_at',
+] as const;
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -28,7 +37,12 @@ export async function issueToken(db: Db, accountId: number, ttlDays: number): Pr
   const expires = new Date(now.getTime() + ttlDays * 86_400_000);
   await db
     .insertInto('tokens')
-    .values({ token_hash: digest(token), account_id: accountId, created_at: now.toISOString(), expires_at: expires.toISOString() })
+    .values({
+      token_hash: digest(token),
+      account_id: accountId,
+      created_at: now.toISOString(),
+      expires_at: expires.toISOString(),
+    })
     .execute();
   return token;
 }

@@ -54,7 +54,10 @@ function sqliteStore(file: string): Store {
   // Prepared on first use: the table exists once the migrations ran.
   let version: Database.Statement | undefined;
   // The driver keeps one connection; pinning it keeps every other query of this process out of the transaction.
-  const transaction = <T>(work: (trx: Db) => Promise<T>, begin: (conn: Db) => Promise<unknown> = (conn) => sql`BEGIN IMMEDIATE`.execute(conn)) =>
+  const transaction = <T>(
+    work: (trx: Db) => Promise<T>,
+    begin: (conn: Db) => Promise<unknown> = (conn) => sql`BEGIN IMMEDIATE`.execute(conn),
+  ) =>
     db.connection().execute(async (conn) => {
       await begin(conn);
       try {
@@ -93,7 +96,8 @@ function sqliteStore(file: string): Store {
     script: async (_trx, text) => {
       raw.exec(text);
     },
-    dataStamp: async () => String((version ??= raw.prepare('SELECT version FROM data_version WHERE id = 1').pluck()).get()),
+    dataStamp: async () =>
+      String((version ??= raw.prepare('SELECT version FROM data_version WHERE id = 1').pluck()).get()),
     sqlite: raw,
     close: () => db.destroy(),
   };
@@ -121,7 +125,9 @@ export function parseDatabaseUrl(text: string): URL {
     throw new StoreError(`DATABASE_URL must start with postgres:// (got ${url.protocol}//…)`);
   }
   if (!url.hostname || url.pathname.length <= 1) {
-    throw new StoreError('DATABASE_URL must name a host and a database, as in postgres://user:password@host:port/database');
+    throw new StoreError(
+      'DATABASE_URL must name a host and a database, as in postgres://user:password@host:port/database',
+    );
   }
   return url;
 }
@@ -132,7 +138,10 @@ function postgresStore(url: URL, log: (message: string) => void): Store {
     max: 10,
     connectionTimeoutMillis: 5_000,
     // Counts and ids fit in a double; the catalog's JSON wants numbers.
-    types: { getTypeParser: ((oid: number, format?: string) => (oid === INT8_OID ? Number : pg.types.getTypeParser(oid, format as 'text'))) as typeof pg.types.getTypeParser },
+    types: {
+      getTypeParser: ((oid: number, format?: string) =>
+        oid === INT8_OID ? Number : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+    },
   });
   // An idle connection that the server drops is replaced on the next query; without a listener it would end the process.
   const lost = (error: Error) => log(`database connection lost: ${(error as { code?: string }).code ?? error.message}`);
@@ -179,7 +188,9 @@ export async function openStore(settings: StoreSettings): Promise<Store> {
   } catch (error) {
     await store.close().catch(() => {});
     const e = error as { code?: string; message?: string };
-    throw new StoreError(`DATABASE_URL: cannot use the database at ${store.where} (${e.code ?? e.message ?? 'no answer'})`);
+    throw new StoreError(
+      `DATABASE_URL: cannot use the database at ${store.where} (${e.code ?? e.message ?? 'no answer'})`,
+    );
   }
   return store;
 }
@@ -189,10 +200,13 @@ export function isUnavailable(error: unknown): boolean {
   const e = error as { code?: string; message?: string } | null;
   if (!e || typeof e !== 'object') return false;
   const code = e.code ?? '';
-  if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH', 'SQLITE_BUSY'].includes(code)) return true;
+  if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH', 'SQLITE_BUSY'].includes(code))
+    return true;
   // Connection exceptions and an operator's shutdown.
   if (/^(08|57P)/.test(code)) return true;
-  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/.test(e.message ?? '');
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/.test(
+    e.message ?? '',
+  );
 }
 
 /** A second registration of the same phone or e-mail, in either engine's words. */
@@ -233,9 +247,13 @@ export async function migrate(store: Store, migrations: readonly Migration[] = M
         if (raw) next.sqliteRun?.(raw);
         if (rebuild) {
           const broken = raw.pragma('foreign_key_check') as unknown[];
-          if (broken.length > 0) throw new StoreError(`migration ${next.version} would break ${broken.length} foreign keys`);
+          if (broken.length > 0)
+            throw new StoreError(`migration ${next.version} would break ${broken.length} foreign keys`);
         }
-        await trx.insertInto('schema_migrations').values({ version: next.version, name: next.name, applied_at: nowIso() }).execute();
+        await trx
+          .insertInto('schema_migrations')
+          .values({ version: next.version, name: next.name, applied_at: nowIso() })
+          .execute();
       });
     } finally {
       if (rebuild) raw.pragma('foreign_keys = ON');
@@ -244,7 +262,10 @@ export async function migrate(store: Store, migrations: readonly Migration[] = M
 }
 
 async function currentVersion(db: Db): Promise<number> {
-  const row = await db.selectFrom('schema_migrations').select((eb) => eb.fn.max('version').as('v')).executeTakeFirst();
+  const row = await db
+    .selectFrom('schema_migrations')
+    .select((eb) => eb.fn.max('version').as('v'))
+    .executeTakeFirst();
   return Number(row?.v ?? 0);
 }
 

@@ -35,7 +35,15 @@ async function recanonicalisePhones(db: Db): Promise<void> {
     if (other) {
       await db
         .insertInto('phone_key_clashes')
-        .values({ account_id: row.id, kind: row.kind, phone: row.phone, old_key: row.phone_key, new_key: key, held_by: other.id, found_at: new Date().toISOString() })
+        .values({
+          account_id: row.id,
+          kind: row.kind,
+          phone: row.phone,
+          old_key: row.phone_key,
+          new_key: key,
+          held_by: other.id,
+          found_at: new Date().toISOString(),
+        })
         .execute();
     } else {
       await db.updateTable('accounts').set({ phone_key: key }).where('id', '=', row.id).execute();
@@ -45,10 +53,14 @@ async function recanonicalisePhones(db: Db): Promise<void> {
 
 /** Rebuilds a table whose integer key was a plain rowid with AUTOINCREMENT, keeping its rows, keys and indexes. */
 function withAutoincrement(db: Database.Database, table: string): void {
-  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string };
+  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as {
+    sql: string;
+  };
   if (/AUTOINCREMENT/i.test(sql)) return;
   const indexes = (
-    db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table) as { sql: string }[]
+    db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+      .all(table) as { sql: string }[]
   ).map((r) => r.sql);
   const rebuilt = sql
     .replace(/^CREATE TABLE\s+"?\w+"?/i, `CREATE TABLE ${table}__rebuilt`)
@@ -61,7 +73,16 @@ function withAutoincrement(db: Database.Database, table: string): void {
 }
 
 /** The tables whose rows the catalog shows: a change to any of them makes every instance rebuild its replies. */
-const CATALOG_TABLES = ['services', 'offers', 'banners', 'social_media_links', 'business_partners', 'contact_details', 'accounts', 'works'];
+const CATALOG_TABLES = [
+  'services',
+  'offers',
+  'banners',
+  'social_media_links',
+  'business_partners',
+  'contact_details',
+  'accounts',
+  'works',
+];
 
 /** SQLite's change counter: triggers per row (it has no statement triggers), dropped with their table on a rebuild. */
 function sqliteVersionTriggers(): string {

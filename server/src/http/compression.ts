@@ -13,7 +13,12 @@ export type Encoding = 'br' | 'gzip';
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   // Request bodies are read as sent: inflating them would let a small upload grow past what is checked.
-  await app.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'], threshold: THRESHOLD_BYTES });
+  await app.register(compress, {
+    globalCompression: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: THRESHOLD_BYTES,
+  });
 }
 
 /** The best encoding the request accepts: brotli, then gzip, else none. */

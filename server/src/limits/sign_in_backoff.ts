@@ -37,8 +37,13 @@ export class SignInBackoff {
       .select(['failures', 'locked_until', 'last_failure_at'])
       .where('subject', '=', subject)
       .executeTakeFirst();
-    if (!row || this.now() - Number(row.last_failure_at) > this.forgetMs) return { failures: 0, locked_until: 0, last_failure_at: 0 };
-    return { failures: Number(row.failures), locked_until: Number(row.locked_until), last_failure_at: Number(row.last_failure_at) };
+    if (!row || this.now() - Number(row.last_failure_at) > this.forgetMs)
+      return { failures: 0, locked_until: 0, last_failure_at: 0 };
+    return {
+      failures: Number(row.failures),
+      locked_until: Number(row.locked_until),
+      last_failure_at: Number(row.last_failure_at),
+    };
   }
 
   /** How long this address must wait before it may try this account again; 0 when it may now. */
@@ -51,7 +56,10 @@ export class SignInBackoff {
     const { freeFailures, addressFailures } = this.settings;
     if (this.now() - this.lastForget > 60_000) {
       this.lastForget = this.now();
-      await this.db.deleteFrom('signin_failures').where('last_failure_at', '<', this.now() - this.forgetMs).execute();
+      await this.db
+        .deleteFrom('signin_failures')
+        .where('last_failure_at', '<', this.now() - this.forgetMs)
+        .execute();
     }
     const accountRow = await this.bump(`account:${account}`, Number.MAX_SAFE_INTEGER);
     const underAttack = accountRow.failures >= freeFailures * UNDER_ATTACK_FACTOR;
@@ -81,11 +89,14 @@ export class SignInBackoff {
       .returning('failures')
       .executeTakeFirstOrThrow();
     const next = Number(failures);
-    const lockedUntil = next >= free ? now + Math.min(this.settings.lockMs * 2 ** Math.min(next - free, 30), this.settings.maxLockMs) : 0;
+    const lockedUntil =
+      next >= free ? now + Math.min(this.settings.lockMs * 2 ** Math.min(next - free, 30), this.settings.maxLockMs) : 0;
     // A later lock set meanwhile by another instance is kept.
     await this.db
       .updateTable('signin_failures')
-      .set({ locked_until: sql<number>`CASE WHEN locked_until > ${lockedUntil} THEN locked_until ELSE ${lockedUntil} END` })
+      .set({
+        locked_until: sql<number>`CASE WHEN locked_until > ${lockedUntil} THEN locked_until ELSE ${lockedUntil} END`,
+      })
       .where('subject', '=', subject)
       .execute();
     return { failures: next, locked_until: lockedUntil, last_failure_at: now };

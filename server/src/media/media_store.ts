@@ -112,14 +112,19 @@ const REFERENCES = [
 ] as const;
 
 async function isReferenced(db: Db, name: string): Promise<boolean> {
-  const uses = REFERENCES.map(([table, column]) => sql`SELECT 1 FROM ${sql.table(table)} WHERE ${sql.ref(column)} = ${name}`);
-  const { rows } = await sql<{ used: number | boolean }>`SELECT EXISTS(${sql.join(uses, sql` UNION ALL `)}) AS used`.execute(db);
+  const uses = REFERENCES.map(
+    ([table, column]) => sql`SELECT 1 FROM ${sql.table(table)} WHERE ${sql.ref(column)} = ${name}`,
+  );
+  const { rows } = await sql<{
+    used: number | boolean;
+  }>`SELECT EXISTS(${sql.join(uses, sql` UNION ALL `)}) AS used`.execute(db);
   return Number(rows[0]?.used) === 1;
 }
 
 async function allReferenced(db: Db): Promise<Set<string>> {
   const names = REFERENCES.map(
-    ([table, column]) => sql`SELECT ${sql.ref(column)} AS name FROM ${sql.table(table)} WHERE ${sql.ref(column)} IS NOT NULL`,
+    ([table, column]) =>
+      sql`SELECT ${sql.ref(column)} AS name FROM ${sql.table(table)} WHERE ${sql.ref(column)} IS NOT NULL`,
   );
   const { rows } = await sql<{ name: string }>`${sql.join(names, sql` UNION `)}`.execute(db);
   return new Set(rows.map((r) => r.name));

@@ -61,10 +61,22 @@ function formChecks<T>(read: () => T): T {
 export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
   const q = {
     byPhone: (kind: AccountKind, phoneKey: string) =>
-      db.selectFrom('accounts').select([...ACCOUNT_COLUMNS, 'password_hash']).where('kind', '=', kind).where('phone_key', '=', phoneKey).executeTakeFirst(),
-    byId: (id: number) => db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('id', '=', id).executeTakeFirstOrThrow(),
+      db
+        .selectFrom('accounts')
+        .select([...ACCOUNT_COLUMNS, 'password_hash'])
+        .where('kind', '=', kind)
+        .where('phone_key', '=', phoneKey)
+        .executeTakeFirst(),
+    byId: (id: number) =>
+      db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('id', '=', id).executeTakeFirstOrThrow(),
     taken: (kind: AccountKind, column: 'phone_key' | 'email_key', key: string, selfId: number) =>
-      db.selectFrom('accounts').select('id').where('kind', '=', kind).where(column, '=', key).where('id', '!=', selfId).executeTakeFirst(),
+      db
+        .selectFrom('accounts')
+        .select('id')
+        .where('kind', '=', kind)
+        .where(column, '=', key)
+        .where('id', '!=', selfId)
+        .executeTakeFirst(),
   };
 
   /** Registration and profile edits refuse a phone or e-mail that another account of the kind uses. */
@@ -84,7 +96,11 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
 
   for (const family of FAMILIES) {
     app.post(`${family.prefix}/register`, async (request, reply) => {
-      refuseWhenOver(reply, await counters.take(`register-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
+      refuseWhenOver(
+        reply,
+        await counters.take(`register-${family.kind}`, request.ip, config.authRateLimit),
+        MESSAGES.tooManyRequests,
+      );
       const { name, email, phone, phoneKey, password } = formChecks(() => {
         const body = new BodyReader(request.body);
         const name = body.text('name', 'الاسم', { max: 100 }).trim();
@@ -102,7 +118,8 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
       // Accounts made, not attempts, count here: a person who mistypes is not held back.
       const created = config.rates.registerPerAddress;
-      if ((await counters.used('accounts-made', request.ip, created)) >= created.max) tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
+      if ((await counters.used('accounts-made', request.ip, created)) >= created.max)
+        tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
       const hash = await hashPassword(password);
       const at = nowIso();
       let account: AccountRow;
@@ -133,7 +150,11 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
     });
 
     app.post(`${family.prefix}/login`, async (request, reply) => {
-      refuseWhenOver(reply, await counters.take(`signin-${family.kind}`, request.ip, config.authRateLimit), MESSAGES.tooManyRequests);
+      refuseWhenOver(
+        reply,
+        await counters.take(`signin-${family.kind}`, request.ip, config.authRateLimit),
+        MESSAGES.tooManyRequests,
+      );
       const body = new BodyReader(request.body);
       const phone = body.text('phone', 'رقم الهاتف', { max: 20 });
       const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
@@ -187,7 +208,15 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
         try {
           await db
             .updateTable('accounts')
-            .set({ name, email, email_key: email.toLowerCase(), phone, phone_key: phoneKey, image_file: newImage ?? account.image_file, updated_at: nowIso() })
+            .set({
+              name,
+              email,
+              email_key: email.toLowerCase(),
+              phone,
+              phone_key: phoneKey,
+              image_file: newImage ?? account.image_file,
+              updated_at: nowIso(),
+            })
             .where('id', '=', account.id)
             .execute();
         } catch (error) {
@@ -217,7 +246,11 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
     if (parseId(request.params.id) !== account.id) throw new HttpError(403, MESSAGES.forbidden);
     // Works and tokens go with the account (foreign keys cascade); the files named by the rows gone go after them.
     const files = await store.transaction(async (trx) => {
-      const works = await trx.selectFrom('works').select('media_file as name').where('photographer_id', '=', account.id).execute();
+      const works = await trx
+        .selectFrom('works')
+        .select('media_file as name')
+        .where('photographer_id', '=', account.id)
+        .execute();
       await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
       return [account.image_file, ...works.map((r) => r.name)];
     });

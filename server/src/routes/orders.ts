@@ -25,7 +25,11 @@ export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): v
     checkName(order.name);
     const service = await db.selectFrom('services').select('id').where('id', '=', order.service_id).executeTakeFirst();
     if (!service) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
-    refuseWhenOver(reply, await counters.take('order', request.ip, config.rates.orderPerAddress), 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا');
+    refuseWhenOver(
+      reply,
+      await counters.take('order', request.ip, config.rates.orderPerAddress),
+      'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا',
+    );
     const created_at = nowIso();
     const { id } = await db
       .insertInto('orders')
@@ -44,9 +48,17 @@ export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): v
       message: body.text('message', 'الرسالة', { max: 5000, lines: true }),
     };
     checkName(contact.name);
-    refuseWhenOver(reply, await counters.take('contact', request.ip, config.rates.contactPerAddress), 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا');
+    refuseWhenOver(
+      reply,
+      await counters.take('contact', request.ip, config.rates.contactPerAddress),
+      'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا',
+    );
     const created_at = nowIso();
-    const { id } = await db.insertInto('contact_messages').values({ ...contact, created_at }).returning('id').executeTakeFirstOrThrow();
+    const { id } = await db
+      .insertInto('contact_messages')
+      .values({ ...contact, created_at })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
   });
 }

@@ -29,7 +29,8 @@ const TEXT = {
 } as const;
 
 export function workRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
-  const serviceExists = async (id: number) => !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
+  const serviceExists = async (id: number) =>
+    !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
   const { counters } = limitsFor(db, config);
   const dailyWorks = { max: config.uploadQuota.works, windowMs: DAY_MS };
   const dailyBytes = { max: config.uploadQuota.bytes, windowMs: DAY_MS };
@@ -102,7 +103,15 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
         const at = nowIso();
         work = await db
           .insertInto('works')
-          .values({ photographer_id: creator.id, service_id: serviceId, title, kind: file.field === 'video' ? 'video' : 'image', media_file: name, created_at: at, updated_at: at })
+          .values({
+            photographer_id: creator.id,
+            service_id: serviceId,
+            title,
+            kind: file.field === 'video' ? 'video' : 'image',
+            media_file: name,
+            created_at: at,
+            updated_at: at,
+          })
           .returning(WORK_COLUMNS)
           .executeTakeFirstOrThrow();
       } catch (error) {

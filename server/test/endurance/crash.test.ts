@@ -30,7 +30,12 @@ afterAll(async () => {
 
 // One instance alone on its data: what a kill left is swept at the next start, however young.
 const start = async () => {
-  running = await spawnBackend({ DATA_DIR: dataDir, SEED_PASSWORD, MEDIA_SWEEP_GRACE_SECONDS: '0', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) });
+  running = await spawnBackend({
+    DATA_DIR: dataDir,
+    SEED_PASSWORD,
+    MEDIA_SWEEP_GRACE_SECONDS: '0',
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  });
   return running;
 };
 
@@ -38,7 +43,11 @@ async function postJson(port: number, endpoint: string, body: unknown, token?: s
   const outcome = await rawRequest(port, {
     method: 'POST',
     path: endpoint,
-    headers: { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(body),
   });
   return { status: 'status' in outcome ? outcome.status : 0, json: jsonOf(outcome) ?? {} };
@@ -47,7 +56,10 @@ async function postJson(port: number, endpoint: string, body: unknown, token?: s
 /** A picture of a few hundred kilobytes: a real head, then filler the server stores as it is. */
 function picture(n: number): { bytes: Buffer; name: string } {
   const head = n % 2 === 0 ? PNG : JPEG;
-  return { bytes: Buffer.concat([head, randomBytes(64 * 1024 * (2 + (n % 6)))]), name: n % 2 === 0 ? 'p.png' : 'p.jpg' };
+  return {
+    bytes: Buffer.concat([head, randomBytes(64 * 1024 * (2 + (n % 6)))]),
+    name: n % 2 === 0 ? 'p.png' : 'p.jpg',
+  };
 }
 
 interface Acknowledged {
@@ -65,7 +77,10 @@ async function compareMedia(): Promise<{ missing: string[]; stray: string[] }> {
   const referenced = new Set(rows.map((r) => r.name).filter((name): name is string => name !== null));
   // Smaller copies live in their own folder, checked on their own.
   const onDisk = new Set(readdirSync(path.join(dataDir, 'media')).filter((name) => name !== VARIANTS_FOLDER));
-  return { missing: [...referenced].filter((name) => !onDisk.has(name)), stray: [...onDisk].filter((name) => !referenced.has(name)) };
+  return {
+    missing: [...referenced].filter((name) => !onDisk.has(name)),
+    stray: [...onDisk].filter((name) => !referenced.has(name)),
+  };
 }
 
 /** Files a kill left behind, before the next start tidies them. */
@@ -85,7 +100,10 @@ describe('killed in the middle of uploads', () => {
       password_confirmation: creator.password,
     });
     expect(reg.status).toBe(201);
-    const login = await postJson(backend.port, '/api/authPhotographer/login', { phone: creator.phone, password: creator.password });
+    const login = await postJson(backend.port, '/api/authPhotographer/login', {
+      phone: creator.phone,
+      password: creator.password,
+    });
     const token = login.json.access_token as string;
     const creatorId = (login.json.photographers as { id: number }).id;
     const services = await rawRequest(backend.port, { method: 'GET', path: '/api/services' });
@@ -95,7 +113,10 @@ describe('killed in the middle of uploads', () => {
     // Seeded pictures whose smaller copies are asked for while the uploads run.
     const pictures: string[] = [];
     for (const endpoint of ['/api/offers', '/api/banners', '/api/services', '/api/projects']) {
-      const list = (jsonOf(await rawRequest(backend.port, { method: 'GET', path: endpoint }))?.data ?? []) as { image?: string; imageUrl?: string }[];
+      const list = (jsonOf(await rawRequest(backend.port, { method: 'GET', path: endpoint }))?.data ?? []) as {
+        image?: string;
+        imageUrl?: string;
+      }[];
       for (const item of list) {
         const url = item.image ?? item.imageUrl;
         if (url) pictures.push(new URL(url).pathname);
@@ -120,7 +141,14 @@ describe('killed in the middle of uploads', () => {
           const { bytes, name } = picture(n);
           const avatar = n % 7 === 0;
           const form = avatar
-            ? multipart([{ name: 'image', value: bytes.subarray(0, 256 * 1024), filename: name, contentType: 'application/octet-stream' }])
+            ? multipart([
+                {
+                  name: 'image',
+                  value: bytes.subarray(0, 256 * 1024),
+                  filename: name,
+                  contentType: 'application/octet-stream',
+                },
+              ])
             : multipart([
                 { name: 'title', value: `عمل ${round}-${u}-${n}` },
                 { name: 'service_id', value: String(serviceIds[n % serviceIds.length]) },
@@ -185,7 +213,12 @@ describe('killed in the middle of uploads', () => {
       expect(integrity.integrity_check).toBe('ok');
       expect(await readRows(dataDir, 'PRAGMA foreign_key_check')).toEqual([]);
     }
-    const works = new Map((await readRows<{ id: number; media_file: string }>(dataDir, 'SELECT id, media_file FROM works')).map((w) => [w.id, w.media_file]));
+    const works = new Map(
+      (await readRows<{ id: number; media_file: string }>(dataDir, 'SELECT id, media_file FROM works')).map((w) => [
+        w.id,
+        w.media_file,
+      ]),
+    );
     expect(acknowledged.filter((a) => works.get(a.id) !== a.file)).toEqual([]);
 
     const { missing, stray } = await compareMedia();
@@ -202,6 +235,9 @@ describe('killed in the middle of uploads', () => {
       const meta = await sharp(path.join(dataDir, 'media', VARIANTS_FOLDER, copy)).metadata();
       expect({ copy, format: meta.format, width: meta.width }).toEqual({ copy, format: 'webp', width: Number(width) });
     }
-    if (process.env.ENDURANCE_VERBOSE) console.log(`crash: ${acknowledged.length} works acknowledged, ${interrupted} uploads cut by ${KILLS} kills, ${leftBehind} half-written files left for the next start, ${copiesAsked} smaller copies asked for`);
+    if (process.env.ENDURANCE_VERBOSE)
+      console.log(
+        `crash: ${acknowledged.length} works acknowledged, ${interrupted} uploads cut by ${KILLS} kills, ${leftBehind} half-written files left for the next start, ${copiesAsked} smaller copies asked for`,
+      );
   });
 });

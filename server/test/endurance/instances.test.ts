@@ -40,7 +40,12 @@ afterAll(async () => {
   await dropDatabaseFor(dataDir);
 });
 
-async function send(b: BackendProcess, method: string, endpoint: string, init: { json?: unknown; token?: string; form?: ReturnType<typeof multipart> } = {}) {
+async function send(
+  b: BackendProcess,
+  method: string,
+  endpoint: string,
+  init: { json?: unknown; token?: string; form?: ReturnType<typeof multipart> } = {},
+) {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (init.token) headers.authorization = `Bearer ${init.token}`;
   let body: Buffer | string | undefined;
@@ -55,23 +60,37 @@ async function send(b: BackendProcess, method: string, endpoint: string, init: {
   return { status: 'status' in outcome ? outcome.status : 0, json: jsonOf(outcome) ?? {}, outcome };
 }
 
-const workIds = async (b: BackendProcess) => ((await send(b, 'GET', 'api/projects')).json.data as { id: number }[]).map((w) => w.id);
+const workIds = async (b: BackendProcess) =>
+  ((await send(b, 'GET', 'api/projects')).json.data as { id: number }[]).map((w) => w.id);
 
 describe('several instances on one database and one media folder', () => {
   const creator = { phone: '556600001', password: 'secret123', token: '', id: 0 };
 
   it('seed once, and share accounts: registered on one, signed in on another', async () => {
     const [a, b, c] = backends;
-    const lists = await Promise.all(backends.map(async (x) => (await send(x, 'GET', 'api/authPhotographer/photographers')).json.photographers as { id: number }[]));
+    const lists = await Promise.all(
+      backends.map(
+        async (x) =>
+          (await send(x, 'GET', 'api/authPhotographer/photographers')).json.photographers as { id: number }[],
+      ),
+    );
     expect(new Set(lists.map((l) => l.length)).size).toBe(1);
     expect(new Set(lists[0].map((p) => p.id)).size).toBe(lists[0].length);
     const services = (await send(c, 'GET', 'api/services')).json.data as unknown[];
     expect(services.length).toBeGreaterThan(0);
 
     const reg = await send(a, 'POST', 'api/authPhotographer/register', {
-      json: { name: 'مصور مشترك', email: 'shared@test.example', phone: creator.phone, password: creator.password, password_confirmation: creator.password },
+      json: {
+        name: 'مصور مشترك',
+        email: 'shared@test.example',
+        phone: creator.phone,
+        password: creator.password,
+        password_confirmation: creator.password,
+      },
     });
-    const login = await send(b, 'POST', 'api/authPhotographer/login', { json: { phone: `0${creator.phone}`, password: creator.password } });
+    const login = await send(b, 'POST', 'api/authPhotographer/login', {
+      json: { phone: `0${creator.phone}`, password: creator.password },
+    });
     expect([reg.status, login.status]).toEqual([201, 200]);
     creator.token = login.json.access_token as string;
     creator.id = (login.json.photographers as { id: number }).id;
@@ -82,7 +101,13 @@ describe('several instances on one database and one media folder', () => {
     const replies = await Promise.all(
       backends.map((x, i) =>
         send(x, 'POST', 'api/authUser/register', {
-          json: { name: 'سباق', email: `race${i}@test.example`, phone: '556600099', password: 'secret123', password_confirmation: 'secret123' },
+          json: {
+            name: 'سباق',
+            email: `race${i}@test.example`,
+            phone: '556600099',
+            password: 'secret123',
+            password_confirmation: 'secret123',
+          },
         }),
       ),
     );
@@ -109,7 +134,12 @@ describe('several instances on one database and one media folder', () => {
     for (const x of [b, c]) expect(await workIds(x)).toContain(work.id);
     const ofService = (await send(c, 'GET', `api/project/service/${services[0].id}`)).json.products as { id: number }[];
     expect(ofService.map((w) => w.id)).toContain(work.id);
-    const mine = ((await send(b, 'GET', 'api/authPhotographer/photographers')).json.photographers as { id: number; projects: { id: number }[] }[]).find((p) => p.id === creator.id);
+    const mine = (
+      (await send(b, 'GET', 'api/authPhotographer/photographers')).json.photographers as {
+        id: number;
+        projects: { id: number }[];
+      }[]
+    ).find((p) => p.id === creator.id);
     expect(mine?.projects.map((w) => w.id)).toEqual([work.id]);
     const file = work.imageUrl.slice(work.imageUrl.indexOf('/media/'));
     const served = await rawRequest(c.port, { method: 'GET', path: file });
@@ -118,7 +148,9 @@ describe('several instances on one database and one media folder', () => {
 
   it('refuse a deleted account’s token on every instance at once, and drop it from every catalog', async () => {
     const [a, b, c] = backends;
-    const login = await send(a, 'POST', 'api/authPhotographer/login', { json: { phone: creator.phone, password: creator.password } });
+    const login = await send(a, 'POST', 'api/authPhotographer/login', {
+      json: { phone: creator.phone, password: creator.password },
+    });
     const second = login.json.access_token as string;
     for (const x of backends) await send(x, 'GET', 'api/authPhotographer/photographers');
 
@@ -130,10 +162,14 @@ describe('several instances on one database and one media folder', () => {
         const r = await send(x, 'POST', 'api/authPhotographer/user-profile/update', { token, form });
         expect([x.port, r.status]).toEqual([x.port, 401]);
       }
-      const listed = (await send(x, 'GET', 'api/authPhotographer/photographers')).json.photographers as { id: number }[];
+      const listed = (await send(x, 'GET', 'api/authPhotographer/photographers')).json.photographers as {
+        id: number;
+      }[];
       expect(listed.map((p) => p.id)).not.toContain(creator.id);
     }
-    const again = await send(b, 'POST', 'api/authPhotographer/login', { json: { phone: creator.phone, password: creator.password } });
+    const again = await send(b, 'POST', 'api/authPhotographer/login', {
+      json: { phone: creator.phone, password: creator.password },
+    });
     expect(again.status).toBe(401);
   });
 
@@ -142,7 +178,9 @@ describe('several instances on one database and one media folder', () => {
     const statuses = new Map<number, number[]>();
     for (let i = 0; i < AUTH_LIMIT * INSTANCES; i += 1) {
       const x = backends[i % INSTANCES];
-      const r = await send(x, 'POST', 'api/authUser/login', { json: { phone: `5566${String(i).padStart(5, '0')}`, password: 'wrong-password' } });
+      const r = await send(x, 'POST', 'api/authUser/login', {
+        json: { phone: `5566${String(i).padStart(5, '0')}`, password: 'wrong-password' },
+      });
       statuses.set(x.port, [...(statuses.get(x.port) ?? []), r.status]);
     }
     const answered = [...statuses.values()].flat().filter((s) => s !== 429).length;
@@ -160,7 +198,15 @@ describe('several instances on one database and one media folder', () => {
         n += 1;
         const x = backends[(w + n) % INSTANCES];
         const r = await send(x, 'POST', 'api/orders', {
-          json: { name: `طلب ${w}-${n}`, email: 'order@test.example', phone: '512345678', budget: '', city: '', notes: '', service_id: services[0].id },
+          json: {
+            name: `طلب ${w}-${n}`,
+            email: 'order@test.example',
+            phone: '512345678',
+            budget: '',
+            city: '',
+            notes: '',
+            service_id: services[0].id,
+          },
         });
         if (r.status === 201) acknowledged.push((r.json.data as { id: number }).id);
         else if (r.status !== 0) throw new Error(`order answered ${r.status}: ${JSON.stringify(r.json)}`);

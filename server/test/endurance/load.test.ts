@@ -24,7 +24,10 @@ beforeAll(async () => {
     },
   });
   // The clients stand for as many people, each on an address of their own; here they share one.
-  server = await startTestServer({ log: { level: 'warn', stream }, connections: { ...defaultSettings('').connections, perAddress: CLIENTS * 2 } });
+  server = await startTestServer({
+    log: { level: 'warn', stream },
+    connections: { ...defaultSettings('').connections, perAddress: CLIENTS * 2 },
+  });
 });
 let closed = false;
 afterAll(async () => {
@@ -103,7 +106,12 @@ describe('under load', () => {
       statuses.set(key, (statuses.get(key) ?? 0) + 1);
     }
     // Good bodies are stored, bad ones refused; never a server error, never a rate limit.
-    expect([...statuses.keys()].sort()).toEqual(['contact bad 422', 'contact good 201', 'order bad 422', 'order good 201']);
+    expect([...statuses.keys()].sort()).toEqual([
+      'contact bad 422',
+      'contact good 201',
+      'order bad 422',
+      'order good 201',
+    ]);
     expect(sent.length).toBeGreaterThanOrEqual(CLIENTS * 2);
 
     const acknowledged = (kind: Kind) =>

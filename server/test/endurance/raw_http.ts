@@ -39,7 +39,8 @@ export function rawRequest(port: number, req: RawRequest): Promise<Outcome> {
       if (outgoing && !outgoing.writableFinished) outgoing.destroy();
       resolve(outcome);
     };
-    const body = req.body === undefined ? undefined : typeof req.body === 'string' ? Buffer.from(req.body) : Buffer.from(req.body);
+    const body =
+      req.body === undefined ? undefined : typeof req.body === 'string' ? Buffer.from(req.body) : Buffer.from(req.body);
     const headers: Record<string, string> = { ...req.headers };
     if (body !== undefined && headers['content-length'] === undefined) {
       // Node frames a body without a length as chunked only for some methods; say so for all of them.
@@ -48,7 +49,15 @@ export function rawRequest(port: number, req: RawRequest): Promise<Outcome> {
     }
     let request: http.ClientRequest;
     try {
-      request = http.request({ host: '127.0.0.1', port, method: req.method, path: req.path, headers, agent: req.agent ?? false, localAddress: req.localAddress });
+      request = http.request({
+        host: '127.0.0.1',
+        port,
+        method: req.method,
+        path: req.path,
+        headers,
+        agent: req.agent ?? false,
+        localAddress: req.localAddress,
+      });
     } catch (error) {
       done({ error: `request not sent: ${(error as Error).message}` });
       return;
@@ -57,7 +66,9 @@ export function rawRequest(port: number, req: RawRequest): Promise<Outcome> {
     request.on('response', (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(parts).toString('utf8') }));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(parts).toString('utf8') }),
+      );
       res.on('error', (e) => done({ error: e.message }));
     });
     request.on('error', (e) => done({ error: e.message }));
@@ -88,7 +99,9 @@ export function jsonOf(outcome: Outcome): Record<string, unknown> | undefined {
   if ('error' in outcome) return undefined;
   try {
     const value: unknown = JSON.parse(outcome.text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -102,7 +115,10 @@ export interface Part {
 }
 
 /** A multipart/form-data body and the content type naming its boundary. */
-export function multipart(parts: readonly Part[], boundary = `----lensora${randomBytes(8).toString('hex')}`): { body: Buffer; contentType: string } {
+export function multipart(
+  parts: readonly Part[],
+  boundary = `----lensora${randomBytes(8).toString('hex')}`,
+): { body: Buffer; contentType: string } {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;

@@ -2,7 +2,16 @@
 import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import { defaultSettings } from '../../src/config';
-import { call, mediaFiles, MP4, newAccount, register, startTestServer, stopTestServer, type TestServer } from '../helpers';
+import {
+  call,
+  mediaFiles,
+  MP4,
+  newAccount,
+  register,
+  startTestServer,
+  stopTestServer,
+  type TestServer,
+} from '../helpers';
 import { rawRequest } from './raw_http';
 
 jest.setTimeout(90_000);
@@ -37,7 +46,10 @@ beforeAll(async () => {
   };
   [server, strict] = await Promise.all([
     startTestServer({ seedDemo: false, connections }),
-    startTestServer({ seedDemo: false, connections: { ...connections, headersTimeoutMs: 1_000, requestTimeoutMs: 2_000 } }),
+    startTestServer({
+      seedDemo: false,
+      connections: { ...connections, headersTimeoutMs: 1_000, requestTimeoutMs: 2_000 },
+    }),
   ]);
   expect((await register(server, 'user', { email: 'steady@test.example', phone: '512399999' })).status).toBe(201);
 });
@@ -77,7 +89,9 @@ async function signInAndHealth(): Promise<{ healthMs: number; signInMs: number }
   const health = await call(server, 'GET', 'api/health');
   const healthMs = Date.now() - at;
   at = Date.now();
-  const login = await call(server, 'POST', 'api/authUser/login', { json: { phone: '0512399999', password: 'secret123' } });
+  const login = await call(server, 'POST', 'api/authUser/login', {
+    json: { phone: '0512399999', password: 'secret123' },
+  });
   const signInMs = Date.now() - at;
   expect([health.status, login.status]).toEqual([200, 200]);
   return { healthMs, signInMs };
@@ -89,14 +103,19 @@ describe('slow and silent clients', () => {
     const started = Date.now();
     const addresses = Math.ceil(HELD / PER_ADDRESS);
     const addressOf = (a: number) => `127.0.${1 + Math.floor(a / 250)}.${2 + (a % 250)}`;
-    const stalledBody = 'POST /api/contacts HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"name":';
+    const stalledBody =
+      'POST /api/contacts HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"name":';
     try {
       // A few hundred at a time, within the listen backlog. Every third address sends headers and the start of a
       // body, then nothing.
       for (let a = 0; a < addresses; a += 2) {
         const batch = [a, a + 1].filter((x) => x < addresses);
         const opened = batch.map((x) =>
-          Promise.all(Array.from({ length: Math.min(PER_ADDRESS, HELD - x * PER_ADDRESS) }, () => hold(addressOf(x), x % 3 === 2 ? stalledBody : undefined))),
+          Promise.all(
+            Array.from({ length: Math.min(PER_ADDRESS, HELD - x * PER_ADDRESS) }, () =>
+              hold(addressOf(x), x % 3 === 2 ? stalledBody : undefined),
+            ),
+          ),
         );
         held.push(...(await Promise.all(opened)).flat());
       }
@@ -104,7 +123,9 @@ describe('slow and silent clients', () => {
       console.log(`${held.length} connections opened in ${opened - started} ms`);
       const { healthMs, signInMs } = await signInAndHealth();
       expect(held.filter((h) => h.socket.closed).length).toBe(0);
-      console.log(`${held.length} silent or stalled connections held: /api/health answered in ${healthMs} ms, sign-in in ${signInMs} ms`);
+      console.log(
+        `${held.length} silent or stalled connections held: /api/health answered in ${healthMs} ms, sign-in in ${signInMs} ms`,
+      );
 
       // One address past its cap is cut off at once; its first connections are not.
       const full = await Promise.all(Array.from({ length: PER_ADDRESS }, () => hold('127.0.0.250')));
@@ -116,7 +137,9 @@ describe('slow and silent clients', () => {
 
       // Nobody waits for ever: every held connection is closed by the server within its limits.
       const lifetimes = await Promise.all(held.map((h) => within(h.closed, HELD_TIMEOUT_MS * 3)));
-      const open = held.filter((_h, i) => lifetimes[i] < 0).map((h) => `${h.socket.localAddress} ${h.socket.bytesWritten}`);
+      const open = held
+        .filter((_h, i) => lifetimes[i] < 0)
+        .map((h) => `${h.socket.localAddress} ${h.socket.bytesWritten}`);
       expect([...new Set(open)]).toEqual([]);
       console.log(`all closed by the server ${Date.now() - opened} ms after the last one opened`);
     } finally {
@@ -130,7 +153,9 @@ describe('slow and silent clients', () => {
     ['a JSON body', 'application/json', '/api/contacts'],
     ['a multipart form', 'multipart/form-data; boundary=b0undary', '/api/authUser/user-profile/update'],
   ])('cuts off %s that arrives a byte at a time', async (_label, contentType, path) => {
-    const body = contentType.startsWith('multipart') ? `--b0undary\r\nContent-Disposition: form-data; name="name"\r\n\r\n${'x'.repeat(200)}` : `{"message":"${'x'.repeat(200)}`;
+    const body = contentType.startsWith('multipart')
+      ? `--b0undary\r\nContent-Disposition: form-data; name="name"\r\n\r\n${'x'.repeat(200)}`
+      : `{"message":"${'x'.repeat(200)}`;
     const started = Date.now();
     const outcome = await rawRequest(strict.port, {
       method: 'POST',
@@ -156,7 +181,8 @@ describe('slow and silent clients', () => {
     h.socket.write(MP4.subarray(0, 4096));
     expect(await within(h.closed, 10_000)).toBeGreaterThan(0);
     // The temporary file goes once the upload is given up.
-    for (let i = 0; i < 20 && mediaFiles(strict).length !== before.length; i += 1) await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; i < 20 && mediaFiles(strict).length !== before.length; i += 1)
+      await new Promise((r) => setTimeout(r, 100));
     expect(mediaFiles(strict)).toEqual(before);
   });
 

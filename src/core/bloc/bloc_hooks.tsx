@@ -59,11 +59,7 @@ export function useBlocListener<S>(cubit: Cubit<S>, listener: (state: S) => void
   }, [cubit]);
 }
 
-export function BlocBuilder<S>(props: {
-  cubit: Cubit<S>;
-  buildWhen?: Condition<S>;
-  builder: (state: S) => ReactNode;
-}) {
+export function BlocBuilder<S>(props: { cubit: Cubit<S>; buildWhen?: Condition<S>; builder: (state: S) => ReactNode }) {
   const state = useBlocState(props.cubit, props.buildWhen);
   return <>{props.builder(state)}</>;
 }

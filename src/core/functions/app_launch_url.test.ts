@@ -17,11 +17,16 @@ describe('ApplaunchUrl', () => {
     await expect(ApplaunchUrl('tel:0500000000')).rejects.toThrow(new Error('Could not launch tel:0500000000'));
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'www.example.com', ''])(
-    'refuses %j without asking the platform',
-    async (link) => {
-      await expect(ApplaunchUrl(link)).rejects.toThrow(new Error(`Could not launch ${link}`));
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'www.example.com',
+    '',
+  ])('refuses %j without asking the platform', async (link) => {
+    await expect(ApplaunchUrl(link)).rejects.toThrow(new Error(`Could not launch ${link}`));
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });

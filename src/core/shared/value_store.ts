@@ -26,5 +26,9 @@ export class ValueStore<T> {
 
 /** The store's value, redrawing the caller whenever it changes. */
 export function useValueStore<T>(store: ValueStore<T>): T {
-  return useSyncExternalStore(store.subscribe, () => store.get(), () => store.get());
+  return useSyncExternalStore(
+    store.subscribe,
+    () => store.get(),
+    () => store.get(),
+  );
 }

@@ -5,7 +5,10 @@ import { kBaseUrl } from '@/core/utils/config';
 import { createHttpClient, send, type HttpReply, type StatusCheck } from '@/core/utils/http_client';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 
-export type ApiRequest = Omit<AxiosRequestConfig, 'url'> & { readonly endPoint: string; readonly statusCheck?: StatusCheck };
+export type ApiRequest = Omit<AxiosRequestConfig, 'url'> & {
+  readonly endPoint: string;
+  readonly statusCheck?: StatusCheck;
+};
 
 let shared: AxiosInstance | null = null;
 

@@ -86,4 +86,3 @@ export const AppRouter = {
     return route.name === 'root' ? '/' : `/${route.name}`;
   },
 };
-

@@ -48,7 +48,11 @@ describe('resolveAsset', () => {
   it('bundles every path from a file whose Android resource name is its own', () => {
     // Android keeps only [a-z0-9_] of the lower-cased folder and name, so such names must stay apart.
     const resource = (file: string) =>
-      file.replace(/\.[^.]+$/, '').toLowerCase().replace(/\//g, '_').replace(/[^a-z0-9_]/g, '');
+      file
+        .replace(/\.[^.]+$/, '')
+        .toLowerCase()
+        .replace(/\//g, '_')
+        .replace(/[^a-z0-9_]/g, '');
     const files = named.map((p) => assetFile(p as AssetPath));
     for (const file of files) expect(file).toMatch(/^[A-Za-z0-9_\/.-]+$/);
     expect(new Set(files.map(resource)).size).toBe(named.length);

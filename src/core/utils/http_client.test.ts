@@ -10,8 +10,8 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer({
-    'plain': { text: 'hello, not json', contentType: 'text/plain; charset=utf-8' },
-    'labelled': { text: '{"a": 1}', contentType: 'application/problem+json' },
+    plain: { text: 'hello, not json', contentType: 'text/plain; charset=utf-8' },
+    labelled: { text: '{"a": 1}', contentType: 'application/problem+json' },
     'api/list': { json: [1, 2] },
     'status/499': { status: 499, json: { message: 'client side' } },
     'status/500': { status: 500, json: { message: 'boom' } },

@@ -273,7 +273,11 @@ export async function send(
   const { statusCheck, ...rest } = config;
   const check = statusCheck ?? defaultStatusCheck;
   const hasBody = rest.data !== undefined && rest.data !== null;
-  const watch = new StageWatch(clientLimits.get(client) ?? kTimeLimits, hasBody, rest.signal as AbortSignal | undefined);
+  const watch = new StageWatch(
+    clientLimits.get(client) ?? kTimeLimits,
+    hasBody,
+    rest.signal as AbortSignal | undefined,
+  );
   try {
     const response = await client.request({
       ...rest,
@@ -289,11 +293,7 @@ export async function send(
       },
     });
     if (!check(response.status)) {
-      throw new TransportError(
-        'badResponse',
-        `The server answered with status ${response.status}`,
-        toReply(response),
-      );
+      throw new TransportError('badResponse', `The server answered with status ${response.status}`, toReply(response));
     }
     return toReply(response);
   } catch (error) {

@@ -112,7 +112,12 @@ describe('the stages of one request', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const limits: TimeLimits = { connectMs: 20_000, sendBaseMs: 30_000, sendBytesPerSecond: 16 * 1024, receiveMs: 30_000 };
+  const limits: TimeLimits = {
+    connectMs: 20_000,
+    sendBaseMs: 30_000,
+    sendBytesPerSecond: 16 * 1024,
+    receiveMs: 30_000,
+  };
   const overrun = (watch: StageWatch) => watch.error(null)?.kind ?? 'still running';
 
   it('a body whose first bytes never leave ends as a connection time-out after the connecting limit', () => {

@@ -16,7 +16,12 @@ jest.mock('@/core/widgets/permission_refused_dialog', () => ({ showPermissionRef
 
 const picker = jest.mocked(ImagePicker);
 const refused = jest.mocked(showPermissionRefused);
-const granted = (ok: boolean) => ({ granted: ok, status: ok ? 'granted' : 'denied', expires: 'never', canAskAgain: true });
+const granted = (ok: boolean) => ({
+  granted: ok,
+  status: ok ? 'granted' : 'denied',
+  expires: 'never',
+  canAskAgain: true,
+});
 const asset = { uri: 'file:///cache/a.mp4', fileName: 'a.mp4', mimeType: 'video/mp4', width: 1080, height: 1920 };
 
 let lines: string[];
@@ -29,8 +34,20 @@ beforeEach(() => {
 afterEach(() => restore());
 
 describe.each([
-  ['imgFromGallery', imgFromGallery, picker.requestMediaLibraryPermissionsAsync, picker.launchImageLibraryAsync, 'Error picking file from gallery: '],
-  ['imgFromCamera', imgFromCamera, picker.requestCameraPermissionsAsync, picker.launchCameraAsync, 'Error capturing file from camera: '],
+  [
+    'imgFromGallery',
+    imgFromGallery,
+    picker.requestMediaLibraryPermissionsAsync,
+    picker.launchImageLibraryAsync,
+    'Error picking file from gallery: ',
+  ],
+  [
+    'imgFromCamera',
+    imgFromCamera,
+    picker.requestCameraPermissionsAsync,
+    picker.launchCameraAsync,
+    'Error capturing file from camera: ',
+  ],
 ] as const)('%s', (_name, pick, ask, launch, errorLine) => {
   it.each([
     [true, ['videos']],

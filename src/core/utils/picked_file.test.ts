@@ -11,7 +11,9 @@ describe('appendFile', () => {
   it('sends a phone pick as { uri, name, type } named after the last path segment', () => {
     const { form, parts } = capture();
     appendFile(form, 'image', { uri: 'file:///data/user/0/cache/ImagePicker/abc%20d.png?x=1' });
-    expect(parts).toEqual([['image', { uri: 'file:///data/user/0/cache/ImagePicker/abc%20d.png?x=1', name: 'abc d.png', type: 'image/png' }]]);
+    expect(parts).toEqual([
+      ['image', { uri: 'file:///data/user/0/cache/ImagePicker/abc%20d.png?x=1', name: 'abc d.png', type: 'image/png' }],
+    ]);
   });
 
   it('prefers the picker name and type', () => {

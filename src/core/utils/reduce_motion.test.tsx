@@ -14,7 +14,10 @@ describe('useReduceMotion', () => {
   beforeEach(() => {
     changed = undefined;
     remove.mockClear();
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, handler: (on: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _event: string,
+      handler: (on: boolean) => void,
+    ) => {
       changed = handler;
       return { remove };
     }) as unknown as typeof AccessibilityInfo.addEventListener);
@@ -24,14 +27,17 @@ describe('useReduceMotion', () => {
   it.each([
     [false, 'moving'],
     [true, 'still'],
-  ])('starts from the system setting (%p), follows its changes while open and stops listening when closed', async (on, first) => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(on);
-    const { unmount } = render(<Probe />);
-    await act(async () => undefined);
-    expect(screen.getByTestId('probe')).toHaveTextContent(first);
-    act(() => changed?.(!on));
-    expect(screen.getByTestId('probe')).toHaveTextContent(on ? 'moving' : 'still');
-    unmount();
-    expect(remove).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'starts from the system setting (%p), follows its changes while open and stops listening when closed',
+    async (on, first) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(on);
+      const { unmount } = render(<Probe />);
+      await act(async () => undefined);
+      expect(screen.getByTestId('probe')).toHaveTextContent(first);
+      act(() => changed?.(!on));
+      expect(screen.getByTestId('probe')).toHaveTextContent(on ? 'moving' : 'still');
+      unmount();
+      expect(remove).toHaveBeenCalledTimes(1);
+    },
+  );
 });

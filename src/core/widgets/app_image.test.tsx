@@ -70,10 +70,15 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
   });
 
   it('waits for the box to be laid out when its width is not given, then asks once', () => {
-    const { rerender } = render(<AppImage path={stored} fit="cover" style={{ width: '100%', height: 120 }} testID="img" />);
+    const { rerender } = render(
+      <AppImage path={stored} fit="cover" style={{ width: '100%', height: 120 }} testID="img" />,
+    );
     // Nothing is fetched before the width is known, so the original is never asked for first.
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    expect(screen.getByTestId('img').props.style).toEqual([{ width: undefined, height: undefined }, { width: '100%', height: 120 }]);
+    expect(screen.getByTestId('img').props.style).toEqual([
+      { width: undefined, height: undefined },
+      { width: '100%', height: 120 },
+    ]);
     fireEvent(screen.getByTestId('img'), 'layout', layout(0));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     fireEvent(screen.getByTestId('img'), 'layout', layout(170));
@@ -84,7 +89,14 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
     fireEvent(screen.UNSAFE_getByType(Image), 'layout', layout(390));
     expect(sourceUri()).toBe(`${stored}?w=1280`);
     // Another picture in the same box (a recycled row) is asked for at once at the box's width.
-    rerender(<AppImage path={stored.replace('0123', 'abcd')} fit="cover" style={{ width: '100%', height: 120 }} testID="img" />);
+    rerender(
+      <AppImage
+        path={stored.replace('0123', 'abcd')}
+        fit="cover"
+        style={{ width: '100%', height: 120 }}
+        testID="img"
+      />,
+    );
     expect(sourceUri()).toBe(`${stored.replace('0123', 'abcd')}?w=1280`);
   });
 
@@ -99,7 +111,9 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
 
   it('falls back to the original when a copy fails, and to the fallback when that fails too', () => {
     const onSettled = jest.fn();
-    render(<AppImage path={stored} width={80} height={80} onSettled={onSettled} fallback={<View testID="fallback" />} />);
+    render(
+      <AppImage path={stored} width={80} height={80} onSettled={onSettled} fallback={<View testID="fallback" />} />,
+    );
     expect(sourceUri()).toBe(`${stored}?w=320`);
     act(() => screen.UNSAFE_getByType(Image).props.onError());
     expect(sourceUri()).toBe(stored);

@@ -7,7 +7,8 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 export const kFontFamily = 'NeoSansArabic';
 
 export function familyFor(weight: string | number | undefined): string {
-  const w = typeof weight === 'number' ? weight : Number.parseInt(weight ?? '400', 10) || (weight === 'bold' ? 700 : 400);
+  const w =
+    typeof weight === 'number' ? weight : Number.parseInt(weight ?? '400', 10) || (weight === 'bold' ? 700 : 400);
   if (w >= 700) return `${kFontFamily}-Bold`;
   if (w >= 500) return `${kFontFamily}-Medium`;
   return kFontFamily;

@@ -23,7 +23,14 @@ export interface ConfirmationDialogProps {
 }
 
 /** The app's one dialog card: a title, a text and a row of text buttons at the end. */
-export function ConfirmationDialog({ title, content, titleStyle, contentStyle, actions, testID }: ConfirmationDialogProps) {
+export function ConfirmationDialog({
+  title,
+  content,
+  titleStyle,
+  contentStyle,
+  actions,
+  testID,
+}: ConfirmationDialogProps) {
   return (
     <View style={styles.card} accessibilityRole="alert" testID={testID}>
       {title === undefined ? null : <AppText style={titleStyle}>{title}</AppText>}

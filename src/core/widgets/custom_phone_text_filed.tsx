@@ -167,7 +167,12 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, fontFamily: familyFor('600') },
   sheet: { maxHeight: 480, paddingBottom: 16 },
   sheetHead: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.kGrey, marginHorizontal: 16, marginVertical: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.kGrey,
+    marginHorizontal: 16,
+    marginVertical: 4,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
   rowName: { flex: 1, fontSize: 15, textAlign: 'right', writingDirection: 'rtl', color: AppColors.kprimaryColor },
   rowDial: { fontSize: 14, color: AppColors.kGrey, minWidth: 48 },

@@ -24,7 +24,10 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
   // Under the notch the bar grows by the inset, so its arrow and title stay below it.
   const top = useInsets().top;
   return (
-    <View style={[styles.bar, top > 0 ? { height: kTitleBarHeight + top, paddingTop: top } : null, style]} testID={testID}>
+    <View
+      style={[styles.bar, top > 0 ? { height: kTitleBarHeight + top, paddingTop: top } : null, style]}
+      testID={testID}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="رجوع"
@@ -53,8 +56,23 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.kWhite,
     zIndex: 1,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4, marginRight: 10, zIndex: 1 },
+  back: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+    marginRight: 10,
+    zIndex: 1,
+  },
   // Centred on the whole bar, not on the room beside the arrow.
-  titleArea: { ...StyleSheet.absoluteFill, top: undefined, height: kTitleBarHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+  titleArea: {
+    ...StyleSheet.absoluteFill,
+    top: undefined,
+    height: kTitleBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 72,
+  },
   title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
 });

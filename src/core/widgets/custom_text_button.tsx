@@ -17,7 +17,14 @@ export interface CustomTextButtonProps {
 }
 
 /** A row of a link (left) and a title (right), so an Arabic reader meets the title first. */
-export function CustomTextButton({ title, buttonText, onPressed, isSpaced, titleStyle, testID }: CustomTextButtonProps) {
+export function CustomTextButton({
+  title,
+  buttonText,
+  onPressed,
+  isSpaced,
+  titleStyle,
+  testID,
+}: CustomTextButtonProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Pressable accessibilityRole="button" onPress={onPressed} hitSlop={6} style={styles.link}>

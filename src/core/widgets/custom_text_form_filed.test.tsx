@@ -25,7 +25,9 @@ describe('CustomTextFormFiled', () => {
   it('shows a rule message only after its form validates, and the error only ever grows the box', async () => {
     const key = new FormKey();
     const name = new TextEditingController();
-    await mount(<CustomTextFormFiled keyboardType={TextInputType.name} isName controller={name} formkey={key} testID="name" />);
+    await mount(
+      <CustomTextFormFiled keyboardType={TextInputType.name} isName controller={name} formkey={key} testID="name" />,
+    );
 
     fireEvent.changeText(screen.getByTestId('name'), 'a');
     expect(name.text).toBe('a');
@@ -64,7 +66,15 @@ describe('CustomTextFormFiled', () => {
   it('reads the text a screen sets or clears through the controller', async () => {
     const key = new FormKey();
     const mail = new TextEditingController();
-    await mount(<CustomTextFormFiled keyboardType={TextInputType.emailAddress} isMail controller={mail} formkey={key} testID="m" />);
+    await mount(
+      <CustomTextFormFiled
+        keyboardType={TextInputType.emailAddress}
+        isMail
+        controller={mail}
+        formkey={key}
+        testID="m"
+      />,
+    );
     act(() => {
       mail.text = 'abc';
     });
@@ -114,7 +124,9 @@ describe('CustomPhoneTextFiled', () => {
     const key = new FormKey();
     const phone = new TextEditingController();
     const changes: string[] = [];
-    await mount(<CustomPhoneTextFiled formkey={key} controller={phone} onChanged={(d) => changes.push(d)} isRequired />);
+    await mount(
+      <CustomPhoneTextFiled formkey={key} controller={phone} onChanged={(d) => changes.push(d)} isRequired />,
+    );
 
     fireEvent.changeText(screen.getByTestId('phone-field'), '5a1-2 3');
     expect(phone.text).toBe('5123');

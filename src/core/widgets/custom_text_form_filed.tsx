@@ -158,7 +158,12 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
           numberOfLines={maxLines}
           textAlign="right"
           textAlignVertical={maxLines > 1 ? 'top' : 'center'}
-          style={[fieldStyles.inputText, styles.input, maxLines > 1 ? styles.multiline : null, text.length === 0 ? styles.hint : null]}
+          style={[
+            fieldStyles.inputText,
+            styles.input,
+            maxLines > 1 ? styles.multiline : null,
+            text.length === 0 ? styles.hint : null,
+          ]}
           testID={testID}
         />
         {icon ? <View style={styles.suffix}>{icon}</View> : null}

@@ -49,7 +49,13 @@ export function ExpandableText({
         </AppText>
       </View>
       {overflows ? (
-        <Pressable accessibilityRole="button" onPress={() => setExpanded((v) => !v)} hitSlop={6} style={styles.linkRow} testID={`${testID}-link`}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setExpanded((v) => !v)}
+          hitSlop={6}
+          style={styles.linkRow}
+          testID={`${testID}-link`}
+        >
           {expanded ? null : <AppText style={styles.link}>…</AppText>}
           <AppText style={styles.link}>{expanded ? collapseText : expandText}</AppText>
         </Pressable>

@@ -33,12 +33,18 @@ describe('FixedRowList', () => {
   const shown = () => screen.queryAllByTestId('row').map((r) => r.props.children as string);
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 5000 * 51 }, layoutMeasurement: { width: 390, height: 510 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 5000 * 51 },
+        layoutMeasurement: { width: 390, height: 510 },
+      },
     });
 
   it('builds only the rows near the visible band, and follows the scroll', () => {
     render(list(names));
-    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 510 } } });
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 510 } },
+    });
     expect(shown()).toEqual(names.slice(0, 13));
     scrollTo(51 * 1000);
     expect(shown()).toEqual(names.slice(997, 1013));
@@ -46,7 +52,9 @@ describe('FixedRowList', () => {
 
   it('starts a new list at its top', () => {
     const { rerender } = render(list(names));
-    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 510 } } });
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 510 } },
+    });
     scrollTo(51 * 2000);
     rerender(list(names.filter((n) => n.endsWith('7'))));
     expect(shown().slice(0, 3)).toEqual(['row 7', 'row 17', 'row 27']);

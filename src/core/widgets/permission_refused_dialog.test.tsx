@@ -64,7 +64,12 @@ describe.each([
 });
 
 it('a granted permission shows nothing and opens the picker', async () => {
-  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted', expires: 'never', canAskAgain: true } as never);
+  picker.requestCameraPermissionsAsync.mockResolvedValue({
+    granted: true,
+    status: 'granted',
+    expires: 'never',
+    canAskAgain: true,
+  } as never);
   picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never);
   render(<OverlayHost />);
   await act(async () => {

@@ -13,7 +13,9 @@ const frame = { x: 0, y: 0, width: 390, height: 844 };
 function renderWith(top: number | null, ui: ReactElement) {
   if (top === null) return render(ui);
   return render(
-    <SafeAreaProvider initialMetrics={{ frame, insets: { top, left: 0, right: 0, bottom: 34 } }}>{ui}</SafeAreaProvider>,
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top, left: 0, right: 0, bottom: 34 } }}>
+      {ui}
+    </SafeAreaProvider>,
   );
 }
 
@@ -37,7 +39,7 @@ describe('bars and buttons below the notch', () => {
     [null, 20],
     [10, 20],
     [47, 55],
-  ])('with a top inset of %p the sign-in frame\'s back arrow sits %p down', (top, back) => {
+  ])("with a top inset of %p the sign-in frame's back arrow sits %p down", (top, back) => {
     renderWith(top, <SectionUserInformationAuth heightFraction={0.75}>{null}</SectionUserInformationAuth>);
     expect(styleOf('auth-frame-back').top).toBe(back);
   });

@@ -20,7 +20,13 @@ export function ZoomableImage({ url, width, height }: { url: string; width: numb
 
   const pinch = Gesture.Pinch()
     .onStart((e) => {
-      pinchStart.value = { scale: scale.value, x: x.value, y: y.value, fx: e.focalX - width / 2, fy: e.focalY - height / 2 };
+      pinchStart.value = {
+        scale: scale.value,
+        x: x.value,
+        y: y.value,
+        fx: e.focalX - width / 2,
+        fy: e.focalY - height / 2,
+      };
     })
     .onUpdate((e) => {
       const start = pinchStart.value;

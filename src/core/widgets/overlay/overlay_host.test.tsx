@@ -62,7 +62,7 @@ describe('overlays and back', () => {
     expect(shown('sign-in required')).toBe(true); // opened over the new top screen
   });
 
-  it('the phone\'s back button closes the topmost overlay first and is left to the screens when none is open', () => {
+  it("the phone's back button closes the topmost overlay first and is left to the screens when none is open", () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);

@@ -1,5 +1,14 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { AppText } from '@/core/widgets/app_text';
 

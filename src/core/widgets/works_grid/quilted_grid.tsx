@@ -47,7 +47,16 @@ type Measurable = {
  * the enclosing `ViewportScrollView`; a tile scrolled away is unmounted (a video tile releases its player).
  * Outside such a scroll view every tile is mounted.
  */
-export function QuiltedGrid<T>({ items, columns, spacing, repeat, renderTile, keyOf, style, testID }: QuiltedGridProps<T>) {
+export function QuiltedGrid<T>({
+  items,
+  columns,
+  spacing,
+  repeat,
+  renderTile,
+  keyOf,
+  style,
+  testID,
+}: QuiltedGridProps<T>) {
   const viewport = useScrollViewport();
   const window = useWindowDimensions();
   const box = useRef<View>(null);
@@ -69,7 +78,10 @@ export function QuiltedGrid<T>({ items, columns, spacing, repeat, renderTile, ke
     const from = viewport.offset - top - margin;
     return visibleIndexes(geo.tops, geo.heights, from, from + height + 2 * margin).join(',');
   }, [viewport, window.height, top, geo]);
-  const subscribe = useCallback((listener: () => void) => (viewport ? viewport.subscribe(listener) : () => undefined), [viewport]);
+  const subscribe = useCallback(
+    (listener: () => void) => (viewport ? viewport.subscribe(listener) : () => undefined),
+    [viewport],
+  );
   const visible = useSyncExternalStore(subscribe, snapshot, snapshot);
   const shown = useMemo(
     () => (visible === 'all' ? items.map((_, i) => i) : visible === '' ? [] : visible.split(',').map(Number)),
@@ -109,7 +121,13 @@ export function QuiltedGrid<T>({ items, columns, spacing, repeat, renderTile, ke
           i < items.length ? (
             <View
               key={keyOf ? keyOf(items[i], i) : String(i)}
-              style={{ position: 'absolute', top: geo.tops[i], left: geo.lefts[i], width: geo.widths[i], height: geo.heights[i] }}
+              style={{
+                position: 'absolute',
+                top: geo.tops[i],
+                left: geo.lefts[i],
+                width: geo.widths[i],
+                height: geo.heights[i],
+              }}
             >
               {renderTile(items[i], i, geo.widths[i])}
             </View>

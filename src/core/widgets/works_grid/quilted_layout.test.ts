@@ -8,14 +8,30 @@ const cells = (rects: TileRect[]): Cell[] => rects.map((r) => [r.column, r.row, 
 // Two columns, two groups: tiles 1 and 3 left in rows 1-2, tile 2 right across rows 1-2, 4 and 5 in row 3;
 // then 6 and 7 side by side, 8 left across rows 5-6, 9 and 10 stacked on the right.
 const twoColumns: Cell[] = [
-  [0, 0, 1], [1, 0, 2], [0, 1, 1], [0, 2, 1], [1, 2, 1],
-  [0, 3, 1], [1, 3, 1], [0, 4, 2], [1, 4, 1], [1, 5, 1],
+  [0, 0, 1],
+  [1, 0, 2],
+  [0, 1, 1],
+  [0, 2, 1],
+  [1, 2, 1],
+  [0, 3, 1],
+  [1, 3, 1],
+  [0, 4, 2],
+  [1, 4, 1],
+  [1, 5, 1],
 ];
 
 // Four columns: the first group leaves two holes in its second row that the inverted group fills.
 const fourColumns: Cell[] = [
-  [0, 0, 1], [1, 0, 2], [2, 0, 1], [3, 0, 1], [0, 1, 1],
-  [2, 1, 2], [3, 1, 1], [0, 2, 1], [1, 2, 1], [3, 2, 1],
+  [0, 0, 1],
+  [1, 0, 2],
+  [2, 0, 1],
+  [3, 0, 1],
+  [0, 1, 1],
+  [2, 1, 2],
+  [3, 1, 1],
+  [0, 2, 1],
+  [1, 2, 1],
+  [3, 2, 1],
 ];
 
 describe('quiltedLayout, inverted repeat', () => {
@@ -61,9 +77,18 @@ describe('quiltedLayout, inverted repeat', () => {
 describe('quiltedLayout, mirrored repeat', () => {
   it('turns every second group upside down, the tall tile staying on the right', () => {
     expect(cells(quiltedLayout(12, 2, 'mirrored'))).toEqual([
-      [0, 0, 1], [1, 0, 2], [0, 1, 1], [0, 2, 1], [1, 2, 1],
-      [0, 3, 1], [1, 3, 1], [0, 4, 1], [1, 4, 2], [0, 5, 1],
-      [0, 6, 1], [1, 6, 2],
+      [0, 0, 1],
+      [1, 0, 2],
+      [0, 1, 1],
+      [0, 2, 1],
+      [1, 2, 1],
+      [0, 3, 1],
+      [1, 3, 1],
+      [0, 4, 1],
+      [1, 4, 2],
+      [0, 5, 1],
+      [0, 6, 1],
+      [1, 6, 2],
     ]);
   });
 

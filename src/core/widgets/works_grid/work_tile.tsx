@@ -9,7 +9,13 @@ import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from './media_filter';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
-export function WorkTile({ url, width }: { url: string; /** The tile's width, when the grid knows it. */ width?: number }) {
+export function WorkTile({
+  url,
+  width,
+}: {
+  url: string;
+  /** The tile's width, when the grid knows it. */ width?: number;
+}) {
   if (isVideoFile(url)) {
     // The video tile is the one control here; it opens the viewer itself.
     return (

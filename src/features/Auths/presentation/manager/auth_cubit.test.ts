@@ -65,8 +65,14 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
-      const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      const text =
+        answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
       res.writeHead(answer.status, { 'content-type': answer.type === 'text' ? 'text/plain' : 'application/json' });
       res.end(text);
     });
@@ -114,10 +120,30 @@ describe('login', () => {
     ['401', { status: 401, body: { message: 'x' } }, 'LoginFailure', 'هذا الحساب غير مسجل من قبل قم بالتسجيل اولا'],
     ['422', { status: 422, body: {} }, 'LoginFailure', 'الحساب غير متوفر'],
     ['other status with message', { status: 409, body: { message: 'موقوف' } }, 'LoginFailure', 'موقوف'],
-    ['other status without message', { status: 409, body: {} }, 'LoginFailure', 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح'],
-    ['message not a string', { status: 400, body: { message: 5 } }, 'LoginFailure', 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح'],
-    ['503', { status: 503, body: { message: 'down' } }, 'LoginFailure', 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح'],
-    ['200 body not an object', { status: 200, body: 'ok', type: 'text' as const }, 'LoginFailure', 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح'],
+    [
+      'other status without message',
+      { status: 409, body: {} },
+      'LoginFailure',
+      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
+    ],
+    [
+      'message not a string',
+      { status: 400, body: { message: 5 } },
+      'LoginFailure',
+      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
+    ],
+    [
+      '503',
+      { status: 503, body: { message: 'down' } },
+      'LoginFailure',
+      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
+    ],
+    [
+      '200 body not an object',
+      { status: 200, body: 'ok', type: 'text' as const },
+      'LoginFailure',
+      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
+    ],
   ])('%s', async (_label, reply, state, message) => {
     answer = reply;
     const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
@@ -186,13 +212,28 @@ describe('register', () => {
     ['200', { status: 200, body: {} }, RegisterFailure, 'خطأ في الاتصال: 200'],
     ['400 with message', { status: 400, body: { message: 'الهاتف مستخدم' } }, RegisterFailure, 'الهاتف مستخدم'],
     ['400 without message', { status: 400, body: {} }, RegisterFailure, 'الاميل او رقم الهاتف مسجل بالفعل'],
-    ['400 message not a string', { status: 400, body: { message: ['x'] } }, RegisterFailure, 'خطأ في الاتصال بالسيرفر. حاول مرة أخرى.'],
+    [
+      '400 message not a string',
+      { status: 400, body: { message: ['x'] } },
+      RegisterFailure,
+      'خطأ في الاتصال بالسيرفر. حاول مرة أخرى.',
+    ],
     ['401', { status: 401, body: {} }, RegisterFailure, 'الاميل او رقم الهاتف مسجل بالفعل'],
     ['403', { status: 403, body: {} }, RegisterFailure, 'ممنوع الوصول.'],
     ['404', { status: 404, body: {} }, RegisterFailure, 'لم يتم العثور على المورد.'],
     ['422', { status: 422, body: { message: 'x' } }, RegisterFailure, 'خطأ في الاتصال: 422'],
-    ['500 with message', { status: 500, body: { message: 'Server exploded' } }, RegisterFailure, 'خطأ في الاتصال بالسيرفر: Server exploded'],
-    ['500 without message', { status: 500, body: 'oops', type: 'text' as const }, RegisterFailure, 'خطأ في الاتصال بالسيرفر: The server answered with status 500'],
+    [
+      '500 with message',
+      { status: 500, body: { message: 'Server exploded' } },
+      RegisterFailure,
+      'خطأ في الاتصال بالسيرفر: Server exploded',
+    ],
+    [
+      '500 without message',
+      { status: 500, body: 'oops', type: 'text' as const },
+      RegisterFailure,
+      'خطأ في الاتصال بالسيرفر: The server answered with status 500',
+    ],
   ])('%s', async (_label, reply, type, message) => {
     answer = reply;
     const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
@@ -209,7 +250,9 @@ describe('register', () => {
   it('sends the five keys in order', async () => {
     answer = { status: 201, body: {} };
     await new AuthCubit(new AuthRepo(ApiService.at(baseUrl))).register('n', 'e@x', '5123456', 'p', 'q');
-    expect(seen[0].body).toBe('{"name":"n","email":"e@x","phone":"5123456","password":"p","password_confirmation":"q"}');
+    expect(seen[0].body).toBe(
+      '{"name":"n","email":"e@x","phone":"5123456","password":"p","password_confirmation":"q"}',
+    );
   });
 
   it('puts the transport description after the server prefix when there is no reply', async () => {
@@ -267,7 +310,13 @@ describe('updateUserProfile', () => {
     await cubit.updateUserProfile('new@x', null, 'جديد', '5999999');
     expect(names(states)).toEqual(['AuthLoading', 'GetUserDataSuccess', 'UpdateProfileSuccess']);
     expect((states[1] as GetUserDataSuccess).userData.name).toBe('جديد');
-    expect(Object.keys(JSON.parse(CachNetwork.getStringData('user')))).toEqual(['id', 'name', 'phone', 'email', 'image']);
+    expect(Object.keys(JSON.parse(CachNetwork.getStringData('user')))).toEqual([
+      'id',
+      'name',
+      'phone',
+      'email',
+      'image',
+    ]);
     expect(currentAccount()?.name).toBe('سارة'); // the profile screen reloads it
     expect(seen[0].headers.authorization).toBe('Bearer tok-9');
     expect(seen[0].headers.accept).toBe('application/json');
@@ -413,7 +462,7 @@ describe('logout', () => {
   it.each([
     [2, '/api/authPhotographer/logout'],
     [1, '/api/authUser/logout'],
-  ])('user type %i: asks the backend to revoke this session\'s token at %s', async (userType, url) => {
+  ])("user type %i: asks the backend to revoke this session's token at %s", async (userType, url) => {
     await CachNetwork.setUserType(userType);
     await CachNetwork.setData('token', 'tok-r');
     answer = { status: 200, body: { message: 'تم تسجيل الخروج بنجاح' } };

@@ -55,7 +55,13 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new LoginSuccess());
   }
 
-  async register(name: string, email: string, phone: string, password: string, passwordConfirmation: string): Promise<void> {
+  async register(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
     this.emit(new AuthLoading());
     const failure = await this.repo.register(Session.userType, {
       name,

@@ -11,7 +11,11 @@ import { ChooseAccountView } from './choose_account_view';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
-const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
+const memorySecure: SecureTokenStore = {
+  read: async () => null,
+  write: async () => undefined,
+  remove: async () => undefined,
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();

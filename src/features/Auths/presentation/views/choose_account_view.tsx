@@ -54,8 +54,20 @@ export function ChooseAccountView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'center', writingDirection: 'rtl' },
-  subtitle: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'center', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  subtitle: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
   between: { height: 32 },
 });
 

@@ -39,8 +39,20 @@ export function ForgetPasswordView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
-  line: { fontSize: 14, fontWeight: '400', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  line: {
+    fontSize: 14,
+    fontWeight: '400',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   semiBold: { fontWeight: '600' },
 });
 

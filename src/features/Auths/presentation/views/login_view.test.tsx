@@ -52,16 +52,19 @@ describe('validation order', () => {
     ['empty phone', '', '', 'يجب إدخال رقم الهاتف'],
     ['short phone', '055123', 'secret1', 'تأكد من إدخال رقم الهاتف بشكل صحيح 05xxxxxxxx'],
     ['phone without 05', '5512345678', 'secret1', 'يجب أن يبدأ رقم الهاتف ب  05xxxxxxxx'],
-  ])('%s: the phone message and the snack bar, the password left unchecked', async (_label, phone, password, message) => {
-    await renderLogin();
-    type('login-phone', phone);
-    type('login-password', password);
-    fireEvent.press(screen.getByTestId('login-submit'));
-    expect(messageOf('login-phone')).toBe(message);
-    expect(errorOf('login-password')).toBeNull();
-    expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
-    expect(login).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the phone message and the snack bar, the password left unchecked',
+    async (_label, phone, password, message) => {
+      await renderLogin();
+      type('login-phone', phone);
+      type('login-password', password);
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(messageOf('login-phone')).toBe(message);
+      expect(errorOf('login-password')).toBeNull();
+      expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
+      expect(login).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['empty password', '', 'ادخل كلمة المرور '],

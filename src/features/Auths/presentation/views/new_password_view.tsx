@@ -53,9 +53,27 @@ export function NewPasswordView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
-  subtitle: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
-  label: { fontSize: 14, fontWeight: '500', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  subtitle: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  label: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });
 
 export default NewPasswordView;

@@ -45,8 +45,20 @@ export function OtpView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
-  centred: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'center', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  centred: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
   timer: { color: AppColors.kTextButton },
   boxes: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -38,11 +38,21 @@ const valid = {
   'register-confirmation': 'secret12',
 };
 type Field = keyof typeof valid;
-const order: Field[] = ['register-name', 'register-email', 'register-phone', 'register-password', 'register-confirmation'];
+const order: Field[] = [
+  'register-name',
+  'register-email',
+  'register-phone',
+  'register-password',
+  'register-confirmation',
+];
 
 function fill(values: Partial<Record<Field, string>>) {
   // A confirmation that matches the password unless the case says otherwise.
-  const all = { ...valid, 'register-confirmation': values['register-password'] ?? valid['register-password'], ...values };
+  const all = {
+    ...valid,
+    'register-confirmation': values['register-password'] ?? valid['register-password'],
+    ...values,
+  };
   // The confirmation last: typing the password clears a confirmation that differs.
   for (const field of order) type(field, all[field]);
 }

@@ -38,7 +38,12 @@ async function loadWith(answer: CannedReply): Promise<AllServicesCubit> {
 describe('AllServicesCubit over the works endpoint', () => {
   it('reads the works of a real reply', async () => {
     const cubit = await loadWith({
-      json: { data: [{ id: 1, imageUrl: 'http://h/a.jpg' }, { id: 2, videoUrl: 'http://h/b.mp4' }] },
+      json: {
+        data: [
+          { id: 1, imageUrl: 'http://h/a.jpg' },
+          { id: 2, videoUrl: 'http://h/b.mp4' },
+        ],
+      },
     });
     expect(cubit.state).toBeInstanceOf(AllServicesSuccess);
     expect(cubit.getUrls()).toEqual(['http://h/a.jpg', 'http://h/b.mp4']);

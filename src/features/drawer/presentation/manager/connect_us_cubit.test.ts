@@ -2,7 +2,12 @@
 import { ApiService } from '@/core/utils/api_service';
 import { setLogSink } from '@/core/utils/log';
 import { ConnectUsRepo } from '@/features/drawer/data/repos/connect_us_repo';
-import { refusedBaseUrl, startTestServer, type ReceivedRequest, type TestServer } from '@/test_support/test_http_server';
+import {
+  refusedBaseUrl,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '@/test_support/test_http_server';
 
 import { ConnectUsCubit } from './connect_us_cubit';
 import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess, type ConnectUsState } from './connect_us_state';
@@ -18,7 +23,11 @@ let logLines: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  server.replyToAll(() => ({ status: answer.status, text: answer.body, contentType: answer.type ?? 'application/json' }));
+  server.replyToAll(() => ({
+    status: answer.status,
+    text: answer.body,
+    contentType: answer.type ?? 'application/json',
+  }));
   baseUrl = server.baseUrl;
   received = server.received;
 });

@@ -1,12 +1,7 @@
 /** @jest-environment node */
 import { Bloc, type BlocState } from '@/core/bloc';
 import { setLogSink } from '@/core/utils/log';
-import {
-  refusedBaseUrl,
-  startTestServer,
-  type CannedReply,
-  type TestServer,
-} from '@/test_support/test_http_server';
+import { refusedBaseUrl, startTestServer, type CannedReply, type TestServer } from '@/test_support/test_http_server';
 import { ApiService } from '@/core/utils/api_service';
 import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
 

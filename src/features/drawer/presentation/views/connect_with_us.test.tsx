@@ -7,7 +7,11 @@ import { setLogSink } from '@/core/utils/log';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
 import { ConnectUsCubit } from '@/features/drawer/presentation/manager/connect_us_cubit';
-import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess } from '@/features/drawer/presentation/manager/connect_us_state';
+import {
+  ConnectUsFailure,
+  ConnectUsLoading,
+  ConnectUsSuccess,
+} from '@/features/drawer/presentation/manager/connect_us_state';
 import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/contact_phone_detail_cubit';
 import {
   ContactPhoneDetailFailure,

@@ -13,7 +13,11 @@ import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_f
 import { LabelledField } from '@/core/widgets/labelled_field';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { ConnectUsCubit } from '@/features/drawer/presentation/manager/connect_us_cubit';
-import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess } from '@/features/drawer/presentation/manager/connect_us_state';
+import {
+  ConnectUsFailure,
+  ConnectUsLoading,
+  ConnectUsSuccess,
+} from '@/features/drawer/presentation/manager/connect_us_state';
 import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/contact_phone_detail_cubit';
 
 import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_info';
@@ -96,7 +100,8 @@ export function ConnectWithUsBody() {
 
   useBlocListener(cubit, (s) => {
     if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red', textStyle: kBarText });
-    else if (s instanceof ConnectUsSuccess) Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons, textStyle: kBarText });
+    else if (s instanceof ConnectUsSuccess)
+      Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons, textStyle: kBarText });
   });
 
   if (state instanceof ConnectUsLoading) {

@@ -8,13 +8,7 @@ import { BannersRepoImpl } from '@/features/home/data/repos/banners_repo_impl';
 import type { BannerEntity } from '@/features/home/domain/entities/banner_entity';
 import { GetBannerUseCase } from '@/features/home/domain/use_cases/get_banner_use_case';
 
-import {
-  BannersFailure,
-  BannersInitial,
-  BannersLoading,
-  BannersSuccess,
-  type BannersState,
-} from './banners_state';
+import { BannersFailure, BannersInitial, BannersLoading, BannersSuccess, type BannersState } from './banners_state';
 
 export class BannersCubit extends Cubit<BannersState> {
   constructor(private readonly useCase: UseCase<BannerEntity>) {

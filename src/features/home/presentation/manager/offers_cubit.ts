@@ -8,13 +8,7 @@ import { OffersRepoImpl } from '@/features/home/data/repos/offers_repo_impl';
 import type { OffersEntity } from '@/features/home/domain/entities/offers_entity';
 import { GetOffersUseCase } from '@/features/home/domain/use_cases/get_offers_use_case';
 
-import {
-  OffersFailure,
-  OffersInitial,
-  OffersLoading,
-  OffersSuccess,
-  type OffersState,
-} from './offers_state';
+import { OffersFailure, OffersInitial, OffersLoading, OffersSuccess, type OffersState } from './offers_state';
 
 export class OffersCubit extends Cubit<OffersState> {
   constructor(private readonly useCase: UseCase<OffersEntity>) {

@@ -64,7 +64,16 @@ it('lays the feed out in its order, each section waiting for its holder', async 
   await act(async () => {
     jest.advanceTimersByTime(kRestOfFeedAfterMs + 50);
   });
-  const ids = ['home-app-bar', 'search-field', 'slider-loading', 'best-photographers-header', 'services-header', 'works-header', 'works-filter', 'works-grid-loading'];
+  const ids = [
+    'home-app-bar',
+    'search-field',
+    'slider-loading',
+    'best-photographers-header',
+    'services-header',
+    'works-header',
+    'works-filter',
+    'works-grid-loading',
+  ];
   const order: string[] = [];
   const walk = (node: unknown): void => {
     if (node === null || typeof node !== 'object') return;

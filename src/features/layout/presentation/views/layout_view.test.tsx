@@ -91,7 +91,7 @@ describe('LayoutView arrangement', () => {
   it.each([
     [390, 0.07 * 844, 0.015 * 844],
     [600, 0.09 * 844, 1],
-  ])('at width %i the centre button and the client row take that width\'s sizes', (width, centreHeight, rowBottom) => {
+  ])("at width %i the centre button and the client row take that width's sizes", (width, centreHeight, rowBottom) => {
     mount(2, width);
     const centre = screen.getByTestId('layout-center-button');
     expect(centre.props.style.at(-1).height).toBeCloseTo(Math.min(centreHeight, 100));
@@ -109,7 +109,7 @@ describe('LayoutView above the home indicator', () => {
   it.each([
     ['client', 1, 'layout-tab-row'],
     ['creator', 2, 'layout-tab-row-creator'],
-  ])('a %s\'s bar and its buttons stand on the inset; without one they stay where they were', (_n, type, row) => {
+  ])("a %s's bar and its buttons stand on the inset; without one they stay where they were", (_n, type, row) => {
     mount(type, 390, 0);
     const flat = { row: bottomOf(row), bar: heightOf('layout-bar-background') };
     const centre = type === 2 ? bottomOf('layout-center-button') : 0;
@@ -166,7 +166,14 @@ describe('LayoutView tabs', () => {
 describe('WhatsApp button', () => {
   it.each([
     ['the exact platform', [{ platform: 'whatsapp', url: 'https://wa.me/966500' }], 'https://wa.me/966500'],
-    ['the first of two', [{ platform: 'whatsapp', url: 'https://a' }, { platform: 'whatsapp', url: 'https://b' }], 'https://a'],
+    [
+      'the first of two',
+      [
+        { platform: 'whatsapp', url: 'https://a' },
+        { platform: 'whatsapp', url: 'https://b' },
+      ],
+      'https://a',
+    ],
     ['a missing url as empty text', [{ platform: 'whatsapp' }], ''],
     ['not a different letter case', [{ platform: 'WhatsApp', url: 'https://x' }], null],
     ['nothing when none is named so', [{ platform: 'instagram', url: 'https://i' }], null],

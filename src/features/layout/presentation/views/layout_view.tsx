@@ -125,7 +125,12 @@ function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: bo
           style={styles.centerPress}
           testID="layout-add-works"
         >
-          <AppImage path="assets/images/center_icon_bottonBar.svg" width={width * 0.6} height={height * 0.6} fit="contain" />
+          <AppImage
+            path="assets/images/center_icon_bottonBar.svg"
+            width={width * 0.6}
+            height={height * 0.6}
+            fit="contain"
+          />
         </Pressable>
       </LinearGradient>
     </View>

@@ -33,7 +33,11 @@ function NoOffer() {
       <CustomSliverAppBar title="تفاصيل العرض" onBack={leave} />
       <View style={styles.empty}>
         <AppText style={styles.emptyText}>{kNoOfferText}</AppText>
-        <CustomBotton text={kBrowseOffersText} onPressed={() => AppRouter.replace('/offersView')} testID="offer-details-browse" />
+        <CustomBotton
+          text={kBrowseOffersText}
+          onPressed={() => AppRouter.replace('/offersView')}
+          testID="offer-details-browse"
+        />
       </View>
     </View>
   );

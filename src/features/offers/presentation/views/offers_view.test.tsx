@@ -27,7 +27,8 @@ const json = (id: number, extra: Record<string, unknown> = {}) => ({
   offer_price: '250',
   ...extra,
 });
-const entity = (n: number): OffersEntity => OffersModel.fromJson({ data: Array.from({ length: n }, (_, i) => json(i + 1)) });
+const entity = (n: number): OffersEntity =>
+  OffersModel.fromJson({ data: Array.from({ length: n }, (_, i) => json(i + 1)) });
 const never: UseCase<OffersEntity> = { call: () => new Promise(() => undefined) };
 
 function setWidth(width: number) {
@@ -106,7 +107,9 @@ describe('OfferDetailsView', () => {
     mount(offer);
     expect(screen.getByText('السعر : 250')).toBeTruthy();
     const original = screen.getByText('بدلا من 300');
-    expect(original.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]));
+    expect(original.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
+    );
   });
 
   it('a guest booking gets the sign-in dialog', () => {

@@ -43,7 +43,11 @@ function visibleControls(): Control[] {
 
 function swipeTo(page: number) {
   fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
-    nativeEvent: { contentOffset: { x: page * W, y: 0 }, contentSize: { width: 3 * W, height: H }, layoutMeasurement: { width: W, height: H } },
+    nativeEvent: {
+      contentOffset: { x: page * W, y: 0 },
+      contentSize: { width: 3 * W, height: H },
+      layoutMeasurement: { width: W, height: H },
+    },
   });
 }
 
@@ -58,13 +62,14 @@ describe('OnBoardingScreen', () => {
 
   beforeEach(async () => {
     pagerX = null;
-    scrollTo = jest
-      .spyOn(ScrollView.prototype, 'scrollTo')
-      .mockImplementation(function (this: { props: ScrollViewProps }, options?: { x?: number } | number) {
-        const x = typeof options === 'object' ? (options.x ?? 0) : 0;
-        pagerX = x;
-        this.props.onScroll?.({ nativeEvent: { contentOffset: { x, y: 0 } } } as never);
-      });
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(function (
+      this: { props: ScrollViewProps },
+      options?: { x?: number } | number,
+    ) {
+      const x = typeof options === 'object' ? (options.x ?? 0) : 0;
+      pagerX = x;
+      this.props.onScroll?.({ nativeEvent: { contentOffset: { x, y: 0 } } } as never);
+    });
     replace.mockClear();
     lines = [];
     restoreLog = setLogSink((line) => lines.push(line));
@@ -109,9 +114,13 @@ describe('OnBoardingScreen', () => {
 
     it('follows the pager only when it passes the middle of a page', () => {
       renderScreen();
-      fireEvent.scroll(screen.getByTestId('onboarding-pager'), { nativeEvent: { contentOffset: { x: W * 0.49, y: 0 } } });
+      fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+        nativeEvent: { contentOffset: { x: W * 0.49, y: 0 } },
+      });
       expect(visibleControls()).toEqual(['next', 'skip']);
-      fireEvent.scroll(screen.getByTestId('onboarding-pager'), { nativeEvent: { contentOffset: { x: W * 0.51, y: 0 } } });
+      fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+        nativeEvent: { contentOffset: { x: W * 0.51, y: 0 } },
+      });
       expect(visibleControls()).toEqual(['back', 'next', 'skip']);
     });
 

@@ -21,7 +21,11 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { kOnboardingPages, type OnboardingModel } from '@/features/on_boarding/data/models/onboarding_model';
-import { kNextText, kOnBoardingLogPrefix, kSkipText } from '@/features/on_boarding/presentation/views/on_boarding_texts';
+import {
+  kNextText,
+  kOnBoardingLogPrefix,
+  kSkipText,
+} from '@/features/on_boarding/presentation/views/on_boarding_texts';
 import { ExpandingDotsIndicator } from '@/features/on_boarding/presentation/views/widgets/expanding_dots_indicator';
 import { pictureAccessibility } from '@/core/widgets/app_image';
 
@@ -44,7 +48,13 @@ export async function leaveOnBoarding(): Promise<void> {
 function OnboardingPage({ page, width, height }: { page: OnboardingModel; width: number; height: number }) {
   return (
     <View style={{ width, height }}>
-      <Image source={resolveAsset(page.image)} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors {...pictureAccessibility(undefined)} />
+      <Image
+        source={resolveAsset(page.image)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+        {...pictureAccessibility(undefined)}
+      />
       <View style={[styles.textBox, { top: height * 0.7 }]}>
         <AppText style={styles.pageText}>{page.text}</AppText>
       </View>
@@ -90,7 +100,12 @@ export function OnBoardingScreen() {
       const to = page * width;
       const anim = new Animated.Value(0);
       anim.addListener(({ value }) => pager.current?.scrollTo({ x: from + (to - from) * value, animated: false }));
-      const run = Animated.timing(anim, { toValue: 1, duration: kPageMoveMs, easing: legacyStandard, useNativeDriver: false });
+      const run = Animated.timing(anim, {
+        toValue: 1,
+        duration: kPageMoveMs,
+        easing: legacyStandard,
+        useNativeDriver: false,
+      });
       move.current = { anim, run };
       setMoving(true);
       run.start(({ finished }) => {
@@ -153,7 +168,14 @@ export function OnBoardingScreen() {
         <ExpandingDotsIndicator count={pages.length} scrollX={scrollX} pageWidth={width} />
         <View style={styles.row}>
           {currentIndex !== 0 && (
-            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="رجوع" testID="onboarding-back" hitSlop={8} style={styles.iconButton}>
+            <Pressable
+              onPress={onBack}
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              testID="onboarding-back"
+              hitSlop={8}
+              style={styles.iconButton}
+            >
               <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
             </Pressable>
           )}

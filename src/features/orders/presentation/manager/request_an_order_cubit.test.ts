@@ -2,7 +2,12 @@
 import { ApiService } from '@/core/utils/api_service';
 import { setLogSink } from '@/core/utils/log';
 import { OrdersRepo } from '@/features/orders/data/repos/orders_repo';
-import { refusedBaseUrl, startTestServer, type ReceivedRequest, type TestServer } from '@/test_support/test_http_server';
+import {
+  refusedBaseUrl,
+  startTestServer,
+  type ReceivedRequest,
+  type TestServer,
+} from '@/test_support/test_http_server';
 
 import { RequestAnOrderCubit } from './request_an_order_cubit';
 import {

@@ -6,7 +6,12 @@ import { kNameEmptyMessage, kMailEmptyMessage, kPhoneRequiredMessage } from '@/c
 
 import { buildShowModalBottomSheet, kOrderSentText } from './build_show_modal_bottom_sheet';
 import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
-import { RequestAnOrderFailure, RequestAnOrderInitial, RequestAnOrderLoading, RequestAnOrderSuccess } from '@/features/orders/presentation/manager/request_an_order_state';
+import {
+  RequestAnOrderFailure,
+  RequestAnOrderInitial,
+  RequestAnOrderLoading,
+  RequestAnOrderSuccess,
+} from '@/features/orders/presentation/manager/request_an_order_state';
 
 let cubit: RequestAnOrderCubit;
 let send: jest.SpyInstance;

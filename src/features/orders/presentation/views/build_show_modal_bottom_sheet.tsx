@@ -11,7 +11,10 @@ import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_f
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 
 import { kOrderSheetCloseMs, RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
-import { RequestAnOrderLoading, RequestAnOrderSuccess } from '@/features/orders/presentation/manager/request_an_order_state';
+import {
+  RequestAnOrderLoading,
+  RequestAnOrderSuccess,
+} from '@/features/orders/presentation/manager/request_an_order_state';
 
 export const kOrderSentText = 'تم الارسال بنجاح';
 
@@ -117,7 +120,12 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         isMail
         hintText="البريد الإلكتروني"
       />
-      <CustomPhoneTextFiled formkey={cubit.phoneFormKey} controller={cubit.phoneController} isRequired testID="order-phone" />
+      <CustomPhoneTextFiled
+        formkey={cubit.phoneFormKey}
+        controller={cubit.phoneController}
+        isRequired
+        testID="order-phone"
+      />
       <CustomTextFormFiled
         keyboardType={TextInputType.text}
         controller={cubit.cityController}

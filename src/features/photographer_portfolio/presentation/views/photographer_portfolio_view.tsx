@@ -11,7 +11,10 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 import { kNoWorksYet } from '@/features/photographers/presentation/views/widgets/custom_photo_card';
 import { kRequestPhotographer } from '@/features/photographers/presentation/views/widgets/photographer_card_item';
-import { kNullImageUser, requestPhotographer } from '@/features/photographers/presentation/views/widgets/request_photographer';
+import {
+  kNullImageUser,
+  requestPhotographer,
+} from '@/features/photographers/presentation/views/widgets/request_photographer';
 
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
 import { useInsets } from '@/core/widgets/safe_insets';
@@ -47,7 +50,12 @@ function _SliverAppBarDelegate({ tabs }: { tabs: readonly string[] }) {
   );
 }
 
-export function PhotographerPortfolioViewBody({ name, image, phone, projects }: Omit<PhotographerPortfolioProps, 'id'>) {
+export function PhotographerPortfolioViewBody({
+  name,
+  image,
+  phone,
+  projects,
+}: Omit<PhotographerPortfolioProps, 'id'>) {
   const { height: screenHeight } = useScreenSize();
   const [band, setBand] = useState<VisibleBand>({ top: 0, height: screenHeight });
 
@@ -107,7 +115,12 @@ export function PhotographerPortfolioView(props: PhotographerPortfolioProps) {
   const top = useInsets().top;
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="photographer-portfolio-view">
-      <PhotographerPortfolioViewBody name={props.name} image={props.image} phone={props.phone} projects={props.projects} />
+      <PhotographerPortfolioViewBody
+        name={props.name}
+        image={props.image}
+        phone={props.phone}
+        projects={props.projects}
+      />
     </View>
   );
 }

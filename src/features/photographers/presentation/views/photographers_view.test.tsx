@@ -22,7 +22,9 @@ jest.mock('@/core/widgets/app_video', () => ({ AppVideo: () => null }));
 
 const never: UseCase<PhotographersEntity> = { call: () => new Promise(() => undefined) };
 const work = (id: number, kind: 'image' | 'video') =>
-  kind === 'image' ? { id, title: `w${id}`, imageUrl: `http://x/${id}.jpg` } : { id, title: `w${id}`, videoUrl: `http://x/${id}.mp4` };
+  kind === 'image'
+    ? { id, title: `w${id}`, imageUrl: `http://x/${id}.jpg` }
+    : { id, title: `w${id}`, videoUrl: `http://x/${id}.mp4` };
 const photographer = (id: number, name: string, projects: unknown[], image?: string) => ({
   id,
   name,
@@ -73,7 +75,12 @@ describe('PhotographersView', () => {
   it('a card shows at most three works; a video work and a photographer without works say so', async () => {
     await renderList();
     show([
-      photographer(1, 'Sara', [work(1, 'image'), work(2, 'video'), work(3, 'image'), work(4, 'image')], 'http://x/sara.jpg'),
+      photographer(
+        1,
+        'Sara',
+        [work(1, 'image'), work(2, 'video'), work(3, 'image'), work(4, 'image')],
+        'http://x/sara.jpg',
+      ),
       photographer(2, 'Omar', []),
     ]);
     const [sara, omar] = screen.getAllByTestId('photographer-card');
@@ -82,7 +89,12 @@ describe('PhotographersView', () => {
     expect(screen.getAllByText('لم يتم إضافة أعمال بعد')).toHaveLength(2);
     expect(omar).toBeTruthy();
     expect(imagePaths()).toEqual(
-      expect.arrayContaining(['http://x/1.jpg', 'http://x/3.jpg', 'http://x/sara.jpg', 'assets/images/null_image_user.png']),
+      expect.arrayContaining([
+        'http://x/1.jpg',
+        'http://x/3.jpg',
+        'http://x/sara.jpg',
+        'assets/images/null_image_user.png',
+      ]),
     );
     expect(imagePaths()).not.toContain('http://x/4.jpg');
   });
@@ -117,7 +129,9 @@ describe('PhotographersView', () => {
     expect(screen.getByText('الأعمال')).toBeTruthy();
     expect(imagePaths()[0]).toBe('assets/images/null_image_user.png');
     // The grid measures its width before placing tiles.
-    fireEvent(screen.getByTestId('portfolio-grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 0, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('portfolio-grid'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 0, x: 0, y: 0 } },
+    });
     expect(screen.getAllByTestId('portfolio-tile')).toHaveLength(8);
   });
 

@@ -8,12 +8,7 @@ import { AddProjectRepo } from '@/features/profile/data/repos/add_project_repo';
 import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { AddProjectCubit } from './add_project_cubit';
-import {
-  AddProjectFailure,
-  AddProjectLoading,
-  AddProjectSuccess,
-  type AddProjectState,
-} from './add_project_state';
+import { AddProjectFailure, AddProjectLoading, AddProjectSuccess, type AddProjectState } from './add_project_state';
 
 interface Part {
   name: string;
@@ -70,7 +65,11 @@ const memoryStore = (token: string | null): SecureTokenStore => {
 beforeAll(async () => {
   await CachNetwork.cacheInitializaion(memoryStore('tok-1'));
   server = await startTestServer();
-  server.replyToAll(() => ({ status: answer.status, text: answer.body, contentType: answer.type ?? 'application/json' }));
+  server.replyToAll(() => ({
+    status: answer.status,
+    text: answer.body,
+    contentType: answer.type ?? 'application/json',
+  }));
   baseUrl = server.baseUrl;
 });
 
@@ -148,7 +147,12 @@ describe('AddProjectCubit.addProject form', () => {
   it('an empty stored token still sends "Bearer " with nothing after it', async () => {
     await CachNetwork.removeData('token');
     try {
-      await new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl))).addProject({ image: image(), photographerId: 1, serviceId: 1, title: 't' });
+      await new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl))).addProject({
+        image: image(),
+        photographerId: 1,
+        serviceId: 1,
+        title: 't',
+      });
       // The server side trims the header's trailing space.
       expect(received()[0].headers.authorization).toBe('Bearer');
     } finally {
@@ -163,9 +167,21 @@ describe('AddProjectCubit.addProject outcomes', () => {
     ['200', { status: 200, body: '{}' }, null],
     ['202 with a message is not a success', { status: 202, body: '{"message":"queued"}' }, 'queued'],
     ['202 without a message', { status: 202, body: '{}' }, 'Failed to add project'],
-    ['422 with "message"', { status: 422, body: '{"message":"The service id is invalid."}' }, 'The service id is invalid.'],
-    ['422 whose "message" is not a text', { status: 422, body: '{"message":{"title":["required"]}}' }, 'تأكد من اختيار رقم خدمة متوفره بالفعل'],
-    ['500 without "message"', { status: 500, body: 'Server Error', type: 'text/html' }, 'تأكد من اختيار رقم خدمة متوفره بالفعل'],
+    [
+      '422 with "message"',
+      { status: 422, body: '{"message":"The service id is invalid."}' },
+      'The service id is invalid.',
+    ],
+    [
+      '422 whose "message" is not a text',
+      { status: 422, body: '{"message":{"title":["required"]}}' },
+      'تأكد من اختيار رقم خدمة متوفره بالفعل',
+    ],
+    [
+      '500 without "message"',
+      { status: 500, body: 'Server Error', type: 'text/html' },
+      'تأكد من اختيار رقم خدمة متوفره بالفعل',
+    ],
   ])('%s', async (_name, reply, failure) => {
     answer = reply;
     const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));

@@ -54,9 +54,12 @@ jest.mock('expo-video', () => {
         setup?.(p);
         return p;
       });
-      React.useEffect(() => () => {
-        player.record.released = true;
-      }, [player]);
+      React.useEffect(
+        () => () => {
+          player.record.released = true;
+        },
+        [player],
+      );
       return player;
     },
     VideoView: () => null,
@@ -117,7 +120,16 @@ beforeEach(() => {
   auth = new AuthCubit(new AuthRepo(ApiService.at('http://127.0.0.1:1/')));
   auth.emit(new GetUserDataSuccess(account));
   services = new ServicesCubit(never);
-  services.emit(new ServicesSuccess(ServicesModel.fromJson({ data: [{ id: 3, title: 'Weddings' }, { id: 4, title: 'Products' }] })));
+  services.emit(
+    new ServicesSuccess(
+      ServicesModel.fromJson({
+        data: [
+          { id: 3, title: 'Weddings' },
+          { id: 4, title: 'Products' },
+        ],
+      }),
+    ),
+  );
   addProject = new AddProjectCubit(new AddProjectRepo(ApiService.at('http://127.0.0.1:1/')));
   upload = jest.spyOn(addProject, 'addProject').mockResolvedValue(undefined);
   spies.push(jest.spyOn(ServicesCubit, 'create').mockReturnValue(services));

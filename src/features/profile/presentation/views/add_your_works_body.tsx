@@ -67,7 +67,7 @@ export function AddYourWorksBody() {
         Overlay.showSnackBar(kChooseFile);
         return;
       }
-            void addProject.addProject({
+      void addProject.addProject({
         image: selection.isVideo ? null : selection.file,
         video: selection.isVideo ? selection.file : null,
         photographerId: account?.id ?? 0,

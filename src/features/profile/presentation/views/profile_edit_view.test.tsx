@@ -12,7 +12,11 @@ import { setLogSink } from '@/core/utils/log';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-import { DeleteUserAccountFailure, DeleteUserAccountSuccess, UpdateProfileFailure } from '@/features/Auths/presentation/manager/auth_state';
+import {
+  DeleteUserAccountFailure,
+  DeleteUserAccountSuccess,
+  UpdateProfileFailure,
+} from '@/features/Auths/presentation/manager/auth_state';
 import { ApiService } from '@/core/utils/api_service';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { renderScreen } from '@/test_support/render';
@@ -22,7 +26,11 @@ import { ProfileEditView } from './profile_edit_view';
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
+const memorySecure: SecureTokenStore = {
+  read: async () => null,
+  write: async () => undefined,
+  remove: async () => undefined,
+};
 const account = { id: 5, name: 'نور', phone: '551112223', email: 'noor@x.com', image: '1715074845.jpg' };
 
 let cubit: AuthCubit;
@@ -60,18 +68,21 @@ afterEach(() => {
 });
 
 describe('a guest', () => {
-  it.each([['profile-edit-camera'], ['profile-edit-save'], ['profile-edit-delete']])('%s shows the sign-in-required dialog and nothing else', async (button) => {
-    const update = jest.spyOn(cubit, 'updateUserProfile');
-    const remove = jest.spyOn(cubit, 'deleteUserAccount');
-    await renderEdit();
-    expect(screen.getByTestId('profile-edit-picture')).toBeTruthy(); // the placeholder, never a shimmer
-    await press(button);
-    expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
-    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
-    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    expect(update).not.toHaveBeenCalled();
-    expect(remove).not.toHaveBeenCalled();
-  });
+  it.each([['profile-edit-camera'], ['profile-edit-save'], ['profile-edit-delete']])(
+    '%s shows the sign-in-required dialog and nothing else',
+    async (button) => {
+      const update = jest.spyOn(cubit, 'updateUserProfile');
+      const remove = jest.spyOn(cubit, 'deleteUserAccount');
+      await renderEdit();
+      expect(screen.getByTestId('profile-edit-picture')).toBeTruthy(); // the placeholder, never a shimmer
+      await press(button);
+      expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
+      expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+      expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+      expect(update).not.toHaveBeenCalled();
+      expect(remove).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a signed-in client', () => {
@@ -113,7 +124,14 @@ describe('a signed-in client', () => {
     ['yes, and the backend deletes', true, DeleteUserAccountSuccess, false, ['تم الحذف بنجاح.'], true],
     ['yes, but the backend refuses', true, DeleteUserAccountFailure, false, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
     // A transport error emits nothing; an earlier deletion's success must not be taken for this one's.
-    ['yes, the request fails after an earlier deletion succeeded', true, null, true, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
+    [
+      'yes, the request fails after an earlier deletion succeeded',
+      true,
+      null,
+      true,
+      ['تعذر حذف الحساب. حاول مرة أخرى.'],
+      false,
+    ],
     ['no', false, null, false, [], false],
   ])('delete, answering %s', async (_label, yes, outcome, earlierSuccess, messages, leaves) => {
     const remove = jest.spyOn(cubit, 'deleteUserAccount').mockImplementation(async () => {

@@ -10,7 +10,11 @@ import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-import { AuthLoading, GetUserDataSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import {
+  AuthLoading,
+  GetUserDataSuccess,
+  UpdateProfileSuccess,
+} from '@/features/Auths/presentation/manager/auth_state';
 import { ApiService } from '@/core/utils/api_service';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
@@ -19,7 +23,11 @@ import { kGuestEmail } from './widgets/section_user_data_info';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
-const memorySecure: SecureTokenStore = { read: async () => null, write: async () => undefined, remove: async () => undefined };
+const memorySecure: SecureTokenStore = {
+  read: async () => null,
+  write: async () => undefined,
+  remove: async () => undefined,
+};
 const account = { id: 9, name: 'هند', phone: '0550000001', email: 'hind@x.com', image: null };
 let cubit: AuthCubit;
 let restoreLog: () => void = () => undefined;

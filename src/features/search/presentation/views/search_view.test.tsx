@@ -52,7 +52,9 @@ function setLists(offerList: unknown[]) {
   );
   photographers.emit(
     new PhotographersSuccess(
-      PhotographersModel.fromJson({ photographers: [photographer(1, 'Sara'), photographer(2, 'Omar'), photographer(3, 'sami')] }),
+      PhotographersModel.fromJson({
+        photographers: [photographer(1, 'Sara'), photographer(2, 'Omar'), photographer(3, 'sami')],
+      }),
     ),
   );
 }
@@ -148,7 +150,9 @@ describe('SearchView', () => {
     choose('services');
     fireEvent.press(screen.getByLabelText('Products'));
     expect(AppRouter.openPage).toHaveBeenCalledTimes(1);
-    const page = (AppRouter.openPage as jest.Mock).mock.calls[0][0]() as { props: { id: number; service: { title: string } } };
+    const page = (AppRouter.openPage as jest.Mock).mock.calls[0][0]() as {
+      props: { id: number; service: { title: string } };
+    };
     expect(page.props.id).toBe(2);
     expect(page.props.service.title).toBe('Products');
   });

@@ -3,9 +3,7 @@ import type { FailureOr } from '@/core/errors/failures';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
-import {
-  ProjectsByServiceRemoteDataSourceImpl,
-} from '@/features/services/data/data_sources/projects_by_service_remote_data_source';
+import { ProjectsByServiceRemoteDataSourceImpl } from '@/features/services/data/data_sources/projects_by_service_remote_data_source';
 import { ProjectsByServiceRepoImpl } from '@/features/services/data/repos/projects_by_service_repo_impl';
 import type { ProjectsByServiceEntity } from '@/features/services/domain/entities/projects_by_service_entity';
 import { GetProjectsByServiceUseCase } from '@/features/services/domain/use_cases/get_projects_by_service_use_case';
@@ -27,10 +25,7 @@ export class ProjectsByServiceCubit extends Cubit<ProjectsByServiceState> {
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(
-    serviceId: number,
-    apiService: ApiService = new ApiService(),
-  ): ProjectsByServiceCubit {
+  static create(serviceId: number, apiService: ApiService = new ApiService()): ProjectsByServiceCubit {
     const repo = new ProjectsByServiceRepoImpl(new ProjectsByServiceRemoteDataSourceImpl(apiService));
     const cubit = new ProjectsByServiceCubit(new GetProjectsByServiceUseCase(repo));
     void cubit.getProjectsDataByServiceId(serviceId);

@@ -57,7 +57,9 @@ async function renderDetails(id = 7) {
 }
 
 const tileKinds = () =>
-  screen.queryAllByTestId(/^service-work-(image|video)$/).map((t) => (t.props.testID as string).replace('service-work-', ''));
+  screen
+    .queryAllByTestId(/^service-work-(image|video)$/)
+    .map((t) => (t.props.testID as string).replace('service-work-', ''));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -82,9 +84,19 @@ describe('SelectedServiceViewDetails', () => {
   it.each([
     ['initial: the bar over a spinner', () => new ProjectsByServiceInitial(), 'service-works-initial', true],
     ['loading: only the animation, no bar', () => new ProjectsDataByServiceLoading(), 'service-works-loading', false],
-    ['failure: the bar, the text and the animation', () => new ProjectsDataByServiceFailure(), 'service-works-failure', true],
+    [
+      'failure: the bar, the text and the animation',
+      () => new ProjectsDataByServiceFailure(),
+      'service-works-failure',
+      true,
+    ],
     ['no works', () => works([]), 'service-works-empty', true],
-    ['works without any URL', () => works([{ id: 1 }, { id: 2, imageUrl: null, videoUrl: null }]), 'service-works-empty', true],
+    [
+      'works without any URL',
+      () => works([{ id: 1 }, { id: 2, imageUrl: null, videoUrl: null }]),
+      'service-works-empty',
+      true,
+    ],
   ])('%s', async (_name, state, testID, bar) => {
     await renderDetails();
     act(() => cubit.emit(state()));

@@ -27,7 +27,12 @@ export function SplashViewBody() {
 
   return (
     <View style={styles.fill}>
-      <LinearGradient colors={['#FBE6EF', '#413559']} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={['#FBE6EF', '#413559']}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
         <SplashGlow diameter={width * 0.95} />
       </View>

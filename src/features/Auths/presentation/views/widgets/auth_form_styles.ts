@@ -10,7 +10,13 @@ export const kSectionGap = 24;
 export const authFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   column: { alignItems: 'stretch' },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   label: {
     fontSize: 14,
     fontWeight: '500',

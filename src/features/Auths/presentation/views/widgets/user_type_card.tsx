@@ -18,7 +18,15 @@ export interface UserTypeCardProps {
 }
 
 /** One account kind on the choice screen; a tap anywhere on it chooses that kind. */
-export function UserTypeCard({ textsFirst, image, title, description, boxedDescription, onTap, testID }: UserTypeCardProps) {
+export function UserTypeCard({
+  textsFirst,
+  image,
+  title,
+  description,
+  boxedDescription,
+  onTap,
+  testID,
+}: UserTypeCardProps) {
   const { width, height } = useScreenSize();
   const picture = <AppImage path={image} width={90} height={170} fit="fill" />;
   const texts = (
@@ -62,7 +70,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
   gap: { width: 21 },
   texts: { flex: 1, alignItems: 'flex-end' },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   titleGap: { height: 16 },
-  description: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  description: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });

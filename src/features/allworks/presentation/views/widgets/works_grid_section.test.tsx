@@ -20,11 +20,15 @@ jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock')
 /** Every third work a video. */
 const works = (n: number) =>
   Array.from({ length: n }, (_, i) =>
-    ProjectsDataEntity.fromJson(i % 3 === 2 ? { id: i, videoUrl: `http://h/v${i}.mp4` } : { id: i, imageUrl: `http://h/i${i}.jpg` }),
+    ProjectsDataEntity.fromJson(
+      i % 3 === 2 ? { id: i, videoUrl: `http://h/v${i}.mp4` } : { id: i, imageUrl: `http://h/i${i}.jpg` },
+    ),
   );
 /** Pictures stored by the backend, which offers them at smaller widths. */
 const storedWorks = (n: number) =>
-  Array.from({ length: n }, (_, i) => ProjectsDataEntity.fromJson({ id: i, imageUrl: `http://127.0.0.1:8080/media/${String(i).padStart(32, 'a')}.png` }));
+  Array.from({ length: n }, (_, i) =>
+    ProjectsDataEntity.fromJson({ id: i, imageUrl: `http://127.0.0.1:8080/media/${String(i).padStart(32, 'a')}.png` }),
+  );
 
 const source = (n: number, make = works): WorksSource => ({ getProjects: async () => right({ data: make(n) }) });
 
@@ -44,15 +48,23 @@ async function mount(n: number, above = 0, make = works) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 5));
   });
-  fireEvent(screen.getByTestId('scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-  fireEvent(screen.getByTestId('works-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 0 } } });
+  fireEvent(screen.getByTestId('scroll'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+  });
+  fireEvent(screen.getByTestId('works-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 0 } },
+  });
   return cubit;
 }
 
 const tiles = () => [...screen.queryAllByTestId('work-tile-image'), ...screen.queryAllByTestId('work-tile-video')];
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('scroll'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1e6 }, layoutMeasurement: { width: 390, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 1e6 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
   });
 
 // A phone-sized window: two columns.
@@ -70,7 +82,9 @@ describe('ShowListDataWithStaggeredGrid', () => {
   it('mounts only the tiles near the viewport out of 5,000, and follows the scroll', async () => {
     await mount(5000);
     const first = tiles().length;
-    expect(screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri)).toContain('http://h/i0.jpg');
+    expect(screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri)).toContain(
+      'http://h/i0.jpg',
+    );
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(60);
     // The whole grid still takes its full height: 5,000 tiles in groups of five over three rows of two.
@@ -85,7 +99,9 @@ describe('ShowListDataWithStaggeredGrid', () => {
     expect(uris).not.toContain('http://h/i0.jpg');
     expect(uris.length).toBeGreaterThan(0);
     // The first rows are gone, and with them their video players.
-    expect(FakeVideoPlayer.instances.filter((p) => !p.released).length).toBe(screen.queryAllByTestId('work-tile-video').length);
+    expect(FakeVideoPlayer.instances.filter((p) => !p.released).length).toBe(
+      screen.queryAllByTestId('work-tile-video').length,
+    );
   });
 
   it('releases the player of a video tile scrolled away', async () => {
@@ -116,7 +132,9 @@ describe('ShowListDataWithStaggeredGrid', () => {
     const labels: string[] = [];
     for (const tile of tiles()) {
       // Host views only: a control's own wrappers carry its props too.
-      const controls = [...new Set([tile, ...tile.findAll((n) => typeof n.type === 'string' && isButton(n))])].filter(isButton);
+      const controls = [...new Set([tile, ...tile.findAll((n) => typeof n.type === 'string' && isButton(n))])].filter(
+        isButton,
+      );
       expect(controls).toHaveLength(1);
       labels.push(controls[0].props.accessibilityLabel as string);
       for (let parent = tile.parent; parent; parent = parent.parent) {

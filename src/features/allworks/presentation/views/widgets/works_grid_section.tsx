@@ -16,5 +16,10 @@ export function AllWorksGrid() {
 export function AllWorksFilter() {
   const cubit = useBloc(AllServicesCubit);
   useBlocState(cubit);
-  return <SectionServicesButton selected={cubit.selectedIndex} onSelect={(index) => cubit.changeSelectedButtonIndex(index)} />;
+  return (
+    <SectionServicesButton
+      selected={cubit.selectedIndex}
+      onSelect={(index) => cubit.changeSelectedButtonIndex(index)}
+    />
+  );
 }

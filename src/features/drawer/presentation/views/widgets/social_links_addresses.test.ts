@@ -5,7 +5,11 @@ const none = { Snapchat: null, X: null, Instagram: null, Youtube: null };
 describe('socialAddresses', () => {
   it.each([
     ['no links: every button off', [], none],
-    ['only an Instagram link: only Instagram on', [{ platform: 'Instagram', url: 'https://instagram.com/l' }], { ...none, Instagram: 'https://instagram.com/l' }],
+    [
+      'only an Instagram link: only Instagram on',
+      [{ platform: 'Instagram', url: 'https://instagram.com/l' }],
+      { ...none, Instagram: 'https://instagram.com/l' },
+    ],
     [
       'the four exact names',
       [
@@ -14,7 +18,12 @@ describe('socialAddresses', () => {
         { platform: 'Instagram', url: 'https://instagram.com/l' },
         { platform: 'Youtube', url: 'https://youtube.com/@l' },
       ],
-      { Snapchat: 'https://snapchat.com/add/l', X: 'https://x.com/l', Instagram: 'https://instagram.com/l', Youtube: 'https://youtube.com/@l' },
+      {
+        Snapchat: 'https://snapchat.com/add/l',
+        X: 'https://x.com/l',
+        Instagram: 'https://instagram.com/l',
+        Youtube: 'https://youtube.com/@l',
+      },
     ],
     [
       'names that differ in letter case or spelling are ignored',
@@ -39,11 +48,7 @@ describe('socialAddresses', () => {
     ],
     [
       'a link without a URL is skipped and keeps the earlier address',
-      [
-        { platform: 'X', url: 'https://x.com/kept' },
-        { platform: 'X', url: null },
-        { platform: 'X' },
-      ],
+      [{ platform: 'X', url: 'https://x.com/kept' }, { platform: 'X', url: null }, { platform: 'X' }],
       { ...none, X: 'https://x.com/kept' },
     ],
     [

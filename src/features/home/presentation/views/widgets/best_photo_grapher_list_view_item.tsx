@@ -78,7 +78,14 @@ const styles = StyleSheet.create({
   open: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   share: { flex: 1 },
   avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
-  name: { fontSize: 14, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl', alignSelf: 'stretch', paddingHorizontal: 8 },
+  name: {
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+  },
   button: { alignSelf: 'stretch', height: kOrderButtonHeight, marginTop: 10, paddingHorizontal: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

@@ -21,7 +21,10 @@ function useStoredName(enabled: boolean): Read {
   const auth = useBloc(AuthCubit);
   // Only states that store a new account call for a new read: reading emits a state of its own, which
   // would cut short whatever the holder is doing for other screens (the drawer's sign-out wait, say).
-  const state = useBlocState(auth, (_previous, next) => next instanceof LoginSuccess || next instanceof UpdateProfileSuccess);
+  const state = useBlocState(
+    auth,
+    (_previous, next) => next instanceof LoginSuccess || next instanceof UpdateProfileSuccess,
+  );
   const [read, setRead] = useState<Read>({ kind: 'waiting' });
   useEffect(() => {
     if (!enabled) return undefined;
@@ -81,7 +84,13 @@ export function CustomAppBar() {
 const styles = StyleSheet.create({
   bar: { height: 80, marginHorizontal: 20, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
   greetingArea: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
-  greeting: { fontSize: 16, fontWeight: '600', writingDirection: 'rtl', textAlign: 'right', color: AppColors.kprimaryColor },
+  greeting: {
+    fontSize: 16,
+    fontWeight: '600',
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    color: AppColors.kprimaryColor,
+  },
   errorBox: { alignSelf: 'stretch', alignItems: 'center' },
   error: { textAlign: 'center' },
   menu: { marginLeft: 12 },

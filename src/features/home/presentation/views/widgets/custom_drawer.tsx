@@ -34,7 +34,11 @@ export function CustomDrawer() {
   if (state instanceof AuthLoading) {
     return (
       <View style={[styles.loading, { width: panel, height }]} testID="drawer-loading">
-        <AppLottie path="assets/animations/camera_clicked_animation.json" width={Math.min(panel, 200)} height={Math.min(panel, 200)} />
+        <AppLottie
+          path="assets/animations/camera_clicked_animation.json"
+          width={Math.min(panel, 200)}
+          height={Math.min(panel, 200)}
+        />
       </View>
     );
   }

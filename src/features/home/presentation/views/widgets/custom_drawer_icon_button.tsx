@@ -31,8 +31,22 @@ export function CustomDrawerIconButton({ label, icon, onTap, testID }: CustomDra
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 12 },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 12,
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  label: { flex: 1, fontSize: 14, fontWeight: '400', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  label: {
+    flex: 1,
+    fontSize: 14,
+    fontWeight: '400',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   icon: { marginLeft: 16, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

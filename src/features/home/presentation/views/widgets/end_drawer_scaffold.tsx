@@ -160,7 +160,10 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
                 testID="end-drawer-scrim"
               />
             </Animated.View>
-            <Animated.View style={[styles.panel, { width: panel, transform: [{ translateX }] }]} {...motion.panelDrag.panHandlers}>
+            <Animated.View
+              style={[styles.panel, { width: panel, transform: [{ translateX }] }]}
+              {...motion.panelDrag.panHandlers}
+            >
               <CustomDrawer />
             </Animated.View>
           </View>

@@ -67,7 +67,10 @@ describe('CustomAppBar', () => {
 
   it('greets a signed-in user by the stored name, reading it once', async () => {
     writeSession({ userType: 1 });
-    await CachNetwork.setData('user', JSON.stringify({ id: 4, name: 'سارة', phone: '512345678', email: 'a@b.c', image: null }));
+    await CachNetwork.setData(
+      'user',
+      JSON.stringify({ id: 4, name: 'سارة', phone: '512345678', email: 'a@b.c', image: null }),
+    );
     const read = jest.spyOn(AuthCubit.prototype, 'getUserData');
     mount();
     expect(screen.getByTestId('greeting-loading')).toBeTruthy();

@@ -23,7 +23,12 @@ export function SectionDrawerHeader() {
 
 function GuestHeader() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => AppRouter.push('/profileView')} style={styles.row} testID="drawer-header">
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => AppRouter.push('/profileView')}
+      style={styles.row}
+      testID="drawer-header"
+    >
       <AppText style={styles.name}>أهلا بك, Guest</AppText>
       <Avatar path={kNoUserImage} />
     </Pressable>
@@ -63,7 +68,12 @@ function AccountHeader() {
   }
   const { user } = read;
   return (
-    <Pressable accessibilityRole="button" onPress={() => AppRouter.push('/profileView')} style={styles.row} testID="drawer-header">
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => AppRouter.push('/profileView')}
+      style={styles.row}
+      testID="drawer-header"
+    >
       <AppText style={styles.name} numberOfLines={2}>
         {user.name}
       </AppText>
@@ -90,7 +100,14 @@ const styles = StyleSheet.create({
   box: { height: 124, padding: 24, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
   grow: { flex: 1 },
-  name: { flex: 1, fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  name: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   notice: { textAlign: 'center', fontSize: 14, color: AppColors.kprimaryColor },
 });

@@ -8,7 +8,15 @@ export const kTestServicesImage = 'assets/images/test_services_image.png';
 export const kDefaultServiceTitle = 'تصوير إحترافي';
 
 /** One service of the home feed: its picture above its title. */
-export function ServicesListViewItem({ title, image, onTap }: { title: string | null; image: string | null; onTap: () => void }) {
+export function ServicesListViewItem({
+  title,
+  image,
+  onTap,
+}: {
+  title: string | null;
+  image: string | null;
+  onTap: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

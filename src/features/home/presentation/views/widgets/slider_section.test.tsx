@@ -55,7 +55,13 @@ describe('SliderSection', () => {
 
   const offers = (n: number): OffersEntity =>
     OffersModel.fromJson({
-      data: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `عرض ${i + 1}`, service_id: 1, original_price: '200', offer_price: '150' })),
+      data: Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        title: `عرض ${i + 1}`,
+        service_id: 1,
+        original_price: '200',
+        offer_price: '150',
+      })),
     });
 
   function mount(n: number) {
@@ -69,7 +75,8 @@ describe('SliderSection', () => {
     );
   }
 
-  const activeDot = () => screen.getAllByTestId(/^slider-dot(-active)?$/).findIndex((d) => d.props.testID === 'slider-dot-active');
+  const activeDot = () =>
+    screen.getAllByTestId(/^slider-dot(-active)?$/).findIndex((d) => d.props.testID === 'slider-dot-active');
   const tick = () =>
     act(() => {
       jest.advanceTimersByTime(2000);
@@ -90,7 +97,10 @@ describe('SliderSection', () => {
   it('stands still while the system asks for less motion, and steps again once it no longer does', async () => {
     let changed: ((on: boolean) => void) | undefined;
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_e: string, handler: (on: boolean) => void) => {
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      _e: string,
+      handler: (on: boolean) => void,
+    ) => {
       changed = handler;
       return { remove: () => undefined };
     }) as unknown as typeof AccessibilityInfo.addEventListener);

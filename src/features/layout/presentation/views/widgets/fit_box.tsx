@@ -2,7 +2,17 @@ import React, { useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 /** A box of a fixed size whose content keeps its natural size, scaled down as a whole when it does not fit. */
-export function FitBox({ width, height, children, testID }: { width: number; height: number; children: ReactNode; testID?: string }) {
+export function FitBox({
+  width,
+  height,
+  children,
+  testID,
+}: {
+  width: number;
+  height: number;
+  children: ReactNode;
+  testID?: string;
+}) {
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;

@@ -43,7 +43,13 @@ export function IconButtonChangeColor({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 4, borderRadius: 12 },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
   pressed: { opacity: 0.6 },
   label: { fontSize: 12, marginTop: 2, writingDirection: 'rtl' },
   idle: { color: '#000000', fontWeight: '400' },

@@ -38,7 +38,12 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
         </View>
         <CardOfferSallaryAndDis offer={offer} />
         <AppText style={styles.heading}>تفاصيل العرض</AppText>
-        <ExpandableText text={offer.description ?? ''} maxLines={3} style={styles.description} testID="offer-description" />
+        <ExpandableText
+          text={offer.description ?? ''}
+          maxLines={3}
+          style={styles.description}
+          testID="offer-description"
+        />
         <View style={{ height: 0.05 * height }} />
         {canBook ? <CustomBotton text="حجز العرض" onPressed={() => bookOffer(offer)} testID="book-offer" /> : null}
         <View style={{ height: 0.07 * height }} />
@@ -50,9 +55,24 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { direction: 'rtl', paddingLeft: 20, paddingRight: 20, paddingTop: 20 },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right', marginBottom: 12 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    marginBottom: 12,
+  },
   image: { width: '100%', borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   description: { fontSize: 14, lineHeight: 22 },
-  heading: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right', marginTop: 20, marginBottom: 8 },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    marginTop: 20,
+    marginBottom: 8,
+  },
 });

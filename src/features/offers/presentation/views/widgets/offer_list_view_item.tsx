@@ -130,11 +130,24 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: kHalvesGap },
   texts: { flex: 1, justifyContent: 'space-evenly' },
-  title: { fontSize: 16, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   // A shade darker than the app's grey, so the small line keeps a readable contrast on white.
   subtitle: { fontSize: 13, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
   imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  imageBox: { aspectRatio: 1.2, maxHeight: '100%', maxWidth: '100%', height: '100%', borderRadius: 20, overflow: 'hidden' },
+  imageBox: {
+    aspectRatio: 1.2,
+    maxHeight: '100%',
+    maxWidth: '100%',
+    height: '100%',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
 });

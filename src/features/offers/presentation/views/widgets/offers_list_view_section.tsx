@@ -46,7 +46,13 @@ export function OffersListViewSection() {
   ));
   return (
     <View style={mobile ? styles.list : styles.wrap} testID={mobile ? 'offers-list' : 'offers-wrap'}>
-      {mobile ? cards : cards.map((card, i) => <View key={i} style={styles.wrapCell}>{card}</View>)}
+      {mobile
+        ? cards
+        : cards.map((card, i) => (
+            <View key={i} style={styles.wrapCell}>
+              {card}
+            </View>
+          ))}
     </View>
   );
 }

@@ -22,7 +22,11 @@ export function ExpandingDotsIndicator({ count, scrollX, pageWidth }: ExpandingD
     <View style={styles.row} pointerEvents="none" testID="onboarding-dots">
       {Array.from({ length: count }, (_, i) => {
         const range = [(i - 1) * w, i * w, (i + 1) * w];
-        const width = scrollX.interpolate({ inputRange: range, outputRange: [kDot, kDot * kExpansion, kDot], extrapolate: 'clamp' });
+        const width = scrollX.interpolate({
+          inputRange: range,
+          outputRange: [kDot, kDot * kExpansion, kDot],
+          extrapolate: 'clamp',
+        });
         const backgroundColor = scrollX.interpolate({
           inputRange: range,
           outputRange: ['rgba(255,255,255,0.7)', 'rgba(255,255,255,1)', 'rgba(255,255,255,0.7)'],

@@ -36,11 +36,7 @@ export function SectionphotographerAllWorks({ projects, visible = null }: Sectio
 
   return (
     <View style={styles.outer}>
-      <View
-        style={{ height }}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        testID="portfolio-grid"
-      >
+      <View style={{ height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="portfolio-grid">
         {width > 0 &&
           rects.map((rect, i) => (
             <View key={projects[i].id ?? `w${i}`} style={[styles.tile, rect]} testID="portfolio-tile">
@@ -67,7 +63,8 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
       </Pressable>
     );
   }
-  if (work.videoUrl !== null) return inView ? <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} /> : <View style={styles.fill} />;
+  if (work.videoUrl !== null)
+    return inView ? <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} /> : <View style={styles.fill} />;
   return <View style={styles.fill} />;
 }
 

@@ -34,7 +34,14 @@ export function BoxForInfoData({ icon, label, value, testID }: BoxForInfoDataPro
 }
 
 const styles = StyleSheet.create({
-  box: { height: 70, marginBottom: 20, padding: 10, borderRadius: 10, backgroundColor: '#EEEEEE', justifyContent: 'center' },
+  box: {
+    height: 70,
+    marginBottom: 20,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#EEEEEE',
+    justifyContent: 'center',
+  },
   // Laid out right to left by its section: icon and label on the right, the value on the left.
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },

@@ -59,5 +59,11 @@ export function CustomNameAndImageUserProfile() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   round: { borderRadius: 100, overflow: 'hidden' },
-  name: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'center' },
+  name: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
 });

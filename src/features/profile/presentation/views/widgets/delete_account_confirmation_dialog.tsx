@@ -35,6 +35,12 @@ export function DeleteAccountConfirmationDialog({ onAnswer }: { onAnswer: (yes: 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  title: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   content: { color: 'grey', textAlign: 'right' },
 });

@@ -127,14 +127,21 @@ export function SectionInputNewInfo() {
       <View style={[styles.picture, { width: side, height: side }]}>
         <View style={[styles.round, { width: side, height: side }]}>
           {picture.kind === 'picked' ? (
-            <Image source={{ uri: picture.uri }} style={{ width: side, height: side }} contentFit="cover" testID="profile-edit-picture-picked" />
+            <Image
+              source={{ uri: picture.uri }}
+              style={{ width: side, height: side }}
+              contentFit="cover"
+              testID="profile-edit-picture-picked"
+            />
           ) : picture.kind === 'path' ? (
             <AppImage
               path={picture.path}
               width={side}
               height={side}
               fit="cover"
-              fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" testID="profile-edit-picture" />}
+              fallback={
+                <AppImage path={kNoUserImage} width={side} height={side} fit="cover" testID="profile-edit-picture" />
+              }
               testID="profile-edit-picture"
             />
           ) : (

@@ -7,7 +7,11 @@ import { log } from '@/core/utils/log';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { useCurrentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-import { AuthLoading, GetUserDataSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import {
+  AuthLoading,
+  GetUserDataSuccess,
+  UpdateProfileSuccess,
+} from '@/features/Auths/presentation/manager/auth_state';
 
 import { BoxForInfoData } from './box_for_info_data';
 
@@ -51,9 +55,24 @@ export function SectionUserDataInfo() {
 
   return (
     <View style={styles.section} testID="profile-data">
-      <BoxForInfoData icon={(c) => <MaterialIcons name="person" size={24} color={c} />} label="الاسم" value={shown.name} testID="profile-data-name" />
-      <BoxForInfoData icon={(c) => <MaterialIcons name="email" size={24} color={c} />} label="البريد الالكتروني" value={shown.email} testID="profile-data-email" />
-      <BoxForInfoData icon={(c) => <MaterialIcons name="phone" size={24} color={c} />} label="رقم الهاتف" value={shown.phone} testID="profile-data-phone" />
+      <BoxForInfoData
+        icon={(c) => <MaterialIcons name="person" size={24} color={c} />}
+        label="الاسم"
+        value={shown.name}
+        testID="profile-data-name"
+      />
+      <BoxForInfoData
+        icon={(c) => <MaterialIcons name="email" size={24} color={c} />}
+        label="البريد الالكتروني"
+        value={shown.email}
+        testID="profile-data-email"
+      />
+      <BoxForInfoData
+        icon={(c) => <MaterialIcons name="phone" size={24} color={c} />}
+        label="رقم الهاتف"
+        value={shown.phone}
+        testID="profile-data-phone"
+      />
     </View>
   );
 }

@@ -10,7 +10,17 @@ import { kNullImageUser } from '@/features/photographers/presentation/views/widg
 export const kTapToView = 'اضغط للعرض';
 export const kPhotographerRowHeight = 110;
 
-function RowCard({ height, label, onPress, children }: { height: number; label: string; onPress: () => void; children: ReactNode }) {
+function RowCard({
+  height,
+  label,
+  onPress,
+  children,
+}: {
+  height: number;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +48,15 @@ export function TitleResultRow({ title, onPress }: { title: string; onPress: () 
 }
 
 /** A photographer: the round photo and the name, together 60 % of the width. */
-export function PhotographerResultRow({ name, image, onPress }: { name: string; image: string | null; onPress: () => void }) {
+export function PhotographerResultRow({
+  name,
+  image,
+  onPress,
+}: {
+  name: string;
+  image: string | null;
+  onPress: () => void;
+}) {
   const { width } = useScreenSize();
   return (
     <RowCard height={kPhotographerRowHeight} label={name} onPress={onPress}>

@@ -66,7 +66,12 @@ const kDividerHeight = StyleSheet.hairlineWidth;
 const Divider = () => <View style={styles.divider} />;
 
 /** The matching records; only the rows near the screen are built, so long catalogs stay smooth while typing. */
-function ResultList<T>({ items, empty, render, rowHeight }: {
+function ResultList<T>({
+  items,
+  empty,
+  render,
+  rowHeight,
+}: {
   items: readonly T[];
   empty: string;
   render: (item: T) => ReactElement;

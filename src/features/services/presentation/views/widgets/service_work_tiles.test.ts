@@ -6,11 +6,23 @@ describe('serviceWorkTiles', () => {
     ['a work with neither URL gives no tile', [{ imageUrl: null, videoUrl: null }, {}], []],
     ['an image work', [{ imageUrl: 'a.jpg', videoUrl: null }], [['image', 'a.jpg']]],
     ['a video work', [{ imageUrl: null, videoUrl: 'b.mp4' }], [['video', 'b.mp4']]],
-    ['a work with both: image first', [{ imageUrl: 'a.jpg', videoUrl: 'b.mp4' }], [['image', 'a.jpg'], ['video', 'b.mp4']]],
+    [
+      'a work with both: image first',
+      [{ imageUrl: 'a.jpg', videoUrl: 'b.mp4' }],
+      [
+        ['image', 'a.jpg'],
+        ['video', 'b.mp4'],
+      ],
+    ],
     [
       'works keep their order',
       [{ videoUrl: 'v1.mp4' }, { imageUrl: 'i2.jpg', videoUrl: 'v2.mp4' }, { imageUrl: 'i3.jpg' }],
-      [['video', 'v1.mp4'], ['image', 'i2.jpg'], ['video', 'v2.mp4'], ['image', 'i3.jpg']],
+      [
+        ['video', 'v1.mp4'],
+        ['image', 'i2.jpg'],
+        ['video', 'v2.mp4'],
+        ['image', 'i3.jpg'],
+      ],
     ],
     ['an empty URL still gives its tile', [{ imageUrl: '' }], [['image', '']]],
   ])('%s', (_name, works, expected) => {

@@ -8,14 +8,25 @@ import { Overlay } from '@/core/widgets/overlay/overlay_host';
 
 export type FileKind = 'image' | 'video';
 
-function KindButton({ icon, text, onPress, testID }: {
+function KindButton({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   text: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.button} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={24} color={AppColors.kIcons} />
       <AppText style={styles.buttonText}>{text}</AppText>
     </Pressable>
@@ -56,7 +67,13 @@ const styles = StyleSheet.create({
     gap: 12,
     direction: 'rtl',
   },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'right' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',

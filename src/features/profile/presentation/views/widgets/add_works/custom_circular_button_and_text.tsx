@@ -48,5 +48,11 @@ const styles = StyleSheet.create({
   round: { borderRadius: 100, padding: 15, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   space: { height: 20 },
-  label: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl', textAlign: 'center' },
+  label: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
 });

@@ -24,7 +24,9 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
   const [open, setOpen] = useState(false);
 
   if (state instanceof ServicesLoading) {
-    return <ActivityIndicator color={AppColors.kIconNavColor} style={styles.spinner} testID="services-drop-down-loading" />;
+    return (
+      <ActivityIndicator color={AppColors.kIconNavColor} style={styles.spinner} testID="services-drop-down-loading" />
+    );
   }
   if (state instanceof ServicesFailure) {
     return (
@@ -105,7 +107,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#000000',
   },
-  value: { flex: 1, fontSize: 14, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl', marginLeft: 6 },
+  value: {
+    flex: 1,
+    fontSize: 14,
+    color: AppColors.kprimaryColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginLeft: 6,
+  },
   hint: { color: AppColors.kGrey },
   menu: {
     maxHeight: 240,
