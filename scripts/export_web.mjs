@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 
 import { firstOfferHint } from './first_offer_hint.mjs';
 import { precompressTree } from './precompress.mjs';
+import { buildServiceWorker } from './service_worker.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
 
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8080/';
@@ -71,7 +72,17 @@ if (!page.includes('first_offer_hint'))
   page = page.replace('</head>', `<script src="/${hintFile}" async></script></head>`);
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
+// Installable: the manifest (public/manifest.webmanifest) and the colour of the browser's bar.
+if (!page.includes('rel="manifest"')) {
+  page = page.replace(
+    '</head>',
+    '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#201D35" /></head>',
+  );
+}
 writeFileSync(join(outDir, 'index.html'), page);
+// The service worker precaches the finished page and its files, so it is made once they are final.
+const worker = await buildServiceWorker({ outDir, apiBaseUrl });
+console.log(`service worker: ${worker.count} files precached (${Math.round(worker.size / 1024)} KB)`);
 // Text files are sent compressed; the copies are made once here rather than on every request.
 precompressTree(outDir);
 writeFileSync(

@@ -17,6 +17,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -42,6 +43,7 @@ export const COMPRESSIBLE = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.txt',
   '.svg',
@@ -222,7 +224,8 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
     const ext = path.extname(file).toLowerCase();
     /** @type {Record<string, string | number>} */
     const headers = { ...security, 'content-type': TYPES[ext] ?? 'application/octet-stream' };
-    if (ext === '.html') headers['cache-control'] = 'no-cache';
+    // The page and the service worker are how a new build is found: always revalidated.
+    if (ext === '.html' || path.basename(file) === 'sw.js') headers['cache-control'] = 'no-cache';
     else if (HASHED_NAME.test(path.basename(file))) headers['cache-control'] = 'public, max-age=31536000, immutable';
     else headers['cache-control'] = 'public, max-age=3600';
 

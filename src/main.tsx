@@ -9,6 +9,7 @@ import { writeSession } from '@/core/shared/network/session';
 import { configResult } from '@/core/utils/config';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { log } from '@/core/utils/log';
+import { registerServiceWorker } from '@/core/utils/service_worker';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
 
@@ -108,6 +109,8 @@ export async function main(): Promise<void> {
   }
   // 6.
   setPhase({ kind: 'ready' });
+  // On the web: the offline shell and the kept pictures for the next visit (nothing on phones).
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
