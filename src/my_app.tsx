@@ -7,6 +7,7 @@ import { BlocProvider, provide } from '@/core/bloc';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
+import { SavedCopyNotice } from '@/core/widgets/saved_copy_notice';
 import { AppNavigator } from '@/navigation/app_navigator';
 import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
@@ -51,6 +52,7 @@ export function MyApp() {
           <View style={styles.root} role="main">
             <AppNavigator theme={theme} />
             <OverlayHost />
+            <SavedCopyNotice />
           </View>
         </BlocProvider>
         <StatusBar style="dark" />

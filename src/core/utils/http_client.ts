@@ -42,6 +42,9 @@ export class TransportError extends Error {
   }
 }
 
+/** The header the web build's service worker puts on a reply it answered from its cache (scripts/service_worker.mjs). */
+export const kSavedCopyHeader = 'x-lensora-saved-copy';
+
 export type StatusCheck = (status: number) => boolean;
 
 export const defaultStatusCheck: StatusCheck = (status) => status >= 200 && status < 300;
@@ -292,6 +295,11 @@ export async function send(
         rest.onDownloadProgress?.(event);
       },
     });
+    // The web build's service worker answers a catalog GET from its cache when the network failed, and marks it:
+    // that is no reply from the server, and the app shows its own saved copy with its notice.
+    if (headerValue(response.headers, kSavedCopyHeader) !== undefined) {
+      throw new TransportError('connectionError', 'No connection: the browser answered from its cache');
+    }
     if (!check(response.status)) {
       throw new TransportError('badResponse', `The server answered with status ${response.status}`, toReply(response));
     }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@/core/utils/log';
 
 import { UserKind, writeSession } from './session';
+import { kSavedCatalogPrefix } from './saved_catalog_store.types';
 import { StorageKeys } from './storage_keys';
 import { createSecureTokenStore } from './secure_token_store';
 import type { SecureTokenStore } from './secure_token_store.types';
@@ -49,7 +50,8 @@ export class CachNetwork {
   static sharedPref: SharedPref | null = null;
 
   static async cacheInitializaion(secure: SecureTokenStore = createSecureTokenStore()): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
+    // The saved catalog shares the store but is read only when the connection fails, never at start.
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith(kSavedCatalogPrefix));
     const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
     const values = new Map<string, Pref>();
     for (const [key, raw] of pairs) {
