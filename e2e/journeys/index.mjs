@@ -4,6 +4,7 @@ import { accountJourneys } from './accounts.mjs';
 import { homeJourneys } from './home.mjs';
 import { looksJourneys } from './looks.mjs';
 import { marketJourneys } from './market.mjs';
+import { offlineJourneys } from './offline.mjs';
 import { resilienceJourneys } from './resilience.mjs';
 import { routeJourneys, startJourneys } from './start.mjs';
 
@@ -15,5 +16,6 @@ export const allJourneys = [
   ...marketJourneys,
   ...looksJourneys,
   ...resilienceJourneys,
+  ...offlineJourneys,
   ...accessibilityJourneys,
 ];

@@ -19,7 +19,8 @@ export class Skip extends Error {
 
 /**
  * Declares a journey. options: viewports (names of VIEWPORTS, default both), timeout (ms, default 90 s),
- * needs: ['backend'] when it cannot run without the reference backend.
+ * needs: ['backend'] when it cannot run without the reference backend; serviceWorkers: 'allow' for a journey about the
+ * web build's service worker (the others block it, since requests it makes itself pass by the journeys' routes).
  */
 export function journey(name, options, run) {
   if (typeof options === 'function') return journey(name, {}, options);
@@ -28,6 +29,7 @@ export function journey(name, options, run) {
     viewports: options.viewports ?? ['phone', 'wide'],
     timeout: options.timeout ?? 90_000,
     needs: options.needs ?? [],
+    serviceWorkers: options.serviceWorkers ?? 'block',
     run,
   };
 }
@@ -66,13 +68,13 @@ function describe(error) {
   return (error.message || String(error)).split('\n').slice(0, 12).join('\n');
 }
 
-async function openContext(browser, env, viewport, record) {
+async function openContext(browser, env, viewport, record, serviceWorkers) {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: 1,
     baseURL: env.webUrl,
     acceptDownloads: false,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   // Outside links never leave the machine: window.open is recorded instead of opening anything, and any request to a
   // host other than this machine is answered locally and recorded.
@@ -134,7 +136,7 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
     // Something not built yet is a skip; something built that does not start is a failure.
     if (missing.some((need) => env.broken?.[need])) throw new Error(reasons);
     if (missing.length > 0) throw new Skip(reasons);
-    context = await openContext(browser, env, viewport, record);
+    context = await openContext(browser, env, viewport, record, entry.serviceWorkers);
     page = await context.newPage();
     page.setDefaultTimeout(15_000);
     page.setDefaultNavigationTimeout(30_000);

@@ -1,5 +1,6 @@
 // The app's own texts that journeys look for, character for character.
 export const T = {
+  savedCopyNotice: 'لا يوجد اتصال، تُعرض آخر نسخة محفوظة',
   next: 'التالي',
   skip: 'تخطي',
   onboarding1: 'انضم إلى مجتمعنا الفوتوغرافي وشارك أفكارك وصورك مع محبي التصوير من جميع أنحاء العالم.',

@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { BannersModel } from '@/features/home/data/models/banners_model';
 import type { BannerEntity } from '@/features/home/domain/entities/banner_entity';
@@ -13,7 +14,6 @@ export class BannersRemoteDataSourceImpl extends BannersRemoteDataSource {
   }
 
   async getBanners(): Promise<BannerEntity> {
-    const data = await this.apiService.get('api/banners');
-    return BannersModel.fromJson(data);
+    return SavedCatalog.get(this.apiService, 'api/banners', (json) => BannersModel.fromJson(json));
   }
 }

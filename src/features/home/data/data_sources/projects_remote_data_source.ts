@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { ProjectsModel } from '@/features/home/data/models/projects_model';
 import type { ProjectsEntity } from '@/features/home/domain/entities/projects_entity';
@@ -13,6 +14,6 @@ export class ProjectsRemoteDataSourceImpl extends ProjectsRemoteDataSource {
   }
 
   async getProjects(): Promise<ProjectsEntity> {
-    return ProjectsModel.fromJson(await this.apiService.get('api/projects'));
+    return SavedCatalog.get(this.apiService, 'api/projects', (json) => ProjectsModel.fromJson(json));
   }
 }

@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -34,7 +35,9 @@ export class OffersCubit extends Cubit<OffersState> {
       this.emit(new OffersFailure(String(error)));
       return;
     }
-    if (result.ok) this.emit(new OffersSuccess(result.value));
-    else this.emit(new OffersFailure(result.failure.message));
+    if (result.ok) {
+      this.emit(new OffersSuccess(result.value));
+      void SavedCatalog.shown(result.value);
+    } else this.emit(new OffersFailure(result.failure.message));
   }
 }

@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -40,7 +41,9 @@ export class PhotographersCubit extends Cubit<PhotographersState> {
       this.emit(new PhotographersFailure(String(error)));
       return;
     }
-    if (result.ok) this.emit(new PhotographersSuccess(result.value));
-    else this.emit(new PhotographersFailure(result.failure.message));
+    if (result.ok) {
+      this.emit(new PhotographersSuccess(result.value));
+      void SavedCatalog.shown(result.value);
+    } else this.emit(new PhotographersFailure(result.failure.message));
   }
 }

@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -40,7 +41,9 @@ export class SocialMediaLinksCubit extends Cubit<SocialMediaLinksState> {
       this.emit(new SocialMediaLinksFailure());
       return;
     }
-    if (result.ok) this.emit(new SocialMediaLinksSuccess(result.value));
-    else this.emit(new SocialMediaLinksFailure());
+    if (result.ok) {
+      this.emit(new SocialMediaLinksSuccess(result.value));
+      void SavedCatalog.shown(result.value);
+    } else this.emit(new SocialMediaLinksFailure());
   }
 }

@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
 import { ProjectsByServiceModel } from '@/features/services/data/models/projects_by_service_model';
@@ -14,8 +15,7 @@ export class ProjectsByServiceRemoteDataSourceImpl extends ProjectsByServiceRemo
   }
 
   async getProjectsByServiceId(id: number): Promise<ProjectsByServiceEntity> {
-    const data = await this.apiService.get(`api/project/service/${id}`);
-    const entity = ProjectsByServiceModel.fromJson(data);
+    const entity = await SavedCatalog.get(this.apiService, `api/project/service/${id}`, (json) => ProjectsByServiceModel.fromJson(json));
     log(`project by service data :::::: ${String(entity)}`);
     return entity;
   }
