@@ -36,6 +36,7 @@ describe('AppImage source choice', () => {
     rerender(<AppImage path="https://example.com/a.jpg" fit="cover" testID="img" />);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.com/a.jpg' });
     expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe('cover');
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('memory-disk'); // kept for the saved catalog
 
     rerender(<AppImage path="" width={30} height={30} testID="img" />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();

@@ -136,6 +136,9 @@ export function AppImage({
       loading={urgent ? 'eager' : undefined}
       priority={urgent ? 'high' : undefined}
       transition={choice.kind === 'network' ? (fadeMs ?? 150) : 0}
+      // Pictures of the catalog stay on the phone's disk (the platform's bounded image cache), so the saved catalog
+      // shown without a connection still has them; the web keeps them in its service worker instead.
+      cachePolicy={choice.kind === 'network' ? 'memory-disk' : undefined}
       accessibilityIgnoresInvertColors
       onLayout={sized && given === undefined ? onLayout : undefined}
       {...pictureAccessibility(label)}
