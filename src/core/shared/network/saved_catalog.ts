@@ -60,15 +60,24 @@ export class SavedCatalog {
     try {
       json = await api.get(endPoint);
     } catch (error) {
-      if (!isNoConnection(error)) throw error;
-      const saved = await SavedCatalog.load(endPoint, read);
-      if (saved === null) throw error;
-      log(`No connection for ${endPoint}: showing the saved copy`);
-      return saved;
+      return SavedCatalog.instead(endPoint, error, read);
     }
-    const record = read(json);
+    return SavedCatalog.remember(endPoint, json, read(json));
+  }
+
+  /** For a list fetched its own way: `record` was read from `json`, the fresh reply of `endPoint`. */
+  static remember<E extends object>(endPoint: string, json: JsonObject, record: E): E {
     SavedCatalog.replies.set(record, { endPoint, json, saved: false });
     return record;
+  }
+
+  /** For a list fetched its own way: the saved copy in place of `error` when that means no connection; else `error`. */
+  static async instead<E extends object>(endPoint: string, error: unknown, read: (json: JsonObject) => E): Promise<E> {
+    if (!isNoConnection(error)) throw error;
+    const saved = await SavedCatalog.load(endPoint, read);
+    if (saved === null) throw error;
+    log(`No connection for ${endPoint}: showing the saved copy`);
+    return saved;
   }
 
   private static async load<E extends object>(endPoint: string, read: (json: JsonObject) => E): Promise<E | null> {
@@ -86,16 +95,16 @@ export class SavedCatalog {
     }
   }
 
-  /** The holder has just emitted its success state with `record`. Returns when a write (if any) has finished. */
+  /** The holder has just emitted its success state with `record`. Returns once every write so far has finished. */
   static shown(record: object): Promise<void> {
     const entry = SavedCatalog.replies.get(record);
-    if (!entry) return Promise.resolve();
+    if (!entry) return SavedCatalog.writes;
     if (entry.saved) {
       if (!SavedCatalog.offline) {
         SavedCatalog.offline = true;
         SavedCatalog.listeners.forEach((listener) => listener());
       }
-      return Promise.resolve();
+      return SavedCatalog.writes;
     }
     SavedCatalog.offline = false;
     SavedCatalog.replies.delete(record); // written once
