@@ -10,7 +10,7 @@ import { prepareWebBuild } from '../e2e/lib/web_build.mjs';
 import { precompressTree } from '../scripts/precompress.mjs';
 import { serveWeb } from '../scripts/web_server.mjs';
 import { makeDataSet, startBackend } from './lib/backend.mjs';
-import { firstContent, searchLatency, worksGrid } from './lib/browser.mjs';
+import { firstContent, repeatVisit, searchLatency, worksGrid } from './lib/browser.mjs';
 import { buildBlankApp, servedInitialScripts } from './lib/bundle.mjs';
 import { benchEndpoints } from './lib/http_bench.mjs';
 import { benchPostgres } from './lib/postgres.mjs';
@@ -24,6 +24,7 @@ const log = (line) => console.log(line);
 const TARGETS = {
   bundle_ratio: { max: 3 },
   first_content_ratio: { max: 2.5 },
+  repeat_visit_ratio: { max: 0.5 },
   search_median_frames: { max: 0.5 },
   search_max_frames: { max: 1 },
   grid_mounted_ratio: { max: 1.5 },
@@ -175,6 +176,15 @@ async function main() {
       figures.first_content_ratio,
       `${fc.appMs.toFixed(0)} ms to the first offer slide (CPU 4x slower)`,
       `${fc.blankMs.toFixed(0)} ms blank app`,
+    );
+
+    const rv = await repeatVisit(browser, { appUrl: web.url, log });
+    figures.repeat_visit_ratio = fixed(rv.ratio);
+    row(
+      'repeat_visit_ratio',
+      figures.repeat_visit_ratio,
+      `${rv.secondMs.toFixed(0)} ms to the first offer slide on a second visit (CPU 4x slower)`,
+      `${rv.firstMs.toFixed(0)} ms on the first visit`,
     );
 
     const g = await worksGrid(browser, { appUrl: web.url, log });

@@ -13,8 +13,8 @@ const isLocal = (url) =>
   /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url) || /^(data|blob|about):/.test(url);
 
 /** A fresh context at the phone size, onboarded, that never reaches past this machine. */
-async function newPage(browser, baseURL, { onboarded = true } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL, serviceWorkers: 'block' });
+async function newPage(browser, baseURL, { onboarded = true, serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL, serviceWorkers });
   await context.route(
     (url) => !isLocal(url.toString()),
     (route) => route.abort(),
@@ -37,28 +37,37 @@ async function newPage(browser, baseURL, { onboarded = true } = {}) {
 async function timeToFrame(browser, baseURL, path, probe, throttle) {
   const { context, page } = await newPage(browser, baseURL);
   try {
-    await context.addInitScript((source) => {
-      const holds = new Function(`return (${source})();`);
-      const tick = () => {
-        let ok = false;
-        try {
-          ok = holds();
-        } catch {
-          ok = false;
-        }
-        if (ok) window.__frameAt = performance.now();
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, probe.toString());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.goto(path, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__frameAt === 'number', null, { timeout: 90_000, polling: 100 });
-    return await page.evaluate(() => window.__frameAt);
+    await watchFrames(context, probe);
+    return await frameAfterGoto(context, page, path, throttle);
   } finally {
     await context.close();
   }
+}
+
+/** Every page of `context` notes the time of the first frame in which `probe` holds, checking from the very start. */
+async function watchFrames(context, probe) {
+  await context.addInitScript((source) => {
+    const holds = new Function(`return (${source})();`);
+    const tick = () => {
+      let ok = false;
+      try {
+        ok = holds();
+      } catch {
+        ok = false;
+      }
+      if (ok) window.__frameAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, probe.toString());
+}
+
+async function frameAfterGoto(context, page, path, throttle) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__frameAt === 'number', null, { timeout: 90_000, polling: 100 });
+  return page.evaluate(() => window.__frameAt);
 }
 
 /** The first offer slide is painted: its text is there and its picture has arrived. */
@@ -87,6 +96,42 @@ export async function firstContent(
     );
   }
   return { appMs: median(app), blankMs: median(blank), app, blank };
+}
+
+/**
+ * A first visit to the home feed and a second one in a new tab of the same browser profile, each timed from navigation
+ * to the first offer slide painted with the CPU slowed `throttle` times. Between them the web build's service worker
+ * has installed (the app shell precached) and the first visit's pictures and replies are kept.
+ */
+export async function repeatVisit(
+  browser,
+  { appUrl, runs = 3, throttle = 4, log = (/** @type {string} */ _line) => {} },
+) {
+  const first = [];
+  const second = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page } = await newPage(browser, appUrl, { serviceWorkers: 'allow' });
+    try {
+      await watchFrames(context, offerSlidePainted);
+      first.push(await frameAfterGoto(context, page, '/kLayoutView', throttle));
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state;
+      });
+      await page.waitForTimeout(1000); // the first visit's own late requests settle
+      await page.close();
+      const again = await context.newPage();
+      second.push(await frameAfterGoto(context, again, '/kLayoutView', throttle));
+      const controlled = await again.evaluate(() => navigator.serviceWorker.controller !== null);
+      if (!controlled) throw new Error('the second visit was not served by the service worker');
+    } finally {
+      await context.close();
+    }
+    log(
+      `bench: repeat visit run ${i + 1}/${runs}: first ${first.at(-1).toFixed(0)} ms, second ${second.at(-1).toFixed(0)} ms`,
+    );
+  }
+  return { firstMs: median(first), secondMs: median(second), ratio: median(second.map((s, i) => s / first[i])) };
 }
 
 /**

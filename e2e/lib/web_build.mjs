@@ -31,6 +31,7 @@ const INPUTS = [
   'tsconfig.json',
   'scripts/export_web.mjs',
   'scripts/precompress.mjs',
+  'scripts/service_worker.mjs',
 ];
 const CACHE_ROOT = join(tmpdir(), 'lensora-e2e-builds');
 const KEEP = 3;
