@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
@@ -69,7 +68,6 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
       this.projects = reply.value.data;
       if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
       this.emit(new AllServicesSuccess());
-      void SavedCatalog.shown(reply.value);
     } catch (error) {
       // Whatever went wrong, the grid keeps the list it had and shows its empty message.
       log(`Exception: ${String(error)}`);

@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { BusinessPartnerModel } from '@/features/drawer/data/models/business_partner_model';
 import type { BusinessPartnerEntity } from '@/features/drawer/domain/entities/business_partner_entity';
@@ -14,6 +13,7 @@ export class BusinessPartnerDataSourceImpl extends BusinessPartnerDataSource {
   }
 
   async getBusinessPartners(): Promise<BusinessPartnerEntity> {
-    return SavedCatalog.get(this.apiService, 'api/business_partner', (json) => BusinessPartnerModel.fromJson(json));
+    const data = await this.apiService.get('api/business_partner');
+    return BusinessPartnerModel.fromJson(data);
   }
 }

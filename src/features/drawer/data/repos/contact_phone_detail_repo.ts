@@ -1,7 +1,6 @@
 import { DataError } from '@/core/errors/json_errors';
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { ApiService } from '@/core/utils/api_service';
-import { asObject, decodeJson, type JsonObject } from '@/core/utils/json_reader';
+import { asObject, decodeJson } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
 
@@ -16,14 +15,6 @@ function textOf(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-/** The operator's numbers: the first record of "data". */
-function readFirst(body: JsonObject): ContactPhoneDetailModel {
-  const list = body['data'];
-  if (!Array.isArray(list)) throw new DataError('"data" is not a list');
-  if (list.length === 0) throw new DataError('"data" is empty');
-  return ContactPhoneDetailModel.fromJson(asObject(list[0], '"data"[0]'));
 }
 
 /** Reads the operator's numbers from "api/contactDetail" (the first record of "data"). */
@@ -43,17 +34,13 @@ export class ContactPhoneDetailRepo {
       }
       const decoded = typeof reply.data === 'string' ? decodeJson(reply.data) : reply.data;
       log(`Decoded response data: ${textOf(decoded)}`);
-      const body = asObject(decoded, 'reply');
-      const record = SavedCatalog.remember(endPoint, body, readFirst(body));
+      const list = asObject(decoded, 'reply')['data'];
+      if (!Array.isArray(list)) throw new DataError('"data" is not a list');
+      if (list.length === 0) throw new DataError('"data" is empty');
+      const record = ContactPhoneDetailModel.fromJson(asObject(list[0], '"data"[0]'));
       log(`Contact phone detail: ${String(record)}`);
       return { ok: true, record };
     } catch (error) {
-      try {
-        // Without a connection, the numbers seen last (the saved copy) rather than the error.
-        return { ok: true, record: await SavedCatalog.instead(endPoint, error, readFirst) };
-      } catch {
-        // nothing saved: the error below
-      }
       const message = `Error occurred: ${String(error)}`;
       log(message);
       return { ok: false, message };

@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
 import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
@@ -33,7 +32,6 @@ export class ContactPhoneDetailCubit extends Cubit<ContactPhoneDetailState> {
     if (outcome.ok) {
       this.contactPhoneDetail = outcome.record;
       this.emit(new ContactPhoneDetailSuccess(outcome.record));
-      void SavedCatalog.shown(outcome.record);
     } else {
       this.emit(new ContactPhoneDetailFailure(outcome.message));
     }

@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { BannersModel } from '@/features/home/data/models/banners_model';
 import type { BannerEntity } from '@/features/home/domain/entities/banner_entity';
@@ -14,6 +13,7 @@ export class BannersRemoteDataSourceImpl extends BannersRemoteDataSource {
   }
 
   async getBanners(): Promise<BannerEntity> {
-    return SavedCatalog.get(this.apiService, 'api/banners', (json) => BannersModel.fromJson(json));
+    const data = await this.apiService.get('api/banners');
+    return BannersModel.fromJson(data);
   }
 }

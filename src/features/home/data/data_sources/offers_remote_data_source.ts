@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { OffersModel } from '@/features/home/data/models/offers_model';
 import type { OffersEntity } from '@/features/home/domain/entities/offers_entity';
@@ -14,6 +13,7 @@ export class OffersRemoteDataSourceImpl extends OffersRemoteDataSource {
   }
 
   async getOffers(): Promise<OffersEntity> {
-    return SavedCatalog.get(this.apiService, 'api/offers', (json) => OffersModel.fromJson(json));
+    const data = await this.apiService.get('api/offers');
+    return OffersModel.fromJson(data);
   }
 }

@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
 import { PhotographersModel } from '@/features/home/data/models/photographers_model';
@@ -15,7 +14,8 @@ export class PhotographersRemoteDataSourceImpl extends PhotographersRemoteDataSo
   }
 
   async getPhotographers(): Promise<PhotographersEntity> {
-    const entity = await SavedCatalog.get(this.apiService, 'api/authPhotographer/photographers', (json) => PhotographersModel.fromJson(json));
+    const data = await this.apiService.get('api/authPhotographer/photographers');
+    const entity = PhotographersModel.fromJson(data);
     log(`Photographers data : ${String(entity)}`);
     return entity;
   }

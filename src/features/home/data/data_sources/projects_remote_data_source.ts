@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { ProjectsModel } from '@/features/home/data/models/projects_model';
 import type { ProjectsEntity } from '@/features/home/domain/entities/projects_entity';
@@ -14,6 +13,6 @@ export class ProjectsRemoteDataSourceImpl extends ProjectsRemoteDataSource {
   }
 
   async getProjects(): Promise<ProjectsEntity> {
-    return SavedCatalog.get(this.apiService, 'api/projects', (json) => ProjectsModel.fromJson(json));
+    return ProjectsModel.fromJson(await this.apiService.get('api/projects'));
   }
 }

@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { ServicesModel } from '@/features/home/data/models/services_model';
 import type { ServicesEntity } from '@/features/home/domain/entities/services_entity';
@@ -14,6 +13,7 @@ export class ServicesRemoteDataSourceImpl extends ServicesRemoteDataSource {
   }
 
   async getServices(): Promise<ServicesEntity> {
-    return SavedCatalog.get(this.apiService, 'api/services', (json) => ServicesModel.fromJson(json));
+    const data = await this.apiService.get('api/services');
+    return ServicesModel.fromJson(data);
   }
 }

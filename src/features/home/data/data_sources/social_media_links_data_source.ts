@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { SocialMediaLinksModel } from '@/features/home/data/models/social_media_links_model';
 import type { SocialMediaLinksEntity } from '@/features/home/domain/entities/social_media_links_entity';
@@ -14,6 +13,7 @@ export class SocialMediaLinksDataSourceImpl extends SocialMediaLinksDataSource {
   }
 
   async getSocialMediaLinks(): Promise<SocialMediaLinksEntity> {
-    return SavedCatalog.get(this.apiService, 'api/socialMediaLinks', (json) => SocialMediaLinksModel.fromJson(json));
+    const data = await this.apiService.get('api/socialMediaLinks');
+    return SocialMediaLinksModel.fromJson(data);
   }
 }

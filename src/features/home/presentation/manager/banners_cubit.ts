@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -35,9 +34,7 @@ export class BannersCubit extends Cubit<BannersState> {
       this.emit(new BannersFailure());
       return;
     }
-    if (result.ok) {
-      this.emit(new BannersSuccess(result.value));
-      void SavedCatalog.shown(result.value);
-    } else this.emit(new BannersFailure());
+    if (result.ok) this.emit(new BannersSuccess(result.value));
+    else this.emit(new BannersFailure());
   }
 }

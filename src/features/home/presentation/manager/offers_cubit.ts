@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -35,9 +34,7 @@ export class OffersCubit extends Cubit<OffersState> {
       this.emit(new OffersFailure(String(error)));
       return;
     }
-    if (result.ok) {
-      this.emit(new OffersSuccess(result.value));
-      void SavedCatalog.shown(result.value);
-    } else this.emit(new OffersFailure(result.failure.message));
+    if (result.ok) this.emit(new OffersSuccess(result.value));
+    else this.emit(new OffersFailure(result.failure.message));
   }
 }

@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -41,9 +40,7 @@ export class ServicesCubit extends Cubit<ServicesState> {
       this.emit(new ServicesFailure(String(error)));
       return;
     }
-    if (result.ok) {
-      this.emit(new ServicesSuccess(result.value));
-      void SavedCatalog.shown(result.value);
-    } else this.emit(new ServicesFailure(result.failure.message));
+    if (result.ok) this.emit(new ServicesSuccess(result.value));
+    else this.emit(new ServicesFailure(result.failure.message));
   }
 }

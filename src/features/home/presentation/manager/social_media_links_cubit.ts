@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCase } from '@/core/use_cases/use_case';
@@ -41,9 +40,7 @@ export class SocialMediaLinksCubit extends Cubit<SocialMediaLinksState> {
       this.emit(new SocialMediaLinksFailure());
       return;
     }
-    if (result.ok) {
-      this.emit(new SocialMediaLinksSuccess(result.value));
-      void SavedCatalog.shown(result.value);
-    } else this.emit(new SocialMediaLinksFailure());
+    if (result.ok) this.emit(new SocialMediaLinksSuccess(result.value));
+    else this.emit(new SocialMediaLinksFailure());
   }
 }

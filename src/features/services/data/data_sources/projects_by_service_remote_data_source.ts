@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
 import { ProjectsByServiceModel } from '@/features/services/data/models/projects_by_service_model';
@@ -15,7 +14,8 @@ export class ProjectsByServiceRemoteDataSourceImpl extends ProjectsByServiceRemo
   }
 
   async getProjectsByServiceId(id: number): Promise<ProjectsByServiceEntity> {
-    const entity = await SavedCatalog.get(this.apiService, `api/project/service/${id}`, (json) => ProjectsByServiceModel.fromJson(json));
+    const data = await this.apiService.get(`api/project/service/${id}`);
+    const entity = ProjectsByServiceModel.fromJson(data);
     log(`project by service data :::::: ${String(entity)}`);
     return entity;
   }

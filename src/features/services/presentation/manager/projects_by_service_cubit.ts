@@ -1,4 +1,3 @@
-import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { FailureOr } from '@/core/errors/failures';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
@@ -46,9 +45,7 @@ export class ProjectsByServiceCubit extends Cubit<ProjectsByServiceState> {
       this.emit(new ProjectsDataByServiceFailure());
       return;
     }
-    if (result.ok) {
-      this.emit(new ProjectsDataByServiceSuccess(result.value));
-      void SavedCatalog.shown(result.value);
-    } else this.emit(new ProjectsDataByServiceFailure());
+    if (result.ok) this.emit(new ProjectsDataByServiceSuccess(result.value));
+    else this.emit(new ProjectsDataByServiceFailure());
   }
 }
