@@ -78,7 +78,7 @@ export class CatalogCubit<E, P = void, S extends BlocState = BlocState> extends 
       return;
     }
     if (result.ok) this.emit(new this.row.states.Success(result.value) as S);
-    else this.loadFailed(result.failure.message);
+    else this.loadFailed(result.problem.message);
   }
 
   /** The one place where a load that failed, for whatever reason, becomes the list's failure state. */

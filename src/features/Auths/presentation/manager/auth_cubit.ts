@@ -48,10 +48,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     const outcome = await this.repo.login(Session.userType, phone, password);
     if (!outcome.ok) {
-      this.emit(new LoginFailure(outcome.message));
+      this.emit(new LoginFailure(outcome.problem.message));
       return;
     }
-    currentAccountStore.set(outcome.user);
+    currentAccountStore.set(outcome.value);
     this.emit(new LoginSuccess());
   }
 
@@ -63,14 +63,14 @@ export class AuthCubit extends Cubit<AuthState> {
     passwordConfirmation: string,
   ): Promise<void> {
     this.emit(new AuthLoading());
-    const failure = await this.repo.register(Session.userType, {
+    const made = await this.repo.register(Session.userType, {
       name,
       email,
       phone,
       password,
       password_confirmation: passwordConfirmation,
     });
-    this.emit(failure === null ? new RegisterSuccess() : new RegisterFailure(failure));
+    this.emit(made.ok ? new RegisterSuccess() : new RegisterFailure(made.problem.message));
   }
 
   /** Reads the stored account; throws (and emits nothing) when none is stored or it is not valid. */
@@ -90,10 +90,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     const outcome = await this.repo.updateUserProfile(Session.userType, { email, image, name, phone });
     if (!outcome.ok) {
-      this.emit(new UpdateProfileFailure(outcome.message));
+      this.emit(new UpdateProfileFailure(outcome.problem.message));
       return;
     }
-    this.emit(new GetUserDataSuccess(outcome.user));
+    this.emit(new GetUserDataSuccess(outcome.value));
     this.emit(new UpdateProfileSuccess());
   }
 
@@ -105,12 +105,12 @@ export class AuthCubit extends Cubit<AuthState> {
     const account = currentAccount();
     if (account === null) throw new Error('No current account to delete');
     const outcome = await this.repo.deleteUserAccount(account.id);
-    if (outcome === 'deleted') {
+    if (outcome.ok) {
       this.emit(new DeleteUserAccountSuccess());
       log('User account deleted successfully');
       return true;
     }
-    if (outcome === 'refused') this.emit(new DeleteUserAccountFailure());
+    if (outcome.problem.refused) this.emit(new DeleteUserAccountFailure());
     return false;
   }
 
