@@ -2,9 +2,8 @@ import { DataError } from '@/core/errors/json_errors';
 import { failed, failedWith, success, type Problem, type Result } from '@/core/errors/result';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { isCreatorType } from '@/core/shared/network/session';
-import { StorageKeys } from '@/core/shared/network/storage_keys';
 import { ApiService } from '@/core/utils/api_service';
-import { authHeaders, TransportError, widenedStatusCheck } from '@/core/utils/http_client';
+import { TransportError, widenedStatusCheck } from '@/core/utils/http_client';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import { appendFile, type PickedFile } from '@/core/utils/picked_file';
@@ -119,11 +118,11 @@ export class AuthRepo {
       const json = objectBody(body);
       const token = json.access_token;
       if (typeof token !== 'string') throw new DataError('"access_token" is not a string');
-      await CachNetwork.setData(StorageKeys.token, token);
+      await CachNetwork.storeSessionToken(token);
       const account = json[creator ? 'photographers' : 'user'];
       if (!isJsonObject(account)) throw new DataError(creator ? 'Invalid photographer data' : 'Invalid user data');
       const user = UserData.fromJson(account);
-      await CachNetwork.setData(StorageKeys.user, JSON.stringify(user.toJson()));
+      await CachNetwork.storeAccount(user.toJson());
       return success(user);
     } catch (error) {
       log(`Login error: ${describeError(error)}`);
@@ -170,7 +169,7 @@ export class AuthRepo {
         method: 'POST',
         endPoint: creator ? 'api/authPhotographer/user-profile/update' : 'api/authUser/user-profile/update',
         data: form,
-        headers: authHeaders(),
+        signedIn: true,
         statusCheck: widenedStatusCheck,
       });
       const body = decodedBody(reply.data);
@@ -179,7 +178,7 @@ export class AuthRepo {
       const account = objectBody(body)[creator ? 'photographer' : 'data'];
       if (!isJsonObject(account)) throw new DataError('the reply carries no valid account');
       const user = UserData.fromJson(account);
-      await CachNetwork.setData(StorageKeys.user, JSON.stringify(user.toJson()));
+      await CachNetwork.storeAccount(user.toJson());
       return success(user);
     } catch (error) {
       log(`Update profile error: ${describeError(error)}`);
@@ -193,12 +192,10 @@ export class AuthRepo {
       const reply = await this.api.request({
         method: 'DELETE',
         endPoint: `api/authUser/user/${accountId}/delete`,
-        headers: authHeaders(),
+        signedIn: true,
       });
       if (reply.status === 200) {
-        await CachNetwork.removeData(StorageKeys.token);
-        await CachNetwork.removeData(StorageKeys.user);
-        await CachNetwork.removeData(StorageKeys.userType);
+        await CachNetwork.clearStoredSession();
         return success(undefined);
       }
       log(`Failed to delete user account: ${reply.status}`);
@@ -212,12 +209,12 @@ export class AuthRepo {
 
   /** Asks the backend to end this session's token; the outcome only reaches the log. Never throws. */
   async revokeSession(userType: number): Promise<void> {
-    if (CachNetwork.getStringData(StorageKeys.token).length === 0) return;
+    if (CachNetwork.sessionToken().length === 0) return;
     try {
       const reply = await this.api.request({
         method: 'POST',
         endPoint: isCreatorType(userType) ? 'api/authPhotographer/logout' : 'api/authUser/logout',
-        headers: authHeaders(),
+        signedIn: true,
         timeout: REVOKE_TIMEOUT_MS,
         statusCheck: widenedStatusCheck,
       });

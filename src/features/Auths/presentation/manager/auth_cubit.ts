@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import { DataError } from '@/core/errors/json_errors';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { Session, UserKind } from '@/core/shared/network/session';
-import { StorageKeys } from '@/core/shared/network/storage_keys';
 import { decodeJson } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import type { PickedFile } from '@/core/utils/picked_file';
@@ -75,7 +74,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Reads the stored account; throws (and emits nothing) when none is stored or it is not valid. */
   async getUserData(): Promise<UserData> {
-    const text = CachNetwork.getStringData(StorageKeys.user);
+    const text = CachNetwork.storedAccount();
     if (text.length === 0) throw new DataError('no account is stored');
     const json = decodeJson(text);
     const user = UserData.fromJson(json);
@@ -120,9 +119,7 @@ export class AuthCubit extends Cubit<AuthState> {
     void this.repo.revokeSession(Session.userType);
     await new Promise<void>((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS));
     try {
-      await CachNetwork.removeData(StorageKeys.token);
-      await CachNetwork.removeData(StorageKeys.user);
-      await CachNetwork.removeData(StorageKeys.userType);
+      await CachNetwork.clearStoredSession();
       await CachNetwork.setUserType(UserKind.guest);
       this.emit(new LogoutSuccess());
     } catch (error) {

@@ -2,7 +2,7 @@ import type { AxiosProgressEvent } from 'axios';
 
 import { failedWith, success, type Result } from '@/core/errors/result';
 import { ApiService } from '@/core/utils/api_service';
-import { authHeaders, TransportError } from '@/core/utils/http_client';
+import { TransportError } from '@/core/utils/http_client';
 import { appendFile, pickedFileName, type PickedFile } from '@/core/utils/picked_file';
 import { decodedBody, textMessage } from '@/core/utils/reply_body';
 
@@ -65,7 +65,7 @@ export class AddProjectRepo {
         method: 'POST',
         endPoint: 'api/add/project',
         data: form,
-        headers: authHeaders(),
+        signedIn: true,
         onUploadProgress,
       });
       if (reply.status === 200 || reply.status === 201) return success(undefined);
