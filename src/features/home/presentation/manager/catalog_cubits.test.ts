@@ -42,7 +42,7 @@ interface Member {
   /** A reply with one record, and how many records the success state then holds. */
   readonly body: unknown;
   readonly count: (state: BlocState) => number;
-  readonly create: (api: ApiService) => Cubit<BlocState>;
+  readonly create: (api: ApiService) => Pick<Cubit<BlocState>, 'state' | 'listen' | 'close'>;
   readonly states: readonly [StateClass, StateClass, StateClass, StateClass];
   readonly carriesMessage: boolean;
 }
