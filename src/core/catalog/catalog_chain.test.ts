@@ -128,9 +128,9 @@ describe('a list made from its row alone', () => {
   it('turns every failed load into the failure state in one overridable place', async () => {
     const told: string[] = [];
     class Watched extends CatalogCubit<Headlines> {
-      protected override loadFailed(message: string): void {
+      protected override loadFailed(message: string, cause?: unknown, param?: void): Promise<void> {
         told.push(message);
-        super.loadFailed(message);
+        return super.loadFailed(message, cause, param);
       }
     }
     server.reply('api/silent', { status: 500, json: {} });

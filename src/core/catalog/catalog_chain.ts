@@ -1,5 +1,6 @@
 import { Cubit, type BlocState } from '@/core/bloc';
-import { failureFromError, left, right, type FailureOr } from '@/core/errors/failures';
+import { causeOf, failureFromError, left, right, type FailureOr } from '@/core/errors/failures';
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
@@ -14,7 +15,9 @@ export class CatalogRemoteDataSource<E, P = void> {
   ) {}
 
   async fetch(param: P): Promise<E> {
-    const entity = this.row.read(await this.apiService.get(this.row.endpoint(param)));
+    const endPoint = this.row.endpoint(param);
+    const json = await this.apiService.get(endPoint);
+    const entity = SavedCatalog.remember(endPoint, json, this.row.read(json));
     if (this.row.logLine !== undefined) log(`${this.row.logLine}${String(entity)}`);
     return entity;
   }
@@ -74,15 +77,26 @@ export class CatalogCubit<E, P = void, S extends BlocState = BlocState> extends 
     } catch (error) {
       // A reply of the wrong shape gets past the repository; end in failure so the screen stops loading.
       log(`${String(this)}: unreadable reply: ${String(error)}`);
-      this.loadFailed(String(error));
+      await this.loadFailed(String(error), null, param);
       return;
     }
-    if (result.ok) this.emit(new this.row.states.Success(result.value) as S);
-    else this.loadFailed(result.problem.message);
+    if (result.ok) this.succeeded(result.value);
+    else await this.loadFailed(result.problem.message, causeOf(result.problem), param);
   }
 
-  /** The one place where a load that failed, for whatever reason, becomes the list's failure state. */
-  protected loadFailed(message: string): void {
-    this.emit(this.row.states.failure(message) as S);
+  private succeeded(value: E): void {
+    this.emit(new this.row.states.Success(value) as S);
+    void SavedCatalog.shown(value); // kept on the device only once it has been shown
+  }
+
+  /**
+   * The one place where a load that failed, for whatever reason, becomes the list's failure state. Without a
+   * connection (`cause`), the list seen last, saved on the device, is shown instead, as a success; a reply from the
+   * server, of any status, always ends here in the failure state.
+   */
+  protected async loadFailed(message: string, cause: unknown = null, param?: P): Promise<void> {
+    const saved = await SavedCatalog.insteadOf(this.row.endpoint(param as P), cause, this.row.read);
+    if (saved !== null) this.succeeded(saved);
+    else this.emit(this.row.states.failure(message) as S);
   }
 }

@@ -48,12 +48,25 @@ export type FailureOr<T> = Result<T, Failure>;
 export const left = <T>(failure: Failure): FailureOr<T> => failed(failure);
 export const right = <T>(value: T): FailureOr<T> => success(value);
 
+// What a failure was made from, kept beside it: a failure is its message (and compares so), but a holder may need to
+// know whether the server answered at all.
+const causes = new WeakMap<Failure, unknown>();
+
+/** The transport error a failure was made from, or null. */
+export function causeOf(failure: Failure): unknown {
+  return causes.get(failure) ?? null;
+}
+
 /**
  * Transport errors and format errors become failures; anything else (a data error) is rethrown
  * for the holder to deal with.
  */
 export function failureFromError(error: unknown): Failure {
-  if (error instanceof TransportError) return ServerFailure.fromTransportError(error);
+  if (error instanceof TransportError) {
+    const failure = ServerFailure.fromTransportError(error);
+    causes.set(failure, error);
+    return failure;
+  }
   if (error instanceof FormatError) return new ServerFailure(error.toString());
   throw error;
 }

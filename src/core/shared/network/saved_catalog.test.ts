@@ -44,13 +44,25 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
+/** A list's load as the catalog chain does it: the reply remembered, or the saved copy in place of a failure. */
+async function load<E>(api: ApiService, endPoint: string, read: (json: JsonObject) => E): Promise<E> {
+  try {
+    const json = await api.get(endPoint);
+    return SavedCatalog.remember(endPoint, json, read(json));
+  } catch (error) {
+    const saved = await SavedCatalog.insteadOf(endPoint, error, read);
+    if (saved === null) throw error;
+    return saved;
+  }
+}
+
 const online = () => ApiService.at(server.baseUrl);
 const offline = () => ApiService.at(refused);
 
 /** Loads `endPoint` online and tells the catalog the record was shown, as a holder does after its success state. */
 async function showOnline(endPoint: string, title: string): Promise<Titled> {
   server.reply(endPoint, { json: reply(title) });
-  const record = await SavedCatalog.get(online(), endPoint, Titled.fromJson);
+  const record = await load(online(), endPoint, Titled.fromJson);
   await SavedCatalog.shown(record);
   return record;
 }
@@ -80,12 +92,12 @@ describe('isNoConnection', () => {
 describe('SavedCatalog', () => {
   it('writes a fresh reply only once the holder has shown it, and reads it back without a connection', async () => {
     server.reply('api/offers', { json: reply('first') });
-    const record = await SavedCatalog.get(online(), 'api/offers', Titled.fromJson);
+    const record = await load(online(), 'api/offers', Titled.fromJson);
     expect(store.rows.size).toBe(0);
     await SavedCatalog.shown(record);
     expect(JSON.parse(store.rows.get('api/offers')!.text)).toEqual(reply('first'));
 
-    const saved = await SavedCatalog.get(offline(), 'api/offers', Titled.fromJson);
+    const saved = await load(offline(), 'api/offers', Titled.fromJson);
     expect(saved).toEqual(new Titled('first'));
   });
 
@@ -94,23 +106,23 @@ describe('SavedCatalog', () => {
     await showOnline('api/offers', 'second');
     await showOnline('api/services', 'other');
     expect([...store.rows.keys()].sort()).toEqual(['api/offers', 'api/services']);
-    expect((await SavedCatalog.get(offline(), 'api/offers', Titled.fromJson)).title).toBe('second');
+    expect((await load(offline(), 'api/offers', Titled.fromJson)).title).toBe('second');
   });
 
   it('with nothing saved, or a copy the reader refuses, the connection error goes on unchanged', async () => {
-    await expect(SavedCatalog.get(offline(), 'api/banners', Titled.fromJson)).rejects.toMatchObject({
+    await expect(load(offline(), 'api/banners', Titled.fromJson)).rejects.toMatchObject({
       kind: 'connectionError',
     });
     await store.write('api/banners', JSON.stringify({ data: [] }), 1);
-    await expect(SavedCatalog.get(offline(), 'api/banners', Titled.fromJson)).rejects.toBeInstanceOf(TransportError);
+    await expect(load(offline(), 'api/banners', Titled.fromJson)).rejects.toBeInstanceOf(TransportError);
     await store.write('api/banners', 'not json', 1);
-    await expect(SavedCatalog.get(offline(), 'api/banners', Titled.fromJson)).rejects.toBeInstanceOf(TransportError);
+    await expect(load(offline(), 'api/banners', Titled.fromJson)).rejects.toBeInstanceOf(TransportError);
   });
 
   it.each([404, 500, 503])('a reply of status %i is never replaced by the saved copy', async (status) => {
     await showOnline('api/offers', 'kept');
     server.reply('api/offers', { status, json: { message: 'no' } });
-    await expect(SavedCatalog.get(online(), 'api/offers', Titled.fromJson)).rejects.toMatchObject({
+    await expect(load(online(), 'api/offers', Titled.fromJson)).rejects.toMatchObject({
       kind: 'badResponse',
       response: { status },
     });
@@ -122,10 +134,10 @@ describe('SavedCatalog', () => {
     await showOnline('api/offers', 'a');
     await showOnline('api/services', 'b');
     for (const endPoint of ['api/offers', 'api/services', 'api/offers'])
-      await SavedCatalog.shown(await SavedCatalog.get(offline(), endPoint, Titled.fromJson));
+      await SavedCatalog.shown(await load(offline(), endPoint, Titled.fromJson));
     expect(notices).toBe(1);
     await showOnline('api/offers', 'c');
-    await SavedCatalog.shown(await SavedCatalog.get(offline(), 'api/services', Titled.fromJson));
+    await SavedCatalog.shown(await load(offline(), 'api/services', Titled.fromJson));
     expect(notices).toBe(2);
     stop();
   });
@@ -139,7 +151,7 @@ describe('SavedCatalog', () => {
     await new Promise<void>((resolve) => worker.listen(0, '127.0.0.1', resolve));
     try {
       const api = ApiService.at(`http://127.0.0.1:${(worker.address() as AddressInfo).port}/`);
-      expect((await SavedCatalog.get(api, 'api/offers', Titled.fromJson)).title).toBe('ours');
+      expect((await load(api, 'api/offers', Titled.fromJson)).title).toBe('ours');
     } finally {
       await new Promise((resolve) => worker.close(resolve));
     }
@@ -148,7 +160,7 @@ describe('SavedCatalog', () => {
   it('a saved copy shown again is not written back', async () => {
     await showOnline('api/offers', 'a');
     const at = store.rows.get('api/offers')!.at;
-    await SavedCatalog.shown(await SavedCatalog.get(offline(), 'api/offers', Titled.fromJson));
+    await SavedCatalog.shown(await load(offline(), 'api/offers', Titled.fromJson));
     expect(store.rows.get('api/offers')!.at).toBe(at);
   });
 
@@ -176,7 +188,7 @@ describe('the phones store', () => {
     SavedCatalog.use(createSavedCatalogStore());
     await showOnline('api/offers', 'on the phone');
     await showOnline('api/services', 'also');
-    expect((await SavedCatalog.get(offline(), 'api/offers', Titled.fromJson)).title).toBe('on the phone');
+    expect((await load(offline(), 'api/offers', Titled.fromJson)).title).toBe('on the phone');
     expect(await createSavedCatalogStore().list()).toEqual([
       expect.objectContaining({ key: 'api/offers' }),
       expect.objectContaining({ key: 'api/services' }),

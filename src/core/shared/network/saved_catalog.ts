@@ -1,4 +1,3 @@
-import type { ApiService } from '@/core/utils/api_service';
 import { TransportError } from '@/core/utils/http_client';
 import { decodeJson, isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
@@ -27,9 +26,10 @@ interface Shown {
 }
 
 /**
- * The last catalog the device was shown, for when the connection drops. A list's data source reads through `get`;
- * its holder calls `shown` right after emitting the success state, and only then is a fresh reply written. One entry
- * per list (its endpoint), bounded in size. Nothing else reads or writes these entries.
+ * The last catalog the device was shown, for when the connection drops. A list's data source tells `remember` the
+ * reply it read; its holder calls `shown` right after emitting the success state, and only then is a fresh reply
+ * written; where a load fails, the holder asks `insteadOf` for the saved copy. One entry per list (its endpoint),
+ * bounded in size. Nothing else reads or writes these entries.
  */
 export class SavedCatalog {
   private static storeInstance: SavedCatalogStore | null = null;
@@ -51,43 +51,33 @@ export class SavedCatalog {
     return SavedCatalog.storeInstance;
   }
 
-  /**
-   * GETs `endPoint` and reads the reply; without a connection, reads the saved copy instead. With no saved copy (or
-   * one the reader no longer accepts) the original error goes on as before.
-   */
-  static async get<E extends object>(api: ApiService, endPoint: string, read: (json: JsonObject) => E): Promise<E> {
-    let json: JsonObject;
-    try {
-      json = await api.get(endPoint);
-    } catch (error) {
-      return SavedCatalog.instead(endPoint, error, read);
-    }
-    return SavedCatalog.remember(endPoint, json, read(json));
-  }
-
-  /** For a list fetched its own way: `record` was read from `json`, the fresh reply of `endPoint`. */
-  static remember<E extends object>(endPoint: string, json: JsonObject, record: E): E {
-    SavedCatalog.replies.set(record, { endPoint, json, saved: false });
+  /** `record` was read from `json`, the fresh reply of `endPoint`: kept in mind until the holder has shown it. */
+  static remember<E>(endPoint: string, json: JsonObject, record: E): E {
+    if (typeof record === 'object' && record !== null)
+      SavedCatalog.replies.set(record, { endPoint, json, saved: false });
     return record;
   }
 
-  /** For a list fetched its own way: the saved copy in place of `error` when that means no connection; else `error`. */
-  static async instead<E extends object>(endPoint: string, error: unknown, read: (json: JsonObject) => E): Promise<E> {
-    if (!isNoConnection(error)) throw error;
+  /**
+   * The saved copy of `endPoint`, read again, when `cause` (what made the load fail) means there was no connection;
+   * null otherwise, or when nothing usable is saved, and the failure then stands.
+   */
+  static async insteadOf<E>(endPoint: string, cause: unknown, read: (json: JsonObject) => E): Promise<E | null> {
+    if (!isNoConnection(cause)) return null;
     const saved = await SavedCatalog.load(endPoint, read);
-    if (saved === null) throw error;
-    log(`No connection for ${endPoint}: showing the saved copy`);
+    if (saved !== null) log(`No connection for ${endPoint}: showing the saved copy`);
     return saved;
   }
 
-  private static async load<E extends object>(endPoint: string, read: (json: JsonObject) => E): Promise<E | null> {
+  private static async load<E>(endPoint: string, read: (json: JsonObject) => E): Promise<E | null> {
     try {
       const text = await SavedCatalog.store().read(endPoint);
       if (text === null) return null;
       const json = decodeJson(text);
       if (!isJsonObject(json)) return null;
       const record = read(json);
-      SavedCatalog.replies.set(record, { endPoint, json, saved: true });
+      if (typeof record === 'object' && record !== null)
+        SavedCatalog.replies.set(record, { endPoint, json, saved: true });
       return record;
     } catch (error) {
       log(`Saved copy of ${endPoint} unusable: ${String(error)}`);
@@ -96,8 +86,8 @@ export class SavedCatalog {
   }
 
   /** The holder has just emitted its success state with `record`. Returns once every write so far has finished. */
-  static shown(record: object): Promise<void> {
-    const entry = SavedCatalog.replies.get(record);
+  static shown(record: unknown): Promise<void> {
+    const entry = typeof record === 'object' && record !== null ? SavedCatalog.replies.get(record) : undefined;
     if (!entry) return SavedCatalog.writes;
     if (entry.saved) {
       if (!SavedCatalog.offline) {
@@ -107,7 +97,7 @@ export class SavedCatalog {
       return SavedCatalog.writes;
     }
     SavedCatalog.offline = false;
-    SavedCatalog.replies.delete(record); // written once
+    SavedCatalog.replies.delete(record as object); // written once
     const store = SavedCatalog.store();
     const next = SavedCatalog.writes.then(() => SavedCatalog.write(store, entry.endPoint, entry.json));
     SavedCatalog.writes = next;

@@ -2,8 +2,13 @@ import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
 import { log } from '@/core/utils/log';
 import { isVideoFile, kAllWorksFilter, kImagesFilter, kVideosFilter } from '@/core/widgets/works_grid/media_filter';
-import type { FailureOr } from '@/core/errors/failures';
-import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
+import { causeOf, type FailureOr } from '@/core/errors/failures';
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
+import {
+  kProjectsEndPoint,
+  ProjectsRemoteDataSourceImpl,
+  readProjects,
+} from '@/features/home/data/data_sources/projects_remote_data_source';
 import { ProjectsRepoImpl } from '@/features/home/data/repos/projects_repo_impl';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 
@@ -64,10 +69,15 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
     await new Promise<void>((resolve) => setTimeout(resolve, this.waitMs));
     try {
       const reply = await this.source.getProjects();
-      if (!reply.ok) throw reply.problem;
-      this.projects = reply.value.data;
+      // Without a connection, the works seen last (saved on the device) rather than the failure.
+      const works = reply.ok
+        ? reply.value
+        : await SavedCatalog.insteadOf(kProjectsEndPoint, causeOf(reply.problem), readProjects);
+      if (works === null) throw reply.ok ? null : reply.problem;
+      this.projects = works.data;
       if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
       this.emit(new AllServicesSuccess());
+      void SavedCatalog.shown(works); // kept on the device only once it has been shown
     } catch (error) {
       // Whatever went wrong, the grid keeps the list it had and shows its empty message.
       log(`Exception: ${String(error)}`);

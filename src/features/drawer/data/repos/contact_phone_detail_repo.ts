@@ -1,10 +1,19 @@
 import { DataError } from '@/core/errors/json_errors';
 import { failedWith, success, type Result } from '@/core/errors/result';
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { ApiService } from '@/core/utils/api_service';
-import { asObject, decodeJson } from '@/core/utils/json_reader';
+import { asObject, decodeJson, type JsonObject } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import { bodyText } from '@/core/utils/reply_body';
 import { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
+
+/** The operator's numbers: the first record of "data". */
+function readFirst(body: JsonObject): ContactPhoneDetailModel {
+  const list = body['data'];
+  if (!Array.isArray(list)) throw new DataError('"data" is not a list');
+  if (list.length === 0) throw new DataError('"data" is empty');
+  return ContactPhoneDetailModel.fromJson(asObject(list[0], '"data"[0]'));
+}
 
 /** Reads the operator's numbers from "api/contactDetail" (the first record of "data"). */
 export class ContactPhoneDetailRepo {
@@ -21,13 +30,14 @@ export class ContactPhoneDetailRepo {
       if (reply.status !== 200) return failedWith(`Failed to load contact details, status code: ${reply.status}`);
       const decoded = typeof reply.data === 'string' ? decodeJson(reply.data) : reply.data;
       log(`Decoded response data: ${bodyText(decoded)}`);
-      const list = asObject(decoded, 'reply')['data'];
-      if (!Array.isArray(list)) throw new DataError('"data" is not a list');
-      if (list.length === 0) throw new DataError('"data" is empty');
-      const record = ContactPhoneDetailModel.fromJson(asObject(list[0], '"data"[0]'));
+      const body = asObject(decoded, 'reply');
+      const record = SavedCatalog.remember(endPoint, body, readFirst(body));
       log(`Contact phone detail: ${String(record)}`);
       return success(record);
     } catch (error) {
+      // Without a connection, the numbers seen last (saved on the device) rather than the error.
+      const saved = await SavedCatalog.insteadOf(endPoint, error, readFirst);
+      if (saved !== null) return success(saved);
       const message = `Error occurred: ${String(error)}`;
       log(message);
       return failedWith(message);

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { Bloc, type BlocState } from '@/core/bloc';
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
+import { memorySavedCatalogStore } from '@/test_support/memory_saved_catalog_store';
 import { setLogSink } from '@/core/utils/log';
 import { refusedBaseUrl, startTestServer, type CannedReply, type TestServer } from '@/test_support/test_http_server';
 import { ApiService } from '@/core/utils/api_service';
@@ -32,6 +34,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  SavedCatalog.use(memorySavedCatalogStore());
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
 });
@@ -108,7 +111,15 @@ describe('ContactPhoneDetailCubit', () => {
     expect(cubit.contactPhoneDetail).toBeNull();
   });
 
-  it('a refused connection ends in failure with the transport error', async () => {
+  it('without a connection, the numbers shown last come back from the saved copy', async () => {
+    const first = await open({ json: { data: [record] } });
+    await SavedCatalog.shown(first.cubit.contactPhoneDetail); // waits for the write after the success state
+    const { seen, cubit } = await open(null, await refusedBaseUrl());
+    expect(seen[2]).toBeInstanceOf(ContactPhoneDetailSuccess);
+    expect(String(cubit.contactPhoneDetail)).toBe(recordText);
+  });
+
+  it('a refused connection, with nothing saved, ends in failure with the transport error', async () => {
     const { seen } = await open(null, await refusedBaseUrl());
     const { message } = seen[2] as ContactPhoneDetailFailure;
     expect(message).toMatch(/^Error occurred: TransportError \[connectionError\]/);

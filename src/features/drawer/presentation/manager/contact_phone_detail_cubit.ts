@@ -1,3 +1,4 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { Cubit } from '@/core/bloc';
 import type { ContactPhoneDetailModel } from '@/features/drawer/data/models/contact_phone_detail_model';
 import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_phone_detail_repo';
@@ -32,6 +33,7 @@ export class ContactPhoneDetailCubit extends Cubit<ContactPhoneDetailState> {
     if (outcome.ok) {
       this.contactPhoneDetail = outcome.value;
       this.emit(new ContactPhoneDetailSuccess(outcome.value));
+      void SavedCatalog.shown(outcome.value); // kept on the device only once it has been shown
     } else {
       this.emit(new ContactPhoneDetailFailure(outcome.problem.message));
     }

@@ -1,6 +1,13 @@
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { ApiService } from '@/core/utils/api_service';
+import type { JsonObject } from '@/core/utils/json_reader';
 import { ProjectsModel } from '@/features/home/data/models/projects_model';
 import type { ProjectsEntity } from '@/features/home/domain/entities/projects_entity';
+
+export const kProjectsEndPoint = 'api/projects';
+
+/** The works list read from its reply (also from its saved copy). */
+export const readProjects = (json: JsonObject): ProjectsEntity => ProjectsModel.fromJson(json);
 
 export abstract class ProjectsRemoteDataSource {
   /** Errors propagate unchanged: the repository maps them. */
@@ -13,6 +20,7 @@ export class ProjectsRemoteDataSourceImpl extends ProjectsRemoteDataSource {
   }
 
   async getProjects(): Promise<ProjectsEntity> {
-    return ProjectsModel.fromJson(await this.apiService.get('api/projects'));
+    const json = await this.apiService.get(kProjectsEndPoint);
+    return SavedCatalog.remember(kProjectsEndPoint, json, readProjects(json));
   }
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { Bloc, type BlocState, type Change, type Cubit } from '@/core/bloc';
+import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { ApiService } from '@/core/utils/api_service';
 import { TransportError } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
@@ -11,6 +12,7 @@ import {
   BusinessPartnerSuccess,
 } from '@/features/drawer/presentation/manager/business_partner_state';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
+import { memorySavedCatalogStore } from '@/test_support/memory_saved_catalog_store';
 import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { BannersCubit } from './banners_cubit';
@@ -117,6 +119,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  // Each case starts with nothing saved on the device (the saved copy has tests of its own).
+  SavedCatalog.use(memorySavedCatalogStore());
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
 });
@@ -175,7 +179,16 @@ describe.each(members)('$name', (member) => {
     expect(String(seen[2])).toBe(member.carriesMessage ? `${Failure.name}(${message})` : Failure.name);
   });
 
-  it('a refused connection ends in failure', async () => {
+  it('without a connection, the list shown last comes back from the device as a success', async () => {
+    server.reply(member.endpoint, { json: member.body });
+    await run(member);
+    await SavedCatalog.shown(null); // waits for the write that follows the success state
+    const seen = await run(member, await refusedBaseUrl());
+    expect(seen.map((s) => s.constructor)).toEqual([Initial, Loading, Success]);
+    expect(member.count(seen[2])).toBe(1);
+  });
+
+  it('a refused connection, with nothing saved on the device, ends in failure', async () => {
     const seen = await run(member, await refusedBaseUrl());
     expect(seen[2]).toBeInstanceOf(Failure);
     if (member.carriesMessage) expect(seen[2]).toHaveProperty('message', 'Connection error with ApiServer');
