@@ -56,6 +56,43 @@ async function retitleFirstOffer(env, title) {
 
 export const offlineJourneys = [
   journey(
+    'installable: the page links an Arabic right-to-left manifest with its icons, and Chromium finds nothing missing',
+    { serviceWorkers: 'allow', timeout: 90_000 },
+    async (t) => {
+      await openAppOnboarded(t.page, '/kLayoutView');
+      await t.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 60_000 });
+      const cdp = await t.context.newCDPSession(t.page);
+      // The check behind the browser's install prompt (Lighthouse 12 no longer carries an installability audit).
+      // A test browser's profile is a private one, which never installs anything: that one reason is the harness's.
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      const missing = installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+      if (missing.length > 0) throw new Error(`not installable: ${missing.join(', ')}`);
+      const { url, errors, data } = await cdp.send('Page.getAppManifest');
+      if (errors.length > 0) throw new Error(`the manifest has errors: ${errors.map((e) => e.message).join('; ')}`);
+      const manifest = JSON.parse(data);
+      const expected = {
+        name: 'لينسورا: خدمات التصوير',
+        short_name: 'لينسورا',
+        dir: 'rtl',
+        lang: 'ar',
+        start_url: '/',
+      };
+      for (const [key, value] of Object.entries(expected))
+        if (manifest[key] !== value) throw new Error(`manifest ${key} is ${JSON.stringify(manifest[key])}`);
+      const icons = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`);
+      for (const icon of ['192x192 any', '512x512 any', '512x512 maskable'])
+        if (!icons.includes(icon)) throw new Error(`no ${icon} icon among ${icons.join(', ')}`);
+      for (const icon of manifest.icons) {
+        const res = await t.page.request.get(new URL(icon.src, url).toString());
+        const size = Number(icon.sizes.split('x')[0]);
+        const body = await res.body();
+        // A PNG's width sits at bytes 16 to 19 of its header.
+        if (!res.ok() || body.readUInt32BE(16) !== size) throw new Error(`${icon.src} is not a ${size} px picture`);
+      }
+    },
+  ),
+
+  journey(
     'offline: the offers, works and photographers seen last come back with their pictures and a notice; online again, fresh data',
     { needs: ['backend'], serviceWorkers: 'allow', timeout: 180_000 },
     async (t) => {
