@@ -65,6 +65,15 @@ for (const platform of ['android', 'ios']) {
   );
   check(written === meta.length, `${platform}: every asset file of the export was written (${written}/${meta.length})`);
   exported[platform] = { assets: map.length, files: meta.length };
+  // The web build's service worker and its registration stay out of the phone bundles (the .web.ts side only).
+  const bundles = readdirSync(join(out, '_expo/static/js', platform)).map((f) =>
+    join(out, '_expo/static/js', platform, f),
+  );
+  const withWorker = bundles.filter((f) => /workbox|serviceWorker|\/sw\.js/.test(readFileSync(f, 'latin1')));
+  check(
+    bundles.length > 0 && withWorker.length === 0,
+    `${platform}: nothing of the service worker in the ${bundles.length} bundle file(s)${withWorker.length ? `; found in ${withWorker.map((f) => relative(out, f)).join(', ')}` : ''}`,
+  );
   if (platform === 'android') {
     // A release build embeds each asset as a resource named from [a-z0-9_] of its path: names must stay apart.
     const names = new Map();

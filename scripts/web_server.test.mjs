@@ -61,6 +61,8 @@ beforeAll(async () => {
     `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h24v24H0z"/>'.repeat(80)}</svg>`,
   );
   put(PLAIN.slice(1), JSON.stringify({ version: 0, bundler: 'metro', pad: 'x'.repeat(2000) }));
+  put('sw.js', `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`);
+  put('manifest.webmanifest', JSON.stringify({ name: 'لينسورا', dir: 'rtl', lang: 'ar', pad: 'x'.repeat(2000) }));
   put('.build-info.json', JSON.stringify({ apiBaseUrl: API, sourceMtime: 1 }));
   put('.git/config', '[core]');
   put('assets/.hidden', 'hidden');
@@ -142,6 +144,9 @@ describe('caching', () => {
     ['/index.html', 'no-cache'],
     ['/photographersView', 'no-cache'],
     [PLAIN, 'public, max-age=3600'],
+    // The worker is how a new build is found: never taken from a cache without asking.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'public, max-age=3600'],
   ])('%s: %s', async (pathname, cacheControl) => {
     const res = await get(pathname, { accept: 'text/html' });
     expect(res.headers['cache-control']).toBe(cacheControl);
@@ -159,6 +164,13 @@ describe('caching', () => {
   });
 });
 
+test('the manifest goes out as a web manifest, compressed', async () => {
+  const res = await get('/manifest.webmanifest', { 'accept-encoding': 'br' });
+  expect(res.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+  expect(res.headers['content-encoding']).toBe('br');
+  expect(JSON.parse(decoded(res))).toMatchObject({ dir: 'rtl', lang: 'ar' });
+});
+
 describe('security headers', () => {
   test.each([['/'], ['/kLayoutView'], [HASHED], ['/missing.png'], ['/.build-info.json']])('%s', async (pathname) => {
     const res = await get(pathname, { accept: 'text/html' });
@@ -168,6 +180,9 @@ describe('security headers', () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).toMatch(/script-src 'self'[^;]*;/);
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    // The service worker from this origin only; the manifest falls under default-src 'self'.
+    expect(csp).toMatch(/(^|; )worker-src 'self'(;|$)/);
+    expect(csp).not.toContain('manifest-src');
     // Pictures, video and API calls come from the backend the build talks to.
     for (const directive of ['img-src', 'media-src', 'connect-src']) {
       expect(csp).toMatch(new RegExp(`${directive} [^;]*http://127\\.0\\.0\\.1:45123(;|$| )`));
