@@ -13,6 +13,7 @@ const INPUTS = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'scripts/service_worker.mjs',
 ];
 
 function newest(target) {
