@@ -119,6 +119,7 @@ export const offlineJourneys = [
         await expectPage(t, page);
         await seeText(t.page, T.savedCopyNotice, 10_000);
       }
+      await t.page.waitForTimeout(800); // the pictures fade in over a moment; the notice stays 5 s
       await t.snap('offline home feed');
       t.step("the pictures and the shell came from the worker's caches");
       const kept = await t.page.evaluate(async () => {
