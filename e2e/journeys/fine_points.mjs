@@ -1,9 +1,11 @@
 // Fine points a person notices: the folded offer description, the price's moving highlight, the sharpness of
 // pictures in tall tiles and in the zoomed viewer, and confirmation animations on a slow first visit.
+import { Buffer } from 'node:buffer';
+
 import sharp from 'sharp';
 
 import { clickText, openAppOnboarded, seeText } from '../lib/app.mjs';
-import { getJson } from '../lib/backend_api.mjs';
+import { getJson, seededCreator, signInApi } from '../lib/backend_api.mjs';
 import { journey } from '../lib/runner.mjs';
 import { T } from '../lib/texts.mjs';
 
@@ -85,6 +87,120 @@ async function sampleHighlight(t, price, count, everyMs) {
     await t.page.waitForTimeout(everyMs);
   }
   return samples;
+}
+
+/** Draws the page at `ratio` device pixels a point, as a phone or a high-density screen does. */
+async function atPixelRatio(t, ratio, size = t.page.viewportSize()) {
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: size.width,
+    height: size.height,
+    deviceScaleFactor: ratio,
+    mobile: t.isPhone,
+  });
+}
+
+/**
+ * For each picture in `selector`: its box, the copy it draws from, the original's own size, and the width it needs
+ * under its fit (stretched or covering: the larger of the box's width and its height times the picture's aspect)
+ * at the screen's pixel ratio (a zoomed picture's box is measured as drawn, the zoom included).
+ */
+function pictureNeeds(page, selector) {
+  return page.evaluate(async (selector) => {
+    const originals = new Map();
+    const sizeOf = (url) =>
+      new Promise((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+        img.onerror = () => resolve(null);
+        img.src = url;
+      });
+    const out = [];
+    for (const img of document.querySelectorAll(selector)) {
+      const r = img.getBoundingClientRect();
+      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || !img.complete || img.naturalWidth === 0) continue;
+      if (!img.src.includes('/media/')) continue;
+      const original = img.src.replace(/\?w=\d+$/, '');
+      if (!originals.has(original)) originals.set(original, await sizeOf(original));
+      const full = originals.get(original);
+      if (!full) continue;
+      const aspect = full.width / full.height;
+      const fit = getComputedStyle(img).objectFit;
+      const drawn =
+        fit === 'contain' || fit === 'scale-down'
+          ? Math.min(r.width, r.height * aspect)
+          : Math.max(r.width, r.height * aspect);
+      const need = Math.ceil(drawn * devicePixelRatio);
+      out.push({
+        src: img.src.replace(/^.*\/media\//, ''),
+        box: `${Math.round(r.width)}x${Math.round(r.height)}`,
+        fit,
+        natural: img.naturalWidth,
+        original: full.width,
+        need,
+        sharp: img.naturalWidth >= Math.min(need, full.width) - 1,
+      });
+    }
+    return out;
+  }, selector);
+}
+
+/** Waits (a few seconds at most) until every picture in `selector` draws from a copy as sharp as it needs. */
+async function expectSharp(t, selector, what) {
+  let found = [];
+  for (let i = 0; i < 25; i += 1) {
+    found = await pictureNeeds(t.page, selector);
+    if (found.length > 0 && found.every((p) => p.sharp)) return found;
+    await t.page.waitForTimeout(200);
+  }
+  if (found.length === 0) throw new Error(`no picture of ${what} was drawn`);
+  const blurry = found.filter((p) => !p.sharp);
+  throw new Error(
+    `${blurry.length} of ${found.length} pictures of ${what} are drawn from too small a copy: ` +
+      blurry
+        .map((p) => `${p.src} in ${p.box} (${p.fit}) from ${p.natural} px, needs ${p.need} (original ${p.original})`)
+        .join('; '),
+  );
+}
+
+/**
+ * A 2400x1600 photograph published by a seeded creator, so copies up to the largest are there to be had; every
+ * works tile then shows it (the works list is rewritten on its way to the app), the tall tiles too.
+ */
+async function everyWorkIsABigPicture(t) {
+  const creator = await seededCreator(t.env);
+  const signIn = await signInApi(t.env, 'creator', creator.signInPhone, creator.password);
+  const token = signIn.json?.access_token;
+  if (typeof token !== 'string') throw new Error(`the creator's sign-in answered ${signIn.status}`);
+  const services = (await getJson(t.env, 'api/services')).data;
+  // Bands of colour, so the copies are real pictures and not one flat colour.
+  const stripes = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="2400" height="1600">${Array.from(
+      { length: 12 },
+      (_, i) => `<rect x="${i * 200}" width="200" height="1600" fill="hsl(${i * 30},70%,50%)"/>`,
+    ).join('')}</svg>`,
+  );
+  const jpeg = await sharp(stripes).jpeg({ quality: 80 }).toBuffer();
+  const form = new FormData();
+  form.append('photographer_id', String(creator.id));
+  form.append('service_id', String(services[0].id));
+  form.append('title', 'صورة كبيرة');
+  form.append('image', new Blob([jpeg], { type: 'image/jpeg' }), 'big.jpg');
+  const res = await fetch(`${t.env.apiUrl}api/add/project`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
+  const body = await res.json().catch(() => null);
+  const url = body?.data?.imageUrl;
+  if (res.status !== 201 || typeof url !== 'string') throw new Error(`the upload answered ${res.status}`);
+  await t.page.route(`${t.env.apiUrl}api/projects`, async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    for (const work of json.data ?? []) if (work.imageUrl) work.imageUrl = url;
+    await route.fulfill({ response, json });
+  });
+  return url;
 }
 
 export const finePointsJourneys = [
@@ -186,6 +302,62 @@ export const finePointsJourneys = [
       const still = await sampleHighlight(t, t.page.getByTestId('offer-price'), 4, 300);
       const moved = still.some((s) => s.lit !== still[0].lit);
       if (moved) throw new Error(`with less motion the price still changes: ${still.map((s) => s.lit).join(' ')}`);
+    },
+  ),
+
+  journey(
+    'works tiles, the tall ones too, are drawn from copies as wide as they draw, at the pixel ratio',
+    { ...needsBackend, viewports: ['phone', 'desktop'], timeout: 120_000 },
+    async (t) => {
+      if (!t.isPhone) await t.page.setViewportSize(TALL);
+      await everyWorkIsABigPicture(t);
+      // A phone at three pixels a point; the tall window as most desktop screens, at one.
+      if (t.isPhone) await atPixelRatio(t, 3);
+      await openAppOnboarded(t.page, '/allWorksView');
+      const grid = t.page.getByTestId('works-grid');
+      await grid.waitFor({ state: 'visible', timeout: 15_000 });
+      await grid.getByTestId('work-tile-image').first().locator('img').first().waitFor({ state: 'visible' });
+      const tiles = await expectSharp(t, '[data-testid="work-tile-image"] img', 'the works grid');
+      const tall = tiles.filter((p) => {
+        const [w, h] = p.box.split('x').map(Number);
+        return h > w * 1.5;
+      });
+      if (tall.length === 0) throw new Error(`no tall tile on screen to judge: ${tiles.map((p) => p.box).join(' ')}`);
+      t.step(`tall tiles: ${tall.map((p) => `${p.box} from ${p.natural} px`).join(', ')}`);
+      await t.snap('works grid');
+    },
+  ),
+
+  journey(
+    'the image viewer asks for a larger copy as it zooms, up to the original',
+    { ...needsBackend, viewports: ['phone'], timeout: 120_000 },
+    async (t) => {
+      await everyWorkIsABigPicture(t);
+      await openAppOnboarded(t.page, '/allWorksView');
+      const grid = t.page.getByTestId('works-grid');
+      await grid.waitFor({ state: 'visible', timeout: 15_000 });
+      await grid.getByTestId('work-tile-image').first().click();
+      const viewer = t.page.getByTestId('image-viewer');
+      await viewer.locator('img').first().waitFor({ state: 'visible' });
+      const selector = '[data-testid="image-viewer"] img';
+      const [fitted] = await expectSharp(t, selector, 'the viewer');
+      t.step('zoom in four times with the wheel (a trackpad pinch)');
+      const { width, height } = t.page.viewportSize();
+      await t.page.mouse.move(width / 2, height / 2);
+      await t.page.keyboard.down('Control');
+      for (let i = 0; i < 4; i += 1) {
+        await t.page.mouse.wheel(0, -60);
+        await t.page.waitForTimeout(80);
+      }
+      await t.page.keyboard.up('Control');
+      await t.page.waitForTimeout(300);
+      // The picture's box is measured as drawn, the zoom included.
+      const [zoomed] = await expectSharp(t, selector, 'the zoomed viewer');
+      t.step(
+        `fitted: ${fitted.natural} px of ${fitted.original}; zoomed 4x: ${zoomed.natural} px, needs ${zoomed.need}`,
+      );
+      if (fitted.original > fitted.natural && !(zoomed.natural > fitted.natural))
+        throw new Error(`zoomed in, the viewer still draws from the ${fitted.natural}-px copy`);
     },
   ),
 ];
