@@ -4,8 +4,9 @@ import { Buffer } from 'node:buffer';
 
 import sharp from 'sharp';
 
-import { clickText, openAppOnboarded, seeText } from '../lib/app.mjs';
-import { getJson, seededCreator, signInApi } from '../lib/backend_api.mjs';
+import { clickText, nextReply, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
+import { getJson, registerAccount, seededCreator, signInApi } from '../lib/backend_api.mjs';
+import { fill, signInThroughScreens } from '../lib/flows.mjs';
 import { journey } from '../lib/runner.mjs';
 import { T } from '../lib/texts.mjs';
 
@@ -203,6 +204,65 @@ async function everyWorkIsABigPicture(t) {
   return url;
 }
 
+// Chromium's "Fast 3G": 562.5 ms of latency, about 1.44 Mbit/s down and 675 kbit/s up.
+const kFast3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+async function onFast3G(t) {
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', kFast3G);
+}
+
+/**
+ * Records, in the page, when the confirmation box `testId` appears, when its animation first draws (an SVG inside
+ * it with something in it), and when the box goes again.
+ */
+async function watchConfirmation(page, testId) {
+  await page.evaluate((id) => {
+    const seen = { shown: null, drawn: null, gone: null };
+    window.__confirmation = seen;
+    const look = () => {
+      const box = document.querySelector(`[data-testid="${id}"]`);
+      const now = performance.now();
+      if (box && seen.shown === null) seen.shown = now;
+      if (box && seen.drawn === null && box.querySelector('svg g')) seen.drawn = now;
+      if (!box && seen.shown !== null && seen.gone === null) seen.gone = now;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** How long the confirmation stayed and how much of that its animation was on screen. */
+async function confirmationTimes(t) {
+  let seen = null;
+  for (let i = 0; i < 80; i += 1) {
+    seen = await t.page.evaluate(() => window.__confirmation);
+    if (seen.gone !== null) break;
+    await t.page.waitForTimeout(100);
+  }
+  if (seen.shown === null || seen.gone === null)
+    throw new Error(`the confirmation never came and went: ${JSON.stringify(seen)}`);
+  const stayed = seen.gone - seen.shown;
+  const animated = seen.drawn === null ? 0 : seen.gone - seen.drawn;
+  return { stayed: Math.round(stayed), animated: Math.round(animated) };
+}
+
+function expectWholeAnimation(what, { stayed, animated }, specified) {
+  if (stayed < specified - 50) throw new Error(`${what} stayed ${stayed} ms, not its ${specified}`);
+  // A frame or two to draw the first picture, no more.
+  if (animated < stayed - 100)
+    throw new Error(`${what}: the animation showed ${animated} ms of the ${stayed} ms the confirmation stayed`);
+}
+
+// A person takes some seconds to fill a form; the journey waits as long before typing, so that what the app
+// fetches once the first screen is drawn has had that time.
+const kReadingMs = 4000;
+
 export const finePointsJourneys = [
   journey(
     'the folded offer description is three lines, its ellipsis and "عرض المزيد" inside the third',
@@ -358,6 +418,59 @@ export const finePointsJourneys = [
       );
       if (fitted.original > fitted.natural && !(zoomed.natural > fitted.natural))
         throw new Error(`zoomed in, the viewer still draws from the ${fitted.natural}-px copy`);
+    },
+  ),
+
+  journey(
+    "on a first visit over Fast 3G the contact form's confirmation animation shows its whole second",
+    { ...needsBackend, viewports: ['phone'], timeout: 150_000 },
+    async (t) => {
+      await onFast3G(t);
+      await openAppOnboarded(t.page, '/connectWithUs');
+      await requireRealScreen(t.page, 'ConnectWithUs');
+      await t.page.getByTestId('contact-send').waitFor({ state: 'visible', timeout: 60_000 });
+      await t.page.waitForTimeout(kReadingMs);
+      await fill(t.page, T.contactNameHint, 'Layla Visitor');
+      await fill(t.page, T.contactEmailHint, `layla.${Date.now()}@example.com`);
+      await fill(t.page, '5xxxxxxxx', '512345678');
+      await fill(t.page, T.contactMessageHint, 'Do you cover events in Dammam?');
+      await watchConfirmation(t.page, 'contact-wait');
+      const reply = nextReply(t.page, '/api/contacts', { timeout: 30_000 });
+      await clickText(t.page, T.send);
+      await reply;
+      const times = await confirmationTimes(t);
+      t.step(`"يرجى الانتظار" stayed ${times.stayed} ms, the animation showed ${times.animated} ms`);
+      expectWholeAnimation('the contact confirmation', times, 1000);
+    },
+  ),
+
+  journey(
+    "on a first visit over Fast 3G the order sheet's confirmation animation shows its whole time",
+    { ...needsBackend, viewports: ['phone'], timeout: 180_000 },
+    async (t) => {
+      const offers = (await getJson(t.env, 'api/offers')).data;
+      const account = await registerAccount(t.env, 'client', { name: 'Slow Client' });
+      await onFast3G(t);
+      await signInThroughScreens(t, account);
+      // From the home carousel, as people do; the offers list would show its own loading animation first.
+      await clickText(t.page, offers[0].title, 60_000);
+      await clickText(t.page, T.bookOffer, 30_000);
+      const sheet = t.page.getByTestId('bottom-sheet');
+      await sheet.waitFor({ state: 'visible', timeout: 30_000 });
+      await t.page.waitForTimeout(kReadingMs);
+      await fill(sheet, T.editNameHint, 'Nora Buyer');
+      await fill(sheet, T.orderEmailHint, `nora.${account.phone}@example.com`);
+      await fill(sheet, '5xxxxxxxx', account.phone);
+      await fill(sheet, T.orderCityHint, 'Riyadh');
+      await fill(sheet, T.orderBudgetHint, '1500');
+      await fill(sheet, T.orderNotesHint, 'Evening shoot');
+      await watchConfirmation(t.page, 'order-sheet-sending');
+      const reply = nextReply(t.page, '/api/orders', { timeout: 30_000 });
+      await clickText(sheet, T.send);
+      await reply;
+      const times = await confirmationTimes(t);
+      t.step(`the sending animation's box stayed ${times.stayed} ms, the animation showed ${times.animated} ms`);
+      expectWholeAnimation('the order confirmation', times, 2500);
     },
   ),
 ];
