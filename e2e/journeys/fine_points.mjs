@@ -225,7 +225,7 @@ async function onFast3G(t) {
 async function watchConfirmation(page, testId) {
   await page.evaluate((id) => {
     const seen = { shown: null, drawn: null, gone: null };
-    window.__confirmation = seen;
+    Reflect.set(window, '__confirmation', seen);
     const look = () => {
       const box = document.querySelector(`[data-testid="${id}"]`);
       const now = performance.now();
@@ -241,7 +241,7 @@ async function watchConfirmation(page, testId) {
 async function confirmationTimes(t) {
   let seen = null;
   for (let i = 0; i < 80; i += 1) {
-    seen = await t.page.evaluate(() => window.__confirmation);
+    seen = await t.page.evaluate(() => Reflect.get(window, '__confirmation'));
     if (seen.gone !== null) break;
     await t.page.waitForTimeout(100);
   }
