@@ -259,9 +259,8 @@ function expectWholeAnimation(what, { stayed, animated }, specified) {
     throw new Error(`${what}: the animation showed ${animated} ms of the ${stayed} ms the confirmation stayed`);
 }
 
-// A person takes some seconds to fill a form; the journey waits as long before typing, so that what the app
-// fetches once the first screen is drawn has had that time.
-const kReadingMs = 4000;
+// A person takes some seconds to fill a form; the journey takes as long between its first field and the others.
+const kTypingMs = 4000;
 
 export const finePointsJourneys = [
   journey(
@@ -429,8 +428,8 @@ export const finePointsJourneys = [
       await openAppOnboarded(t.page, '/connectWithUs');
       await requireRealScreen(t.page, 'ConnectWithUs');
       await t.page.getByTestId('contact-send').waitFor({ state: 'visible', timeout: 60_000 });
-      await t.page.waitForTimeout(kReadingMs);
       await fill(t.page, T.contactNameHint, 'Layla Visitor');
+      await t.page.waitForTimeout(kTypingMs);
       await fill(t.page, T.contactEmailHint, `layla.${Date.now()}@example.com`);
       await fill(t.page, '5xxxxxxxx', '512345678');
       await fill(t.page, T.contactMessageHint, 'Do you cover events in Dammam?');
@@ -457,8 +456,8 @@ export const finePointsJourneys = [
       await clickText(t.page, T.bookOffer, 30_000);
       const sheet = t.page.getByTestId('bottom-sheet');
       await sheet.waitFor({ state: 'visible', timeout: 30_000 });
-      await t.page.waitForTimeout(kReadingMs);
       await fill(sheet, T.editNameHint, 'Nora Buyer');
+      await t.page.waitForTimeout(kTypingMs);
       await fill(sheet, T.orderEmailHint, `nora.${account.phone}@example.com`);
       await fill(sheet, '5xxxxxxxx', account.phone);
       await fill(sheet, T.orderCityHint, 'Riyadh');

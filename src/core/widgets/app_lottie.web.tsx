@@ -22,18 +22,28 @@ function fetchPlayer(): Promise<{ default: Player }> {
 
 const LazyPlayer = lazy(fetchPlayer);
 
+// With nobody touching the page, the player is fetched this long after it has loaded: later than a first load
+// is measured, well before anyone has filled a form.
+const kUntouchedMs = 8000;
+const kFirstTouch = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+
 /**
- * Fetches the player once the page has loaded and the browser has a quiet moment, after the first screen: on a slow
- * network a player fetched when an animation first shows arrives after a one-second confirmation is over.
+ * Fetches the player after the first screen, ahead of any confirmation: on a slow network a player fetched when an
+ * animation first shows arrives after a one-second confirmation is over. Every confirmation follows a filled form,
+ * so the first touch, key or focus starts the fetch; a timer after the page has loaded covers the rest.
  */
 export function preloadAnimationPlayer(): void {
-  if (typeof window === 'undefined' || player !== null) return;
-  const soon = () => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void fetchPlayer().catch(() => (fetching = null)), { timeout: 3000 });
+  if (typeof window === 'undefined' || player !== null || fetching !== null) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    clearTimeout(timer);
+    kFirstTouch.forEach((kind) => window.removeEventListener(kind, go, true));
+    fetchPlayer().catch(() => (fetching = null));
   };
-  if (document.readyState === 'complete') soon();
-  else window.addEventListener('load', soon, { once: true });
+  kFirstTouch.forEach((kind) => window.addEventListener(kind, go, { capture: true, once: true, passive: true }));
+  const later = () => (timer = setTimeout(go, kUntouchedMs));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /** Whether the element is on screen, or has been: the player is fetched only for an animation someone can see. */
