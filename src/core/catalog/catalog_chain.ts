@@ -85,6 +85,7 @@ export class CatalogCubit<E, P = void, S extends BlocState = BlocState> extends 
   }
 
   private succeeded(value: E): void {
+    if (this.isClosed) return; // its screen is gone: nothing shown, nothing kept, no notice
     this.emit(new this.row.states.Success(value) as S);
     void SavedCatalog.shown(value); // kept on the device only once it has been shown
   }
