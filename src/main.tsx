@@ -77,7 +77,11 @@ export async function main(): Promise<void> {
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {
-    setPhase({ kind: 'failed', message: 'إعدادات التطبيق غير صحيحة ولا يمكن تشغيله.', detail: configResult.message });
+    setPhase({
+      kind: 'failed',
+      message: `إعدادات التطبيق غير صحيحة ولا يمكن تشغيله: راجع الإعداد ${configResult.setting}`,
+      detail: configResult.message,
+    });
     return;
   }
   // The fonts download while the store opens; the first screen still waits for them below.
