@@ -7,6 +7,7 @@ import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
 import { configResult } from '@/core/utils/config';
+import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { log } from '@/core/utils/log';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
@@ -74,6 +75,7 @@ export async function main(): Promise<void> {
   // The native splash (brand colour and logo) waits for the store and the fonts instead of the first frame.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   fixLayoutDirection();
+  installGlobalCrashHandler();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {
