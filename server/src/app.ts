@@ -17,6 +17,7 @@ import { mediaVariantRoutes } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
+import { reportRoutes } from './routes/reports';
 import { workRoutes } from './routes/works';
 import { capConnectionsPerAddress, timeoutOptions } from './hardening/connections';
 import { installSecurityHeaders } from './hardening/headers';
@@ -189,6 +190,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     catalogRoutes(app, ctx);
     accountRoutes(app, ctx);
     orderRoutes(app, ctx);
+    reportRoutes(app, ctx);
     workRoutes(app, ctx);
     await app.ready();
     return app;

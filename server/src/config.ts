@@ -72,6 +72,7 @@ export interface Rate {
 export interface RateSettings {
   orderPerAddress: Rate;
   contactPerAddress: Rate;
+  reportPerAddress: Rate;
   registerPerAddress: Rate;
   workPerAddress: Rate;
   workPerAccount: Rate;
@@ -114,6 +115,7 @@ export function defaultSettings(dataDir: string): ServerSettings {
     rates: {
       orderPerAddress: { max: 30, windowMs: HOUR },
       contactPerAddress: { max: 10, windowMs: HOUR },
+      reportPerAddress: { max: 20, windowMs: HOUR },
       registerPerAddress: { max: 10, windowMs: HOUR },
       workPerAddress: { max: 60, windowMs: HOUR },
       workPerAccount: { max: 30, windowMs: HOUR },
@@ -215,6 +217,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
       rates: {
         orderPerAddress: hourly(env, 'ORDERS_PER_HOUR', base.rates.orderPerAddress),
         contactPerAddress: hourly(env, 'CONTACTS_PER_HOUR', base.rates.contactPerAddress),
+        reportPerAddress: hourly(env, 'REPORTS_PER_HOUR', base.rates.reportPerAddress),
         registerPerAddress: hourly(env, 'REGISTRATIONS_PER_HOUR', base.rates.registerPerAddress),
         workPerAddress: hourly(env, 'WORKS_PER_HOUR_PER_ADDRESS', base.rates.workPerAddress),
         workPerAccount: hourly(env, 'WORKS_PER_HOUR', base.rates.workPerAccount),

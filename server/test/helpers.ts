@@ -30,6 +30,7 @@ export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signI
   rates: {
     orderPerAddress: PLENTY,
     contactPerAddress: PLENTY,
+    reportPerAddress: PLENTY,
     registerPerAddress: PLENTY,
     workPerAddress: PLENTY,
     workPerAccount: PLENTY,
