@@ -8,6 +8,7 @@ import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
+import { ReportButton } from '@/core/widgets/report_button';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 import { kNoWorksYet } from '@/features/photographers/presentation/views/widgets/custom_photo_card';
 import { kRequestPhotographer } from '@/features/photographers/presentation/views/widgets/photographer_card_item';
@@ -55,7 +56,11 @@ export function PhotographerPortfolioViewBody({
   image,
   phone,
   projects,
-}: Omit<PhotographerPortfolioProps, 'id'>) {
+  reportId,
+}: Omit<PhotographerPortfolioProps, 'id'> & {
+  /** The photographer, so the header's free top-left corner can offer "إبلاغ". */
+  reportId?: number;
+}) {
   const { height: screenHeight } = useScreenSize();
   const [band, setBand] = useState<VisibleBand>({ top: 0, height: screenHeight });
 
@@ -85,6 +90,13 @@ export function PhotographerPortfolioViewBody({
         >
           <FontAwesome name="long-arrow-right" size={24} color={AppColors.kprimaryColor} />
         </Pressable>
+        {reportId ? (
+          <ReportButton
+            target={{ kind: 'photographer', id: reportId }}
+            style={styles.report}
+            testID="portfolio-report"
+          />
+        ) : null}
       </View>
       <_SliverAppBarDelegate tabs={[kWorksTab]} />
       {projects.length === 0 ? (
@@ -120,6 +132,7 @@ export function PhotographerPortfolioView(props: PhotographerPortfolioProps) {
         image={props.image}
         phone={props.phone}
         projects={props.projects}
+        reportId={props.id}
       />
     </View>
   );
@@ -137,6 +150,7 @@ const styles = StyleSheet.create({
   name: { color: AppColors.kDarkpurple, fontSize: 16, fontWeight: '700', writingDirection: 'rtl', maxWidth: '90%' },
   request: { width: 210, height: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
   back: { position: 'absolute', top: 12, right: 16, padding: 4 },
+  report: { position: 'absolute', top: 4, left: 8 },
   tabBar: { height: kTabBarHeight, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, fontWeight: '600', color: AppColors.kDarkpurple },

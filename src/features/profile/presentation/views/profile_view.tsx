@@ -4,6 +4,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy_policy_link';
 import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 
 import { RefuseSystemBack } from './widgets/refuse_system_back';
@@ -33,6 +34,8 @@ export function ProfileViewBody() {
       </View>
       <SectionphotographerdetailsAppBar />
       <SectionUserDataInfo />
+      {/* below everything the profile shows, so nothing moves */}
+      <PrivacyPolicyLink />
     </ScrollView>
   );
 }
