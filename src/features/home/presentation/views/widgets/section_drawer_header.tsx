@@ -7,6 +7,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { useInsets } from '@/core/widgets/safe_insets';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
@@ -18,7 +19,13 @@ type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | {
 /** Picture and name of whoever uses the app; it reads the stored account each time the drawer opens. */
 export function SectionDrawerHeader() {
   const guest = isGuestType(useUserType());
-  return <View style={styles.box}>{guest ? <GuestHeader /> : <AccountHeader />}</View>;
+  // The panel runs up under the status bar; the header keeps its own size below it.
+  const top = useInsets().top;
+  return (
+    <View style={[styles.box, top > 0 ? { marginTop: top } : null]} testID="drawer-header-box">
+      {guest ? <GuestHeader /> : <AccountHeader />}
+    </View>
+  );
 }
 
 function GuestHeader() {
@@ -97,7 +104,8 @@ function Avatar({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 124, padding: 24, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
+  // at least its 124: larger system text may need more
+  box: { minHeight: 124, padding: 24, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
   grow: { flex: 1 },
   name: {
