@@ -10,6 +10,7 @@ import { configResult } from '@/core/utils/config';
 import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { log } from '@/core/utils/log';
+import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
 
@@ -60,8 +61,12 @@ export function Root() {
 export function StartupFailure({ message, detail }: { message: string; detail: string }) {
   return (
     <View style={styles.failure} testID="startup-failure">
-      <Text style={styles.title}>{message}</Text>
-      <Text style={styles.detail}>{detail}</Text>
+      <Text style={styles.title} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {message}
+      </Text>
+      <Text style={styles.detail} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {detail}
+      </Text>
     </View>
   );
 }

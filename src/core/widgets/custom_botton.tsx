@@ -27,7 +27,7 @@ export function CustomBotton({ text, onPressed, style, testID, height = 50 }: Cu
       colors={AppColors.kButtonGradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
-      style={[styles.box, { height }]}
+      style={[styles.box, { minHeight: height }]}
     >
       <Pressable accessibilityRole="button" onPress={onPressed} style={styles.press} testID={testID}>
         <FitText style={label}>{text}</FitText>

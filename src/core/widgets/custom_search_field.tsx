@@ -30,7 +30,7 @@ export function CustomSearchField({ testID = 'search-field' }: { testID?: string
 
 const styles = StyleSheet.create({
   field: {
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 20,
     paddingLeft: 10,
     flexDirection: 'row',

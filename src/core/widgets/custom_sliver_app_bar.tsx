@@ -25,7 +25,7 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
   const top = useInsets().top;
   return (
     <View
-      style={[styles.bar, top > 0 ? { height: kTitleBarHeight + top, paddingTop: top } : null, style]}
+      style={[styles.bar, top > 0 ? { minHeight: kTitleBarHeight + top, paddingTop: top } : null, style]}
       testID={testID}
     >
       <Pressable
@@ -48,8 +48,9 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
 }
 
 const styles = StyleSheet.create({
+  // at least 80: larger system text may need more
   bar: {
-    height: kTitleBarHeight,
+    minHeight: kTitleBarHeight,
     flexDirection: 'row',
     direction: 'ltr',
     alignItems: 'center',

@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 
 /** Stands in for a screen that is registered but not built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <View style={styles.box} testID={`placeholder-${name}`}>
-      <Text style={styles.text}>{name}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {name}
+      </Text>
     </View>
   );
 }

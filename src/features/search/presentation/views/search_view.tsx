@@ -5,7 +5,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { TextEditingController } from '@/core/utils/form';
 import { FontAwesome, Ionicons } from '@/core/widgets/app_icon';
-import { AppText, familyFor } from '@/core/widgets/app_text';
+import { AppText, familyFor, kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/search_matching';
 
@@ -49,6 +49,7 @@ export function SearchViewBody() {
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <Ionicons name="search" size={20} color={AppColors.kGrey} />
         <TextInput
+          maxFontSizeMultiplier={kMaxFontSizeMultiplier}
           value={query}
           onChangeText={(text) => {
             if (controllerRef.current) controllerRef.current.text = text;
