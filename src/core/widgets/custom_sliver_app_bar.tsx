@@ -5,6 +5,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kTitleBarHeight = 80;
 
@@ -32,7 +33,7 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
         accessibilityRole="button"
         accessibilityLabel="رجوع"
         onPress={() => (onBack ? onBack() : AppRouter.pop())}
-        hitSlop={8}
+        {...touchSlop(48, 48, 8)}
         style={styles.back}
         testID={`${testID}-back`}
       >

@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
     borderRadius: kFieldRadius,
     overflow: 'hidden',
   },
-  side: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // 44 wide: the show/hide button's touch target (the frame clips, so a slop would not reach past it)
+  side: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     minWidth: 0,

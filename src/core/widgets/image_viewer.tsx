@@ -6,6 +6,7 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 // The gesture-driven part loads when a viewer first opens, so screens that only link to the
 // viewer do not pull the animation runtime in with them.
@@ -32,7 +33,7 @@ export function ImageViewer({ url, workId }: ImageViewerProps) {
         accessibilityRole="button"
         accessibilityLabel="إغلاق"
         onPress={() => AppRouter.pop()}
-        hitSlop={10}
+        {...touchSlop(30, 30, 10)}
         style={[styles.close, { top: belowNotch(insets.top) }]}
         testID="image-viewer-close"
       >

@@ -10,6 +10,7 @@ import { videoFill } from '@/core/widgets/video_fill';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';
 import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export interface VideoViewerProps {
   url: string;
@@ -117,7 +118,7 @@ function FloatingClose({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="إغلاق"
       onPress={onPress}
-      hitSlop={10}
+      {...touchSlop(30, 30, 10)}
       style={[styles.close, { top }]}
       testID="video-viewer-close"
     >

@@ -19,6 +19,7 @@ import {
 
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export interface PhotographerPortfolioProps {
   id: number;
@@ -84,7 +85,7 @@ export function PhotographerPortfolioViewBody({
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           onPress={() => AppRouter.pop()}
-          hitSlop={8}
+          {...touchSlop(32, 32, 8)}
           style={styles.back}
           testID="portfolio-back"
         >

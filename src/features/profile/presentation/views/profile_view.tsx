@@ -11,6 +11,7 @@ import { RefuseSystemBack } from './widgets/refuse_system_back';
 import { SectionphotographerdetailsAppBar } from './widgets/section_photographer_details_app_bar';
 import { SectionUserDataInfo } from './widgets/section_user_data_info';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 const toLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -24,7 +25,7 @@ export function ProfileViewBody() {
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           onPress={toLayout}
-          hitSlop={8}
+          {...touchSlop(48, 56, 8)}
           style={styles.back}
           testID="profile-back"
         >

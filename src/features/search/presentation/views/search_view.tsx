@@ -11,6 +11,7 @@ import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/sear
 
 import { _buildResults as BuildResults } from './widgets/search_results';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kSearchTitle = 'البحث';
 export const kSearchLabel = 'ابحث عن ما تريد';
@@ -86,7 +87,7 @@ const SearchTitleBar = memo(function SearchTitleBar() {
         accessibilityRole="button"
         accessibilityLabel="رجوع"
         onPress={() => AppRouter.pop()}
-        hitSlop={8}
+        {...touchSlop(24, 24, 8)}
         style={styles.back}
         testID="search-back"
       >
@@ -114,6 +115,7 @@ const SearchKinds = memo(function SearchKinds({
             accessibilityState={{ selected: active }}
             onPress={() => onChoose(kind)}
             style={[styles.kind, active ? styles.kindActive : null]}
+            {...touchSlop(60, 33)}
             testID={`search-kind-${kind}`}
           >
             <AppText style={[styles.kindText, active ? styles.kindTextActive : null]}>{label}</AppText>

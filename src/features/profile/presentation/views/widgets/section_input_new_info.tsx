@@ -19,6 +19,7 @@ import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Shimmer } from '@/core/widgets/shimmer';
+import { touchSlop } from '@/core/widgets/touch_target';
 import { currentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import {
@@ -186,6 +187,7 @@ export function SectionInputNewInfo() {
         onPress={() => void remove()}
         style={({ pressed }) => [styles.raised, pressed ? styles.raisedPressed : null]}
         testID="profile-edit-delete"
+        {...touchSlop(128, 40)}
       >
         <AppText style={styles.raisedText}>حذف الحساب</AppText>
       </Pressable>
