@@ -45,7 +45,7 @@ export function reportRoutes(app: FastifyInstance, { db, config }: AppContext): 
       await counters.take('report', request.ip, config.rates.reportPerAddress),
       'لقد أرسلت بلاغات كثيرة، حاول مرة أخرى لاحقا',
     );
-    const reporter = await accountForAuthorization(db, request.headers.authorization);
+    const reporter = await accountForAuthorization(db, request.headers.authorization, config);
     const created_at = nowIso();
     const { id } = await db
       .insertInto('reports')
