@@ -104,5 +104,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
   detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
 });
-
-export default React.memo(Root);
