@@ -1,2 +1,2 @@
 export { catalogRow, type CatalogStateOf } from './catalog_row';
-export { CatalogCubit, CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogChain } from './catalog_chain';
+export { CatalogCubit, CatalogUseCase, catalogChain, namedDataSource, namedRepo } from './catalog_chain';
