@@ -5,13 +5,12 @@ import { useBloc } from '@/core/bloc';
 import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-
-export const kNoUserImage = 'assets/images/null_image_user.png';
 
 type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | { kind: 'failed'; error: unknown };
 
@@ -30,7 +29,7 @@ function GuestHeader() {
       testID="drawer-header"
     >
       <AppText style={styles.name}>أهلا بك, Guest</AppText>
-      <Avatar path={kNoUserImage} />
+      <Avatar path={AssetPaths.nullImageUser} />
     </Pressable>
   );
 }
@@ -77,7 +76,7 @@ function AccountHeader() {
       <AppText style={styles.name} numberOfLines={2}>
         {user.name}
       </AppText>
-      <Avatar path={user.image ? user.image : kNoUserImage} />
+      <Avatar path={user.image ? user.image : AssetPaths.nullImageUser} />
     </Pressable>
   );
 }
@@ -90,7 +89,7 @@ function Avatar({ path }: { path: string }) {
         width={60}
         height={60}
         fit="cover"
-        fallback={<AppImage path={kNoUserImage} width={60} height={60} fit="cover" />}
+        fallback={<AppImage path={AssetPaths.nullImageUser} width={60} height={60} fit="cover" />}
       />
     </View>
   );
