@@ -103,6 +103,8 @@ export class AuthCubit extends Cubit<AuthState> {
     if (account === null) throw new Error('No current account to delete');
     const outcome = await this.repo.deleteUserAccount(account.id);
     if (outcome.ok) {
+      // Nothing of a deleted account is drawn afterwards.
+      currentAccountStore.set(null);
       this.emit(new DeleteUserAccountSuccess());
       log('User account deleted successfully');
       return true;
@@ -119,6 +121,8 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await CachNetwork.clearStoredSession();
       await CachNetwork.setUserType(UserKind.guest);
+      // On a shared phone the next person must not see the last one's name and picture.
+      currentAccountStore.set(null);
       this.emit(new LogoutSuccess());
     } catch (error) {
       log(`Logout error: ${String(error)}`);
