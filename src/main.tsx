@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
+import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
 import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
@@ -16,19 +17,10 @@ import { MyApp } from '@/my_app';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
-let phase: Phase = { kind: 'starting' };
-const watchers = new Set<() => void>();
+const phase = new ValueStore<Phase>({ kind: 'starting' });
 
 function setPhase(next: Phase): void {
-  phase = next;
-  watchers.forEach((w) => w());
-}
-
-function subscribe(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
+  phase.set(next);
 }
 
 /**
@@ -43,11 +35,7 @@ export function fixLayoutDirection(): void {
 
 /** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
 export function Root() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => phase,
-    () => phase,
-  );
+  const current = useValueStore(phase);
   const settled = current.kind !== 'starting';
   // The native splash stays up over the blank page and goes once the first real screen is drawn.
   useEffect(() => {
@@ -127,5 +115,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
   detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
 });
-
-export default React.memo(Root);

@@ -163,10 +163,6 @@ export function defaultSettings(dataDir: string): ServerSettings {
 /** With a shared database other instances may be mid-upload in the shared media folder. */
 export const SHARED_SWEEP_GRACE_MS = 15 * 60_000;
 
-export function defaultConfig(dataDir: string, publicUrl: string): ServerConfig {
-  return { ...defaultSettings(dataDir), publicUrl: publicUrl.replace(/\/+$/, '') };
-}
-
 export class ConfigError extends Error {}
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {

@@ -72,8 +72,14 @@ function withAutoincrement(db: Database.Database, table: string): void {
   for (const index of indexes) db.exec(index);
 }
 
-/** The tables whose rows the catalog shows: a change to any of them makes every instance rebuild its replies. */
-const CATALOG_TABLES = [
+/**
+ * The tables whose rows the catalog shows: a change to any of them makes every instance rebuild its replies. The one
+ * list for both engines from here on: a migration that adds a catalog table adds it here and writes its triggers as
+ * fixed text (`versionTriggers` gives the text to paste), and a test checks that each engine's schema has triggers on
+ * exactly these tables. No migration reads this list when it runs: a shipped migration must do the same thing on
+ * every install, whatever the list says later.
+ */
+export const CATALOG_TABLES = [
   'services',
   'offers',
   'banners',
@@ -82,17 +88,25 @@ const CATALOG_TABLES = [
   'contact_details',
   'accounts',
   'works',
-];
+] as const;
 
-/** SQLite's change counter: triggers per row (it has no statement triggers), dropped with their table on a rebuild. */
-function sqliteVersionTriggers(): string {
-  return CATALOG_TABLES.flatMap((table) =>
-    ['INSERT', 'UPDATE', 'DELETE'].map(
-      (event) =>
-        `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table}
-         BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;`,
-    ),
-  ).join('\n');
+/**
+ * The change-counter triggers of one catalog table, as each engine's migration text. SQLite has no statement
+ * triggers: one per row and event, dropped with their table on a rebuild. PostgreSQL has one per statement.
+ */
+export function versionTriggers(table: string): { sql: string; postgres: string } {
+  return {
+    sql: ['INSERT', 'UPDATE', 'DELETE']
+      .map(
+        (event) =>
+          `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table}\n` +
+          `  BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;`,
+      )
+      .join('\n'),
+    postgres:
+      `CREATE TRIGGER ${table}_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}\n` +
+      `  FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();`,
+  };
 }
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -463,7 +477,57 @@ export const MIGRATIONS: readonly Migration[] = [
         version INTEGER NOT NULL
       );
       INSERT INTO data_version (id, version) VALUES (1, 0);
-      ${sqliteVersionTriggers()}
+      -- The catalog's tables as they were when this migration shipped, written out: built from a list at run time,
+      -- a table added to that list later would change this migration for new installs only, and fail on SQLite,
+      -- where a trigger cannot name a table that does not exist yet.
+      CREATE TRIGGER services_version_insert AFTER INSERT ON services
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER services_version_update AFTER UPDATE ON services
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER services_version_delete AFTER DELETE ON services
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER offers_version_insert AFTER INSERT ON offers
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER offers_version_update AFTER UPDATE ON offers
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER offers_version_delete AFTER DELETE ON offers
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER banners_version_insert AFTER INSERT ON banners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER banners_version_update AFTER UPDATE ON banners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER banners_version_delete AFTER DELETE ON banners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER social_media_links_version_insert AFTER INSERT ON social_media_links
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER social_media_links_version_update AFTER UPDATE ON social_media_links
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER social_media_links_version_delete AFTER DELETE ON social_media_links
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER business_partners_version_insert AFTER INSERT ON business_partners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER business_partners_version_update AFTER UPDATE ON business_partners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER business_partners_version_delete AFTER DELETE ON business_partners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER contact_details_version_insert AFTER INSERT ON contact_details
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER contact_details_version_update AFTER UPDATE ON contact_details
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER contact_details_version_delete AFTER DELETE ON contact_details
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_insert AFTER INSERT ON accounts
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_update AFTER UPDATE ON accounts
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_delete AFTER DELETE ON accounts
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER works_version_insert AFTER INSERT ON works
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER works_version_update AFTER UPDATE ON works
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER works_version_delete AFTER DELETE ON works
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
     `,
     // Kept by statement triggers since the first version.
     postgres: '',

@@ -118,4 +118,17 @@ describe('CachNetwork', () => {
     expect(CachNetwork.getStringData('token')).toBe(expected);
     expect(secure.value).toBe(expected === '' ? null : 'kept-token');
   });
+
+  it('keeps the session through its named operations and clears all three keys at once', async () => {
+    const secure = memorySecureStore();
+    await CachNetwork.cacheInitializaion(secure);
+    await CachNetwork.setUserType(2);
+    await CachNetwork.storeSessionToken('bearer-1');
+    await CachNetwork.storeAccount({ id: 7, name: 'هند' });
+    expect(CachNetwork.sessionToken()).toBe('bearer-1');
+    expect(JSON.parse(CachNetwork.storedAccount())).toEqual({ id: 7, name: 'هند' });
+    await CachNetwork.clearStoredSession();
+    expect([CachNetwork.sessionToken(), CachNetwork.storedAccount(), secure.value]).toEqual(['', '', null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
 });

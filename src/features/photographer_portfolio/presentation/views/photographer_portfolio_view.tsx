@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
@@ -12,10 +13,7 @@ import { ReportButton } from '@/core/widgets/report_button';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 import { kNoWorksYet } from '@/features/photographers/presentation/views/widgets/custom_photo_card';
 import { kRequestPhotographer } from '@/features/photographers/presentation/views/widgets/photographer_card_item';
-import {
-  kNullImageUser,
-  requestPhotographer,
-} from '@/features/photographers/presentation/views/widgets/request_photographer';
+import { requestPhotographer } from '@/features/photographers/presentation/views/widgets/request_photographer';
 
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
 import { useInsets } from '@/core/widgets/safe_insets';
@@ -69,7 +67,7 @@ export function PhotographerPortfolioViewBody({
     <View style={styles.body}>
       <View style={styles.header} testID="portfolio-header">
         <View style={styles.photo}>
-          <AppImage path={image ?? kNullImageUser} width={120} height={120} fit="cover" />
+          <AppImage path={image ?? AssetPaths.nullImageUser} width={120} height={120} fit="cover" />
         </View>
         <AppText style={styles.name} numberOfLines={1}>
           {name}

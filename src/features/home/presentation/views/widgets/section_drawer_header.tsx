@@ -5,14 +5,13 @@ import { useBloc } from '@/core/bloc';
 import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-
-export const kNoUserImage = 'assets/images/null_image_user.png';
 
 type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | { kind: 'failed'; error: unknown };
 
@@ -37,7 +36,7 @@ function GuestHeader() {
       testID="drawer-header"
     >
       <AppText style={styles.name}>أهلا بك, Guest</AppText>
-      <Avatar path={kNoUserImage} />
+      <Avatar path={AssetPaths.nullImageUser} />
     </Pressable>
   );
 }
@@ -84,7 +83,7 @@ function AccountHeader() {
       <AppText style={styles.name} numberOfLines={2}>
         {user.name}
       </AppText>
-      <Avatar path={user.image ? user.image : kNoUserImage} />
+      <Avatar path={user.image ? user.image : AssetPaths.nullImageUser} />
     </Pressable>
   );
 }
@@ -97,7 +96,7 @@ function Avatar({ path }: { path: string }) {
         width={60}
         height={60}
         fit="cover"
-        fallback={<AppImage path={kNoUserImage} width={60} height={60} fit="cover" />}
+        fallback={<AppImage path={AssetPaths.nullImageUser} width={60} height={60} fit="cover" />}
       />
     </View>
   );
