@@ -75,6 +75,7 @@ export interface RateSettings {
   registerPerAddress: Rate;
   workPerAddress: Rate;
   workPerAccount: Rate;
+  profileUpdatePerAccount: Rate;
 }
 
 export interface BackoffSettings {
@@ -117,6 +118,7 @@ export function defaultSettings(dataDir: string): ServerSettings {
       registerPerAddress: { max: 10, windowMs: HOUR },
       workPerAddress: { max: 60, windowMs: HOUR },
       workPerAccount: { max: 30, windowMs: HOUR },
+      profileUpdatePerAccount: { max: 30, windowMs: HOUR },
     },
     uploadQuota: { works: 40, bytes: 500 * MB },
     signInBackoff: { freeFailures: 5, addressFailures: 30, lockMs: 30_000, maxLockMs: 10 * MINUTE },
@@ -218,6 +220,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         registerPerAddress: hourly(env, 'REGISTRATIONS_PER_HOUR', base.rates.registerPerAddress),
         workPerAddress: hourly(env, 'WORKS_PER_HOUR_PER_ADDRESS', base.rates.workPerAddress),
         workPerAccount: hourly(env, 'WORKS_PER_HOUR', base.rates.workPerAccount),
+        profileUpdatePerAccount: hourly(env, 'PROFILE_UPDATES_PER_HOUR', base.rates.profileUpdatePerAccount),
       },
       uploadQuota: {
         works: intSetting(env, 'UPLOAD_WORKS_PER_DAY', base.uploadQuota.works, 1, 1_000_000),

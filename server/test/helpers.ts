@@ -33,6 +33,7 @@ export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signI
     registerPerAddress: PLENTY,
     workPerAddress: PLENTY,
     workPerAccount: PLENTY,
+    profileUpdatePerAccount: PLENTY,
   },
   uploadQuota: { works: 1_000_000, bytes: 1_000_000 * 1024 * 1024 },
   signInBackoff: { freeFailures: 1_000_000, addressFailures: 1_000_000, lockMs: 1_000, maxLockMs: 1_000 },

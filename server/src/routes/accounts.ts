@@ -43,6 +43,7 @@ const TEXT = {
   tooManyAccounts: 'تم إنشاء حسابات كثيرة من هذا العنوان، حاول مرة أخرى لاحقا',
   signInLocked: 'محاولات دخول خاطئة كثيرة، انتظر قليلا ثم حاول مرة أخرى',
   signedOut: 'تم تسجيل الخروج بنجاح',
+  tooManyUpdates: 'عدلت الملف الشخصي مرات كثيرة، حاول مرة أخرى لاحقا',
 } as const;
 
 /**
@@ -174,8 +175,13 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
     });
 
-    app.post(`${family.prefix}/user-profile/update`, async (request) => {
+    app.post(`${family.prefix}/user-profile/update`, async (request, reply) => {
       const account = await requireAccount(db, request, family.kind);
+      refuseWhenOver(
+        reply,
+        await counters.take('profile-update', account.id, config.rates.profileUpdatePerAccount),
+        TEXT.tooManyUpdates,
+      );
       const upload = await receiveUpload(request, media, {
         files: {
           image: {
@@ -205,20 +211,23 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
 
         const file = upload.files[0];
         const newImage = file ? media.commit(file.tempPath, EXTENSION[file.type]) : undefined;
+        // The same fields sent again change nothing, and leave the catalog's cached replies alone.
+        const unchanged = !newImage && name === account.name && email === account.email && phone === account.phone;
         try {
-          await db
-            .updateTable('accounts')
-            .set({
-              name,
-              email,
-              email_key: email.toLowerCase(),
-              phone,
-              phone_key: phoneKey,
-              image_file: newImage ?? account.image_file,
-              updated_at: nowIso(),
-            })
-            .where('id', '=', account.id)
-            .execute();
+          if (!unchanged)
+            await db
+              .updateTable('accounts')
+              .set({
+                name,
+                email,
+                email_key: email.toLowerCase(),
+                phone,
+                phone_key: phoneKey,
+                image_file: newImage ?? account.image_file,
+                updated_at: nowIso(),
+              })
+              .where('id', '=', account.id)
+              .execute();
         } catch (error) {
           if (newImage) media.removeQuietly(media.pathOf(newImage));
           throw error;
