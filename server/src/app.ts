@@ -2,7 +2,6 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { ensureSeeded } from '../seed/seed';
@@ -23,6 +22,8 @@ import { installSecurityHeaders } from './hardening/headers';
 import { REDACTED_PATHS } from './hardening/log_redaction';
 import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
 import { reportPhoneClashes } from './db/phone_clashes';
+import { privateDataDir } from './hardening/files';
+import { pruneOlderThan } from './db/retention';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +47,19 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
     },
   };
+}
+
+/** With a retention set, old orders and contact messages go once a day after the start's own pruning. */
+function keepPruned(app: FastifyInstance, db: AppContext['db'], days: number): NodeJS.Timeout | undefined {
+  if (days <= 0) return undefined;
+  const prune = () =>
+    pruneOlderThan(db, days).then(
+      (pruned) => app.log.info(pruned, 'old orders and contact messages removed'),
+      (error: unknown) => app.log.warn({ code: (error as { code?: string }).code }, 'pruning failed'),
+    );
+  const timer = setInterval(() => void prune(), 86_400_000);
+  timer.unref();
+  return timer;
 }
 
 /** How long the rest of a refused body is read into nothing before the connection is dropped. */
@@ -102,7 +116,7 @@ function discardRest(raw: IncomingMessage, maxBytes: number, maxMs: number): Pro
  * Closing the app closes the database.
  */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  mkdirSync(config.dataDir, { recursive: true });
+  privateDataDir(config.dataDir);
   // The app's log once it exists.
   let storeLog = (line: string) => console.error(`lensora backend: ${line}`);
   const store = await openStore({
@@ -114,6 +128,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   try {
     await migrate(store);
     await purgeExpiredTokens(db);
+    if (config.retentionDays > 0) await pruneOlderThan(db, config.retentionDays);
     const media = new MediaStore(config.dataDir, () => config.publicUrl);
     await ensureSeeded(store, media, config);
     await media.sweep(db, config.mediaSweepGraceMs);
@@ -132,7 +147,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     storeLog = (line) => app.log.warn(line);
     const ctx: AppContext = { config, store, db, media };
     app.decorate('lensora', ctx);
+    const pruning = keepPruned(app, db, config.retentionDays);
     app.addHook('onClose', async () => {
+      clearInterval(pruning);
       await store.close();
     });
     // An answer sent before the body was read (too large, refused token, bad field): read the rest into nothing,

@@ -49,6 +49,8 @@ export interface ServerConfig {
   uploadQuota: { works: number; bytes: number };
   /** Sign-in failures before a lock, and how long the locks last. */
   signInBackoff: BackoffSettings;
+  /** Order requests and contact messages older than this many days are removed daily; 0 keeps them. */
+  retentionDays: number;
 }
 
 export interface ConnectionSettings {
@@ -122,6 +124,7 @@ export function defaultSettings(dataDir: string): ServerSettings {
     },
     uploadQuota: { works: 40, bytes: 500 * MB },
     signInBackoff: { freeFailures: 5, addressFailures: 30, lockMs: 30_000, maxLockMs: 10 * MINUTE },
+    retentionDays: 0,
   };
 }
 
@@ -226,6 +229,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         works: intSetting(env, 'UPLOAD_WORKS_PER_DAY', base.uploadQuota.works, 1, 1_000_000),
         bytes: intSetting(env, 'UPLOAD_MB_PER_DAY', base.uploadQuota.bytes / MB, 1, 1_000_000) * MB,
       },
+      retentionDays: intSetting(env, 'RETENTION_DAYS', base.retentionDays, 0, 36_500),
       signInBackoff: {
         freeFailures: intSetting(env, 'SIGNIN_FREE_FAILURES', base.signInBackoff.freeFailures, 1, 1_000),
         addressFailures: intSetting(env, 'SIGNIN_ADDRESS_FAILURES', base.signInBackoff.addressFailures, 1, 1_000_000),

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, readdirSync, rmSync, statSync, type Stats } from 'node:fs';
-import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -59,11 +59,20 @@ export class MediaVariants {
     }
   }
 
-  /** Removes every copy of a picture that is no longer stored. */
-  release(name: string): void {
+  /** Removes every copy of a picture that is no longer stored, whatever its width (its own, when smaller). */
+  async release(name: string): Promise<void> {
     this.widths.delete(name);
     if (!PICTURE_NAME.test(name)) return;
-    for (const width of MEDIA_VARIANT_WIDTHS) rmSync(this.pathOf(name, width), { force: true });
+    let entries: string[];
+    try {
+      entries = await readdir(this.dir);
+    } catch {
+      return;
+    }
+    const prefix = `${name}-`;
+    await Promise.all(
+      entries.filter((e) => e.startsWith(prefix)).map((e) => rm(path.join(this.dir, e), { force: true })),
+    );
   }
 
   private pathOf(name: string, width: number): string {
