@@ -39,6 +39,8 @@ export interface ServerConfig {
     imageBytes: number;
     videoBytes: number;
   };
+  /** Pictures of more pixels than this are refused at upload. */
+  maxPicturePixels: number;
   tokenTtlDays: number;
   log: LogSettings | false;
   /** How long a client may take, and how many connections one address may hold. */
@@ -103,7 +105,13 @@ export function defaultSettings(dataDir: string): ServerSettings {
     seedDemo: true,
     corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
     authRateLimit: { max: 120, windowMs: 60_000 },
-    limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * MB, imageBytes: 5 * MB, videoBytes: 100 * MB },
+    limits: {
+      jsonBodyBytes: 64 * 1024,
+      avatarBytes: 2 * MB,
+      imageBytes: 5 * MB,
+      videoBytes: 100 * MB,
+    },
+    maxPicturePixels: 40_000_000,
     tokenTtlDays: 90,
     mediaSweepGraceMs: 0,
     log: { level: 'info' },
@@ -209,6 +217,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000),
         windowMs: 60_000,
       },
+      maxPicturePixels: intSetting(env, 'MAX_PICTURE_MEGAPIXELS', base.maxPicturePixels / 1e6, 1, 1_000) * 1_000_000,
       log: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
       connections: {
         headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', base.connections.headersTimeoutMs, 100, 600_000),

@@ -46,6 +46,10 @@ const TEXT = {
   tooManyUpdates: 'عدلت الملف الشخصي مرات كثيرة، حاول مرة أخرى لاحقا',
 } as const;
 
+/** A picture refused for its size in pixels, whatever its size in bytes. */
+export const tooManyPixels = (max: number) =>
+  `أبعاد الصورة أكبر من المسموح (${Math.floor(max / 1_000_000)} ميجابكسل على الأكثر)`;
+
 /**
  * Registration and profile edits answer a field that fails its checks with 400 and the field named in Arabic:
  * the app shows a 400's message as it is, and a 422 only as a status.
@@ -189,8 +193,10 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
             maxBytes: config.limits.avatarBytes,
             tooLarge: () => new HttpError(400, TEXT.avatarTooLarge),
             wrongType: () => new HttpError(400, TEXT.avatarNotImage),
+            tooManyPixels: () => new HttpError(400, tooManyPixels(config.maxPicturePixels)),
           },
         },
+        maxPixels: config.maxPicturePixels,
         maxFields: 10,
         maxFieldBytes: 1024,
       });

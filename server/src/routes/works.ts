@@ -9,6 +9,7 @@ import { WORK_COLUMNS, workJson } from '../records';
 import { limitsFor } from '../limits';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { parseId } from '../validation';
+import { tooManyPixels } from './accounts';
 
 const DAY_MS = 86_400_000;
 
@@ -67,14 +68,17 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
           maxBytes: config.limits.imageBytes,
           tooLarge: () => new HttpError(413, TEXT.imageTooLarge),
           wrongType: () => new HttpError(422, TEXT.notImage),
+          tooManyPixels: () => new HttpError(422, tooManyPixels(config.maxPicturePixels)),
         },
         video: {
           types: VIDEO_TYPES,
           maxBytes: config.limits.videoBytes,
           tooLarge: () => new HttpError(413, TEXT.videoTooLarge),
           wrongType: () => new HttpError(422, TEXT.notVideo),
+          tooManyPixels: () => new HttpError(422, TEXT.notVideo),
         },
       },
+      maxPixels: config.maxPicturePixels,
       maxFields: 10,
       maxFieldBytes: 2048,
       beforeFile: async (_field, fields) => {
