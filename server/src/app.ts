@@ -12,7 +12,7 @@ import { migrate, openStore } from './db/database';
 import { registerCompression } from './http/compression';
 import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
-import { mediaVariantRoutes } from './media/variants';
+import { MediaVariants, mediaVariantRoutes } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
@@ -145,7 +145,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await reportPhoneClashes(app, db);
     installSecurityHeaders(app);
     storeLog = (line) => app.log.warn(line);
-    const ctx: AppContext = { config, store, db, media };
+    const variants = new MediaVariants(media.dir, {
+      size: config.copies.queueSize,
+      encodes: config.copies.encodes,
+    });
+    const ctx: AppContext = { config, store, db, media, variants };
     app.decorate('lensora', ctx);
     const pruning = keepPruned(app, db, config.retentionDays);
     app.addHook('onClose', async () => {
@@ -185,7 +189,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await registerCompression(app);
-    mediaVariantRoutes(app, media);
+    mediaVariantRoutes(app, media, variants, config.copies.waitMs);
     await app.register(fastifyStatic, {
       root: media.dir,
       prefix: '/media/',
@@ -246,6 +250,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     rates: { ...defaults.rates, ...settings.rates },
     uploadQuota: { ...defaults.uploadQuota, ...settings.uploadQuota },
     signInBackoff: { ...defaults.signInBackoff, ...settings.signInBackoff },
+    copies: { ...defaults.copies, ...settings.copies },
     publicUrl: publicUrl?.replace(/\/+$/, '') ?? '',
   };
   const app = await buildApp(config);

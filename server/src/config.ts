@@ -41,6 +41,8 @@ export interface ServerConfig {
   };
   /** Pictures of more pixels than this are refused at upload. */
   maxPicturePixels: number;
+  /** Smaller copies of pictures: how many may wait, how many are made at once, how long a viewer waits for one. */
+  copies: { queueSize: number; encodes: number; waitMs: number };
   tokenTtlDays: number;
   log: LogSettings | false;
   /** How long a client may take, and how many connections one address may hold. */
@@ -112,6 +114,7 @@ export function defaultSettings(dataDir: string): ServerSettings {
       videoBytes: 100 * MB,
     },
     maxPicturePixels: 40_000_000,
+    copies: { queueSize: 32, encodes: 2, waitMs: 4_000 },
     tokenTtlDays: 90,
     mediaSweepGraceMs: 0,
     log: { level: 'info' },
@@ -216,6 +219,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
       authRateLimit: {
         max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000),
         windowMs: 60_000,
+      },
+      copies: {
+        queueSize: intSetting(env, 'COPY_QUEUE_SIZE', base.copies.queueSize, 1, 100_000),
+        encodes: intSetting(env, 'COPY_ENCODES', base.copies.encodes, 1, 64),
+        waitMs: intSetting(env, 'COPY_WAIT_SECONDS', base.copies.waitMs / 1000, 1, 600) * 1000,
       },
       maxPicturePixels: intSetting(env, 'MAX_PICTURE_MEGAPIXELS', base.maxPicturePixels / 1e6, 1, 1_000) * 1_000_000,
       log: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },

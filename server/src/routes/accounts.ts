@@ -63,7 +63,7 @@ function formChecks<T>(read: () => T): T {
   }
 }
 
-export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
+export function accountRoutes(app: FastifyInstance, { db, store, media, variants, config }: AppContext): void {
   const q = {
     byPhone: (kind: AccountKind, phoneKey: string) =>
       db
@@ -238,7 +238,10 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
           if (newImage) media.removeQuietly(media.pathOf(newImage));
           throw error;
         }
-        if (newImage) await media.releaseUnreferenced(db, [account.image_file]);
+        if (newImage) {
+          await media.releaseUnreferenced(db, [account.image_file]);
+          void variants.prepare(newImage);
+        }
         return { message: TEXT.updated, [family.updateKey]: accountJson(media, await q.byId(account.id)) };
       } finally {
         upload.discard();

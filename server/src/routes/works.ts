@@ -29,7 +29,7 @@ const TEXT = {
   quota: 'بلغت حد الرفع اليومي، حاول مرة أخرى غدا',
 } as const;
 
-export function workRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
+export function workRoutes(app: FastifyInstance, { db, media, variants, config }: AppContext): void {
   const serviceExists = async (id: number) =>
     !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
   const { counters } = limitsFor(db, config);
@@ -122,6 +122,7 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
         media.removeQuietly(media.pathOf(name));
         throw error;
       }
+      if (work.kind === 'image') void variants.prepare(name);
       return reply.code(201).send({ message: TEXT.added, data: workJson(media, work) });
     } finally {
       upload.discard();
