@@ -23,6 +23,7 @@ import { REDACTED_PATHS } from './hardening/log_redaction';
 import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
 import { reportPhoneClashes } from './db/phone_clashes';
 import { privateDataDir } from './hardening/files';
+import { paceBodies } from './hardening/slow_bodies';
 import { pruneOlderThan } from './db/retention';
 
 declare module 'fastify' {
@@ -142,6 +143,12 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       clientErrorHandler,
     });
     capConnectionsPerAddress(app.server, config.connections.perAddress);
+    app.server.maxConnections = config.connections.maxConnections;
+    paceBodies(app, {
+      jsonBodyTimeoutMs: config.connections.jsonBodyTimeoutMs,
+      uploadMinBytesPerSecond: config.connections.uploadMinBytesPerSecond,
+      windowMs: config.connections.uploadRateWindowMs,
+    });
     await reportPhoneClashes(app, db);
     installSecurityHeaders(app);
     storeLog = (line) => app.log.warn(line);

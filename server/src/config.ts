@@ -68,6 +68,14 @@ export interface ConnectionSettings {
   keepAliveTimeoutMs: number;
   /** Open connections one client address may hold; more are closed at once. */
   perAddress: number;
+  /** Open connections in all; more are closed at once (the server's maxConnections). */
+  maxConnections: number;
+  /** A body that is not an upload (JSON) must be in within this, whatever `requestTimeoutMs` allows. */
+  jsonBodyTimeoutMs: number;
+  /** An upload slower than this (over 10-second windows, after the first) has its connection closed. */
+  uploadMinBytesPerSecond: number;
+  /** The window the upload rate is measured over; 10 s unless a test wants it short. */
+  uploadRateWindowMs?: number;
 }
 
 export interface Rate {
@@ -124,6 +132,9 @@ export function defaultSettings(dataDir: string): ServerSettings {
       idleTimeoutMs: 30_000,
       keepAliveTimeoutMs: 5_000,
       perAddress: 128,
+      maxConnections: 4096,
+      jsonBodyTimeoutMs: 10_000,
+      uploadMinBytesPerSecond: 8 * 1024,
     },
     rates: {
       orderPerAddress: { max: 30, windowMs: HOUR },
@@ -233,6 +244,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', base.connections.idleTimeoutMs, 100, 600_000),
         keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', base.connections.keepAliveTimeoutMs, 100, 600_000),
         perAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', base.connections.perAddress, 1, 100_000),
+        maxConnections: intSetting(env, 'MAX_CONNECTIONS', base.connections.maxConnections, 1, 1_000_000),
+        jsonBodyTimeoutMs:
+          intSetting(env, 'JSON_BODY_TIMEOUT_SECONDS', base.connections.jsonBodyTimeoutMs / 1000, 1, 3_600) * 1000,
+        uploadMinBytesPerSecond: intSetting(
+          env,
+          'UPLOAD_MIN_BYTES_PER_SECOND',
+          base.connections.uploadMinBytesPerSecond,
+          0,
+          1_000_000_000,
+        ),
       },
       rates: {
         orderPerAddress: hourly(env, 'ORDERS_PER_HOUR', base.rates.orderPerAddress),

@@ -22,6 +22,7 @@ export const MESSAGES = {
   serverError: 'حدث خطأ في الخادم، حاول مرة أخرى',
   unavailable: 'الخدمة غير متاحة مؤقتا، حاول مرة أخرى بعد قليل',
   invalidValue: 'إحدى القيم المرسلة غير صحيحة',
+  requestTimeout: 'استغرق إرسال الطلب وقتا أطول من المسموح، حاول مرة أخرى',
 } as const;
 
 /** PostgreSQL's "numeric value out of range" and "invalid text representation": a value, not the server, at fault. */
