@@ -27,7 +27,12 @@ export function paceBodies(app: FastifyInstance, pace: BodyPace): void {
     const socket = raw.socket;
     const upload = /^multipart\/form-data/i.test(String(raw.headers['content-type'] ?? ''));
     let timer: NodeJS.Timeout;
-    const stop = () => clearTimeout(timer);
+    const stop = () => {
+      clearTimeout(timer);
+      raw.off('end', stop);
+      raw.off('close', stop);
+      socket.off('close', stop);
+    };
     if (!upload) {
       timer = setTimeout(() => {
         if (raw.complete || socket.destroyed) return;
@@ -63,6 +68,7 @@ export function paceBodies(app: FastifyInstance, pace: BodyPace): void {
     }
     raw.once('end', stop);
     raw.once('close', stop);
+    // A kept-alive socket serves many requests: this one's listener goes with it.
     socket.once('close', stop);
   });
 }

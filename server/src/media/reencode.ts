@@ -23,9 +23,10 @@ export async function reencodePicture(path: string, type: MediaType, maxPixels: 
   const animated = pages > 1;
   const output = `${path}.clean`;
   try {
-    let image = sharp(path, { animated, failOn: 'error', limitInputPixels: maxPixels }).autoOrient();
-    if (type === 'jpeg') image = image.jpeg({ quality: 90, mozjpeg: true });
-    else if (type === 'png') image = image.png({ compressionLevel: 9 });
+    // A file cut short is refused; the small faults many cameras write are not.
+    let image = sharp(path, { animated, failOn: 'truncated', limitInputPixels: maxPixels }).autoOrient();
+    if (type === 'jpeg') image = image.jpeg({ quality: 90 });
+    else if (type === 'png') image = image.png({ palette: meta.isPalette === true });
     else image = image.webp({ quality: 90, loop: meta.loop ?? 0, delay: meta.delay });
     await image.toFile(output);
   } catch {

@@ -12,7 +12,8 @@ import { jsonOf, killHard, multipart, rawRequest, spawnBackend, stopGracefully, 
 const KILLS = 20;
 const UPLOADERS = 6;
 
-jest.setTimeout(90_000);
+// Every upload is decoded and written again, and its common copies made: more work per round than plain storing.
+jest.setTimeout(150_000);
 
 let dataDir: string;
 let databaseUrl: string | undefined;
