@@ -106,6 +106,26 @@ describe('the reply cache', () => {
     expect(builds).toBe(2);
   });
 
+  it('makes a reader that has just written wait for the new reply, never the one it replaces', async () => {
+    const { store, bump } = fakeStore();
+    const cache = new ReplyCache(store);
+    let release = () => {};
+    const text = async (p: Promise<{ bytes: CompressedBytes }>) => JSON.parse((await p).bytes.bytes.toString());
+    await cache.entry('k', async () => JSON.stringify({ v: 1 }));
+    bump();
+    const slow = cache.entry('k', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return JSON.stringify({ v: 2 });
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    cache.noteWriter('10.0.0.1');
+    const writer = cache.entry('k', async () => JSON.stringify({ v: 'unused' }), true);
+    expect(await text(cache.entry('k', async () => JSON.stringify({ v: 'unused' })))).toEqual({ v: 1 });
+    release();
+    expect(await text(writer)).toEqual({ v: 2 });
+    await slow;
+  });
+
   it('keeps the last good reply when a rebuild fails, and tries again on the next read', async () => {
     const { store, bump } = fakeStore();
     const cache = new ReplyCache(store);

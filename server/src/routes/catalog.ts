@@ -11,42 +11,75 @@ interface Entry {
   bytes: CompressedBytes;
 }
 
+/** How long an address that changed something counts as one that must see its change. */
+const WRITER_MS = 60_000;
+
 /**
  * Replies of the read-only lists kept as bytes, and compressed, until the data changes: building the works list
  * means thousands of rows mapped, serialised and compressed, and every visitor asks for the same one. Each read asks
  * the store for its change stamp first, so a write through any instance is seen by the next read on every other.
- * While a list is being rebuilt, readers that come meanwhile get the reply it replaces at once rather than wait.
+ * While a list is being rebuilt, readers that come meanwhile get the reply it replaces at once rather than wait;
+ * an address that has just written waits for the new one, so that a creator always sees the work just added.
  */
 export class ReplyCache {
   private readonly ready = new Map<string, Entry>();
   private readonly building = new Map<string, { stamp: string; entry: Promise<Entry> }>();
+  private readonly writers = new Map<string, number>();
 
   constructor(private readonly store: Store) {}
 
-  /** The reply of `key` as of `stamp` or later, or the one before it while that is being made. */
-  async entry(key: string, build: () => Promise<string>): Promise<Entry> {
-    const stamp = await this.store.dataStamp();
-    const current = this.ready.get(key);
-    if (current?.stamp === stamp) return current;
-    const under = this.building.get(key);
-    if (under) return current ?? under.entry;
-    const made = (async () => {
-      const bytes = await CompressedBytes.of(Buffer.from(await build()));
-      const entry = { stamp, bytes };
-      this.ready.set(key, entry);
-      return entry;
-    })();
-    this.building.set(key, { stamp, entry: made });
-    // One rebuild of a key at a time; a failed one leaves the last good reply in place.
-    made.then(
-      () => this.building.delete(key),
-      () => this.building.delete(key),
-    );
-    return made;
+  /** An address whose request changed something: its next reads wait for the lists as of its change. */
+  noteWriter(address: string): void {
+    const now = Date.now();
+    this.writers.delete(address);
+    this.writers.set(address, now);
+    // Oldest first: those past the window go.
+    for (const [old, at] of this.writers) {
+      if (now - at <= WRITER_MS && this.writers.size <= 10_000) break;
+      this.writers.delete(old);
+    }
+  }
+
+  private wrote(address: string | undefined): boolean {
+    const at = address === undefined ? undefined : this.writers.get(address);
+    return at !== undefined && Date.now() - at <= WRITER_MS;
+  }
+
+  /**
+   * The reply of `key` as of the current stamp; while one is being made, the one before it, unless `fresh` asks for
+   * the data as of now.
+   */
+  async entry(key: string, build: () => Promise<string>, fresh = false): Promise<Entry> {
+    // A fresh reader may find a build of an older stamp under way: it waits for it, then for its own.
+    for (let round = 0; ; round += 1) {
+      const stamp = await this.store.dataStamp();
+      const current = this.ready.get(key);
+      if (current?.stamp === stamp) return current;
+      const under = this.building.get(key);
+      if (under) {
+        if (current && !fresh) return current;
+        const made = await under.entry.catch(() => undefined);
+        if (made && (under.stamp === stamp || round >= 2)) return made;
+        continue;
+      }
+      const made = (async () => {
+        const bytes = await CompressedBytes.of(Buffer.from(await build()));
+        const entry = { stamp, bytes };
+        this.ready.set(key, entry);
+        return entry;
+      })();
+      this.building.set(key, { stamp, entry: made });
+      // One rebuild of a key at a time; a failed one leaves the last good reply in place.
+      made.then(
+        () => this.building.delete(key),
+        () => this.building.delete(key),
+      );
+      return made;
+    }
   }
 
   async send(reply: FastifyReply, key: string, build: () => Promise<string>): Promise<FastifyReply> {
-    const { bytes } = await this.entry(key, build);
+    const { bytes } = await this.entry(key, build, this.wrote(reply.request.ip));
     return bytes.send(reply.request, reply, 'application/json; charset=utf-8');
   }
 }
@@ -62,6 +95,9 @@ const json = (build: () => Promise<unknown>) => async () => JSON.stringify(await
 /** The read-only catalog the app browses. */
 export function catalogRoutes(app: FastifyInstance, { db, store, media }: AppContext): void {
   const cache = new ReplyCache(store);
+  app.addHook('onResponse', async (request, reply) => {
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method) && reply.statusCode < 400) cache.noteWriter(request.ip);
+  });
   /**
    * Works newest first, one page at a time with a turn of the event loop between pages, so a catalog of tens of
    * thousands never holds the server for its whole build. A write in the meantime moves the change stamp, and the
