@@ -70,7 +70,10 @@ describe('migrations', () => {
         sql: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;',
         postgres: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;',
       };
-      await expect(migrate(store, [...MIGRATIONS, broken])).rejects.toThrow(/missing_table/);
+      // Matched by message: the SQLite driver's errors may come from another test file's realm, not this one's Error.
+      await expect(migrate(store, [...MIGRATIONS, broken])).rejects.toMatchObject({
+        message: expect.stringMatching(/missing_table/),
+      });
       const versions = await store.db.selectFrom('schema_migrations').select('version').execute();
       expect(Math.max(...versions.map((v) => v.version))).toBe(LATEST);
       await expect(
@@ -78,7 +81,7 @@ describe('migrations', () => {
           .selectFrom('half' as never)
           .selectAll()
           .execute(),
-      ).rejects.toThrow();
+      ).rejects.toMatchObject({ message: expect.stringMatching(/half/) });
     });
   });
 });
