@@ -109,6 +109,11 @@ export function versionTriggers(table: string): { sql: string; postgres: string 
   };
 }
 
+/** Columns of an account that the catalog shows (a creator's card); its password and keys are not among them. */
+const SHOWN_ACCOUNT_COLUMNS = ['id', 'kind', 'name', 'email', 'phone', 'image_file', 'created_at', 'updated_at'];
+const accountShownChanged = SHOWN_ACCOUNT_COLUMNS.map((c) => `OLD.${c} IS DISTINCT FROM NEW.${c}`).join(' OR ');
+const CREATOR_CHANGED = `(OLD.kind = 'photographer' OR NEW.kind = 'photographer') AND (${accountShownChanged})`;
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -556,6 +561,51 @@ export const MIGRATIONS: readonly Migration[] = [
         created_at TEXT NOT NULL
       );
       CREATE INDEX reports_target ON reports(kind, target_id);
+    `,
+  },
+  {
+    version: 7,
+    name: "only a creator's shown fields move the change stamp: clients' profiles and passwords leave cached replies",
+    sql: `
+      DROP TRIGGER accounts_version_insert;
+      DROP TRIGGER accounts_version_update;
+      DROP TRIGGER accounts_version_delete;
+      CREATE TRIGGER accounts_version_insert AFTER INSERT ON accounts WHEN NEW.kind = 'photographer'
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_update AFTER UPDATE ON accounts
+        WHEN ${CREATOR_CHANGED.replaceAll('IS DISTINCT FROM', 'IS NOT')}
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_delete AFTER DELETE ON accounts WHEN OLD.kind = 'photographer'
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+    `,
+    postgres: `
+      DROP TRIGGER accounts_version ON accounts;
+      CREATE TRIGGER accounts_version_insert AFTER INSERT ON accounts
+        FOR EACH ROW WHEN (NEW.kind = 'photographer') EXECUTE FUNCTION bump_data_version();
+      CREATE TRIGGER accounts_version_update AFTER UPDATE ON accounts
+        FOR EACH ROW WHEN (${CREATOR_CHANGED}) EXECUTE FUNCTION bump_data_version();
+      CREATE TRIGGER accounts_version_delete AFTER DELETE ON accounts
+        FOR EACH ROW WHEN (OLD.kind = 'photographer') EXECUTE FUNCTION bump_data_version();
+      CREATE TRIGGER accounts_version_truncate AFTER TRUNCATE ON accounts
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();
+      -- A client's deletion cascades to works as a statement on no rows: only statements that changed rows count.
+      CREATE FUNCTION bump_data_version_when_rows() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF EXISTS (SELECT 1 FROM changed) THEN
+          UPDATE data_version SET version = version + 1 WHERE id = 1;
+        END IF;
+        RETURN NULL;
+      END
+      $$;
+      DROP TRIGGER works_version ON works;
+      CREATE TRIGGER works_version_insert AFTER INSERT ON works REFERENCING NEW TABLE AS changed
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version_when_rows();
+      CREATE TRIGGER works_version_update AFTER UPDATE ON works REFERENCING NEW TABLE AS changed
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version_when_rows();
+      CREATE TRIGGER works_version_delete AFTER DELETE ON works REFERENCING OLD TABLE AS changed
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version_when_rows();
+      CREATE TRIGGER works_version_truncate AFTER TRUNCATE ON works
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();
     `,
   },
 ];
