@@ -8,9 +8,11 @@ import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
 import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
+import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { log } from '@/core/utils/log';
 import { registerServiceWorker } from '@/core/utils/service_worker';
+import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
 
@@ -48,8 +50,12 @@ export function Root() {
 export function StartupFailure({ message, detail }: { message: string; detail: string }) {
   return (
     <View style={styles.failure} testID="startup-failure">
-      <Text style={styles.title}>{message}</Text>
-      <Text style={styles.detail}>{detail}</Text>
+      <Text style={styles.title} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {message}
+      </Text>
+      <Text style={styles.detail} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {detail}
+      </Text>
     </View>
   );
 }
@@ -63,10 +69,15 @@ export async function main(): Promise<void> {
   // The native splash (brand colour and logo) waits for the store and the fonts instead of the first frame.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   fixLayoutDirection();
+  installGlobalCrashHandler();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {
-    setPhase({ kind: 'failed', message: 'إعدادات التطبيق غير صحيحة ولا يمكن تشغيله.', detail: configResult.message });
+    setPhase({
+      kind: 'failed',
+      message: `إعدادات التطبيق غير صحيحة ولا يمكن تشغيله: راجع الإعداد ${configResult.setting}`,
+      detail: configResult.message,
+    });
     return;
   }
   // The fonts download while the store opens; the first screen still waits for them below.
@@ -107,5 +118,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
   detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
 });
-
-export default React.memo(Root);

@@ -17,9 +17,9 @@ import { kRoutePaths, type RoutePath } from '@/core/utils/route_paths';
 import { linkingFor } from '@/core/utils/linking';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
-import LayoutView from '@/features/layout/presentation/views/layout_view';
-import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
-import SplashView from '@/features/splash/presentation/views/splash_view';
+import { LayoutView } from '@/features/layout/presentation/views/layout_view';
+import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
+import { SplashView } from '@/features/splash/presentation/views/splash_view';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 

@@ -101,3 +101,34 @@ export class CatalogCubit<E, P = void, S extends BlocState = BlocState> extends 
     else this.emit(this.row.states.failure(message) as S);
   }
 }
+
+/** What a list's own names add to a generic layer: its operation under the name the list gives it. */
+type Operation<K extends string, P, R> = { readonly [F in K]: (param: P) => Promise<R> };
+
+/** The data source of one row as a class of its own, its fetch also known as `operation` (`getServices`). */
+export function namedDataSource<E, P, K extends string>(row: CatalogRow<E, P>, operation: K) {
+  class Named extends CatalogRemoteDataSource<E, P> {
+    constructor(apiService: ApiService) {
+      super(row, apiService);
+    }
+  }
+  Object.defineProperty(Named.prototype, operation, {
+    value(this: Named, param: P) {
+      return this.fetch(param);
+    },
+  });
+  return Named as new (apiService: ApiService) => CatalogRemoteDataSource<E, P> & Operation<K, P, E>;
+}
+
+/** The repository of one row as a class of its own, its load also known as `operation`. */
+export function namedRepo<E, P, K extends string>(_row: CatalogRow<E, P>, operation: K) {
+  class Named extends CatalogRepoImpl<E, P> {}
+  Object.defineProperty(Named.prototype, operation, {
+    value(this: Named, param: P) {
+      return this.load(param);
+    },
+  });
+  return Named as new (
+    dataSource: CatalogRemoteDataSource<E, P>,
+  ) => CatalogRepoImpl<E, P> & Operation<K, P, FailureOr<E>>;
+}

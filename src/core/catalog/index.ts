@@ -1,8 +1,2 @@
-export {
-  catalogRow,
-  type CatalogRow,
-  type CatalogStateNames,
-  type CatalogStates,
-  type CatalogStateOf,
-} from './catalog_row';
-export { CatalogCubit, CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogChain } from './catalog_chain';
+export { catalogRow, type CatalogStateOf } from './catalog_row';
+export { CatalogCubit, CatalogUseCase, catalogChain, namedDataSource, namedRepo } from './catalog_chain';

@@ -82,6 +82,11 @@ export const AppRouter = {
     });
   },
 
+  /** Starts the stack afresh at the home feed (the way back from the crash page). */
+  goHome(): void {
+    whenReady(() => navigationRef.resetRoot({ index: 0, routes: [{ name: nameOf('/kLayoutView') }] }));
+  },
+
   /** Opens a screen built with its arguments as a new page on top of the stack. */
   openPage(build: () => ReactElement): void {
     const id = nextPageId++;

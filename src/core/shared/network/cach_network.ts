@@ -62,6 +62,13 @@ export class CachNetwork {
     let token = '';
     try {
       token = (await secure.read()) ?? '';
+      // iOS keeps keychain items across an uninstall while the preferences go: on a first start a token
+      // found there belongs to no account here, so it is dropped rather than sent.
+      if (keys.length === 0 && token !== '') {
+        token = '';
+        await secure.remove();
+        log('Token left by an earlier install removed');
+      }
     } catch (error) {
       log(`Secure store unavailable: ${String(error)}`);
     }

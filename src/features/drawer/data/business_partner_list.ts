@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { BusinessPartnerModel } from '@/features/drawer/data/models/business_partner_model';
 import type { BusinessPartnerEntity } from '@/features/drawer/domain/entities/business_partner_entity';
 
@@ -18,23 +17,11 @@ export const businessPartnerRow = catalogRow<BusinessPartnerEntity>()({
   failureCarriesMessage: true,
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type BusinessPartnerDataSource = Pick<BusinessPartnerDataSourceImpl, 'getBusinessPartners'>;
-export class BusinessPartnerDataSourceImpl extends CatalogRemoteDataSource<BusinessPartnerEntity> {
-  constructor(apiService: ApiService) {
-    super(businessPartnerRow, apiService);
-  }
-
-  getBusinessPartners(): Promise<BusinessPartnerEntity> {
-    return this.fetch();
-  }
-}
+export class BusinessPartnerDataSourceImpl extends namedDataSource(businessPartnerRow, 'getBusinessPartners') {}
 
 export type BusinessPartnerRepo = Pick<BusinessPartnerImpl, 'getBusinessPartner'>;
-export class BusinessPartnerImpl extends CatalogRepoImpl<BusinessPartnerEntity> {
-  getBusinessPartner() {
-    return this.load();
-  }
-}
+export class BusinessPartnerImpl extends namedRepo(businessPartnerRow, 'getBusinessPartner') {}
 
 export class GetBusinessPartnerUseCase extends CatalogUseCase<BusinessPartnerEntity> {}

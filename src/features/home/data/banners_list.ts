@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { BannersModel } from '@/features/home/data/models/banners_model';
 import type { BannerEntity } from '@/features/home/domain/entities/banner_entity';
 
@@ -18,23 +17,11 @@ export const bannersRow = catalogRow<BannerEntity>()({
   failureCarriesMessage: false,
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type BannersRemoteDataSource = Pick<BannersRemoteDataSourceImpl, 'getBanners'>;
-export class BannersRemoteDataSourceImpl extends CatalogRemoteDataSource<BannerEntity> {
-  constructor(apiService: ApiService) {
-    super(bannersRow, apiService);
-  }
-
-  getBanners(): Promise<BannerEntity> {
-    return this.fetch();
-  }
-}
+export class BannersRemoteDataSourceImpl extends namedDataSource(bannersRow, 'getBanners') {}
 
 export type BannersRepo = Pick<BannersRepoImpl, 'getBanners'>;
-export class BannersRepoImpl extends CatalogRepoImpl<BannerEntity> {
-  getBanners() {
-    return this.load();
-  }
-}
+export class BannersRepoImpl extends namedRepo(bannersRow, 'getBanners') {}
 
 export class GetBannerUseCase extends CatalogUseCase<BannerEntity> {}

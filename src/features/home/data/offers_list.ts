@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { OffersModel } from '@/features/home/data/models/offers_model';
 import type { OffersEntity } from '@/features/home/domain/entities/offers_entity';
 
@@ -18,23 +17,11 @@ export const offersRow = catalogRow<OffersEntity>()({
   failureCarriesMessage: true,
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type OffersRemoteDataSource = Pick<OffersRemoteDataSourceImpl, 'getOffers'>;
-export class OffersRemoteDataSourceImpl extends CatalogRemoteDataSource<OffersEntity> {
-  constructor(apiService: ApiService) {
-    super(offersRow, apiService);
-  }
-
-  getOffers(): Promise<OffersEntity> {
-    return this.fetch();
-  }
-}
+export class OffersRemoteDataSourceImpl extends namedDataSource(offersRow, 'getOffers') {}
 
 export type OffersRepo = Pick<OffersRepoImpl, 'getOffers'>;
-export class OffersRepoImpl extends CatalogRepoImpl<OffersEntity> {
-  getOffers() {
-    return this.load();
-  }
-}
+export class OffersRepoImpl extends namedRepo(offersRow, 'getOffers') {}
 
 export class GetOffersUseCase extends CatalogUseCase<OffersEntity> {}

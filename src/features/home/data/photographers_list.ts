@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { PhotographersModel } from '@/features/home/data/models/photographers_model';
 import type { PhotographersEntity } from '@/features/home/domain/entities/photographers_entity';
 
@@ -19,23 +18,11 @@ export const photographersRow = catalogRow<PhotographersEntity>()({
   logLine: 'Photographers data : ',
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type PhotographersRemoteDataSource = Pick<PhotographersRemoteDataSourceImpl, 'getPhotographers'>;
-export class PhotographersRemoteDataSourceImpl extends CatalogRemoteDataSource<PhotographersEntity> {
-  constructor(apiService: ApiService) {
-    super(photographersRow, apiService);
-  }
-
-  getPhotographers(): Promise<PhotographersEntity> {
-    return this.fetch();
-  }
-}
+export class PhotographersRemoteDataSourceImpl extends namedDataSource(photographersRow, 'getPhotographers') {}
 
 export type PhotographersRepo = Pick<PhotographersRepoImpl, 'getPhotographers'>;
-export class PhotographersRepoImpl extends CatalogRepoImpl<PhotographersEntity> {
-  getPhotographers() {
-    return this.load();
-  }
-}
+export class PhotographersRepoImpl extends namedRepo(photographersRow, 'getPhotographers') {}
 
 export class GetPhotographersUseCase extends CatalogUseCase<PhotographersEntity> {}

@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { ServicesModel } from '@/features/home/data/models/services_model';
 import type { ServicesEntity } from '@/features/home/domain/entities/services_entity';
 
@@ -18,23 +17,11 @@ export const servicesRow = catalogRow<ServicesEntity>()({
   failureCarriesMessage: true,
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type ServicesRemoteDataSource = Pick<ServicesRemoteDataSourceImpl, 'getServices'>;
-export class ServicesRemoteDataSourceImpl extends CatalogRemoteDataSource<ServicesEntity> {
-  constructor(apiService: ApiService) {
-    super(servicesRow, apiService);
-  }
-
-  getServices(): Promise<ServicesEntity> {
-    return this.fetch();
-  }
-}
+export class ServicesRemoteDataSourceImpl extends namedDataSource(servicesRow, 'getServices') {}
 
 export type ServicesRepo = Pick<ServicesRepoImpl, 'getServices'>;
-export class ServicesRepoImpl extends CatalogRepoImpl<ServicesEntity> {
-  getServices() {
-    return this.load();
-  }
-}
+export class ServicesRepoImpl extends namedRepo(servicesRow, 'getServices') {}
 
 export class GetServicesUseCase extends CatalogUseCase<ServicesEntity> {}

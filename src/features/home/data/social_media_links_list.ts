@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { SocialMediaLinksModel } from '@/features/home/data/models/social_media_links_model';
 import type { SocialMediaLinksEntity } from '@/features/home/domain/entities/social_media_links_entity';
 
@@ -18,23 +17,11 @@ export const socialMediaLinksRow = catalogRow<SocialMediaLinksEntity>()({
   failureCarriesMessage: false,
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type SocialMediaLinksDataSource = Pick<SocialMediaLinksDataSourceImpl, 'getSocialMediaLinks'>;
-export class SocialMediaLinksDataSourceImpl extends CatalogRemoteDataSource<SocialMediaLinksEntity> {
-  constructor(apiService: ApiService) {
-    super(socialMediaLinksRow, apiService);
-  }
-
-  getSocialMediaLinks(): Promise<SocialMediaLinksEntity> {
-    return this.fetch();
-  }
-}
+export class SocialMediaLinksDataSourceImpl extends namedDataSource(socialMediaLinksRow, 'getSocialMediaLinks') {}
 
 export type SocialMediaLinksRepo = Pick<SocialMediaLinksImpl, 'getSocialMediaLinks'>;
-export class SocialMediaLinksImpl extends CatalogRepoImpl<SocialMediaLinksEntity> {
-  getSocialMediaLinks() {
-    return this.load();
-  }
-}
+export class SocialMediaLinksImpl extends namedRepo(socialMediaLinksRow, 'getSocialMediaLinks') {}
 
 export class GetSocialMediaLinksUseCase extends CatalogUseCase<SocialMediaLinksEntity> {}

@@ -1,5 +1,4 @@
-import { CatalogRemoteDataSource, CatalogRepoImpl, CatalogUseCase, catalogRow } from '@/core/catalog';
-import type { ApiService } from '@/core/utils/api_service';
+import { CatalogUseCase, catalogRow, namedDataSource, namedRepo } from '@/core/catalog';
 import { ProjectsByServiceModel } from '@/features/services/data/models/projects_by_service_model';
 import type { ProjectsByServiceEntity } from '@/features/services/domain/entities/projects_by_service_entity';
 
@@ -23,23 +22,11 @@ export const projectsByServiceRow = catalogRow<ProjectsByServiceEntity, number>(
   waitMs: kProjectsByServiceDelayMs,
 });
 
-// The names this list's layers are known by; each is the generic layer over the row above.
+// The names this list's layers are known by: the generic layers over the row above, the operation renamed.
 export type ProjectsByServiceRemoteDataSource = Pick<ProjectsByServiceRemoteDataSourceImpl, 'getProjectsByServiceId'>;
-export class ProjectsByServiceRemoteDataSourceImpl extends CatalogRemoteDataSource<ProjectsByServiceEntity, number> {
-  constructor(apiService: ApiService) {
-    super(projectsByServiceRow, apiService);
-  }
-
-  getProjectsByServiceId(id: number): Promise<ProjectsByServiceEntity> {
-    return this.fetch(id);
-  }
-}
+export class ProjectsByServiceRemoteDataSourceImpl extends namedDataSource(projectsByServiceRow, 'getProjectsByServiceId') {}
 
 export type ProjectsByServiceRepo = Pick<ProjectsByServiceRepoImpl, 'getProjectsByServiceId'>;
-export class ProjectsByServiceRepoImpl extends CatalogRepoImpl<ProjectsByServiceEntity, number> {
-  getProjectsByServiceId(id: number) {
-    return this.load(id);
-  }
-}
+export class ProjectsByServiceRepoImpl extends namedRepo(projectsByServiceRow, 'getProjectsByServiceId') {}
 
 export class GetProjectsByServiceUseCase extends CatalogUseCase<ProjectsByServiceEntity, number> {}

@@ -26,8 +26,6 @@ import {
   type AuthState,
 } from './auth_state';
 
-export { kLoginFallbackMessage, kNoDescription } from '@/features/Auths/data/repos/auth_repo';
-
 const LOGOUT_WAIT_MS = 2000;
 
 /** The one account holder: sign-in, registration, profile update, deletion, sign-out, reload. */

@@ -10,7 +10,6 @@ import {
   type ConnectUsState,
 } from './connect_us_state';
 
-export { kServerErrorPrefix, kSomethingWentWrong } from '@/features/drawer/data/repos/connect_us_repo';
 /** How long the confirmation animation stays before the form comes back. */
 export const kConfirmationMs = 1000;
 

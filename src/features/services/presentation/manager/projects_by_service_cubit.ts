@@ -6,8 +6,6 @@ import type { ProjectsByServiceEntity } from '@/features/services/domain/entitie
 
 import type { ProjectsByServiceState } from './projects_by_service_state';
 
-export { kProjectsByServiceDelayMs } from '@/features/services/data/projects_by_service_list';
-
 export class ProjectsByServiceCubit extends CatalogCubit<ProjectsByServiceEntity, number, ProjectsByServiceState> {
   constructor(useCase: UseCasewithParams<ProjectsByServiceEntity, number>) {
     super(projectsByServiceRow, useCase);

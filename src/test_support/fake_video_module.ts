@@ -2,7 +2,7 @@
  * A stand-in for expo-video's native module under jest, where no native player exists.
  * Only the native part is replaced: the library's own hook (and its release on unmount) and its
  * view stay real. Wire it with
- *   jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
+ *   jest.mock('expo-video/build/NativeVideoModule', () => require('@/test_support/fake_video_module'));
  */
 type Listener = (payload: unknown) => void;
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
