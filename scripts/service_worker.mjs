@@ -43,7 +43,7 @@ export function picturePattern(apiBaseUrl) {
 }
 
 // Plugins are written into the worker as source text: they may use nothing from this module's scope.
-/** @type {import('workbox-core').WorkboxPlugin} */
+/** @type {import('workbox-build').RuntimeCaching['options']['plugins'][number]} */
 const savedCopyPlugin = {
   // NetworkFirst reads its cache only when the network failed: say so on the reply.
   cachedResponseWillBeUsed: async ({ cachedResponse }) => {
@@ -59,7 +59,7 @@ const savedCopyPlugin = {
   },
 };
 
-/** @type {import('workbox-core').WorkboxPlugin} */
+/** @type {import('workbox-build').RuntimeCaching['options']['plugins'][number]} */
 const pictureCorsPlugin = {
   // A picture asked for by an <img> comes without CORS and its reply would be opaque: of unknown status, and counted
   // by the browser as several megabytes each. Asked for with CORS (the backend allows the app's origin) it is neither.
