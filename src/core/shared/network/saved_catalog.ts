@@ -19,6 +19,14 @@ export function isNoConnection(error: unknown): boolean {
   return error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout';
 }
 
+/** Writing means turning a whole reply into text: it waits until the screens have drawn what just came in. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 interface Shown {
   readonly endPoint: string;
   readonly json: JsonObject;
@@ -99,7 +107,7 @@ export class SavedCatalog {
     SavedCatalog.offline = false;
     SavedCatalog.replies.delete(record as object); // written once
     const store = SavedCatalog.store();
-    const next = SavedCatalog.writes.then(() => SavedCatalog.write(store, entry.endPoint, entry.json));
+    const next = SavedCatalog.writes.then(whenIdle).then(() => SavedCatalog.write(store, entry.endPoint, entry.json));
     SavedCatalog.writes = next;
     return next;
   }
