@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { holdBackStep } from '@/core/utils/back_step';
 import { AppText } from '@/core/widgets/app_text';
 
 /**
@@ -31,6 +32,8 @@ interface Entry {
   readonly resolve: () => void;
   /** The screen that was on top when a dialog or sheet opened; it closes when that screen is no longer on top. */
   readonly owner: string | undefined;
+  /** Gives back the browser's history step that a dialog or sheet holds. */
+  readonly release: () => void;
 }
 
 interface Snack {
@@ -57,15 +60,13 @@ function open(kind: Kind, render: (close: () => void) => ReactElement, dismissib
     resolve = r;
   });
   const close = () => {
-    const before = entries.length;
-    entries = entries.filter((e) => e.id !== id);
-    if (entries.length !== before) {
-      changed();
-      resolve();
-    }
+    const entry = entries.find((e) => e.id === id);
+    if (entry) remove(entry);
   };
   const owner = kind === 'floating' ? undefined : topScreen();
-  entries = [...entries, { id, kind, render, dismissible, resolve, owner }];
+  // The browser's back closes a dialog or sheet and keeps the page, as the phone's back button does.
+  const release = kind === 'floating' ? () => undefined : holdBackStep(close);
+  entries = [...entries, { id, kind, render, dismissible, resolve, owner, release }];
   changed();
   return { close, closed };
 }
@@ -112,7 +113,10 @@ export const Overlay = {
     if (gone.length === 0) return;
     entries = entries.filter((e) => !gone.includes(e));
     changed();
-    gone.forEach((e) => e.resolve());
+    gone.forEach((e) => {
+      e.release();
+      e.resolve();
+    });
   },
 
   /** Back: closes the topmost dialog or sheet and says whether there was one, so back leaves the page only after. */
@@ -125,7 +129,10 @@ export const Overlay = {
 
   /** Closes everything; for tests and for leaving the app state. */
   reset(): void {
-    entries.forEach((e) => e.resolve());
+    entries.forEach((e) => {
+      e.release();
+      e.resolve();
+    });
     entries = [];
     snacks = [];
     changed();
@@ -170,8 +177,10 @@ export function OverlayHost() {
 }
 
 function remove(entry: Entry): void {
+  if (!entries.includes(entry)) return;
   entries = entries.filter((e) => e.id !== entry.id);
   changed();
+  entry.release();
   entry.resolve();
 }
 

@@ -13,6 +13,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { holdBackStep } from '@/core/utils/back_step';
 import { useScreenSize } from '@/core/utils/responsive';
 import { CustomDrawer, drawerWidth } from '@/features/home/presentation/views/widgets/custom_drawer';
 import { EdgeStrip, edgeInset, kPanelTouch } from '@/features/home/presentation/views/widgets/edge_strip';
@@ -139,7 +140,12 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
       close();
       return true;
     });
-    return () => sub.remove();
+    // The browser's back closes the open drawer too, and keeps the page.
+    const release = holdBackStep(close);
+    return () => {
+      sub.remove();
+      release();
+    };
   }, [mounted, close]);
 
   const controls = useMemo<EndDrawerControls>(() => ({ open, close, isOpen: mounted }), [open, close, mounted]);
