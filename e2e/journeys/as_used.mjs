@@ -70,9 +70,9 @@ export const asUsedJourneys = [
         for (const tab of kTabs) {
           await page.getByTestId(`layout-tab-${tab}`).tap();
           await page.waitForTimeout(700);
-          for (const [how, drag] of [
-            ['a slow drag past half the panel', { dx: -0.45 * width, steps: 24, pauseMs: 30 }],
-            ['a fling', { dx: -70, steps: 4, pauseMs: 8 }],
+          for (const { how, drag } of [
+            { how: 'a slow drag past half the panel', drag: { dx: -0.45 * width, steps: 24, pauseMs: 30 } },
+            { how: 'a fling', drag: { dx: -70, steps: 4, pauseMs: 8 } },
           ]) {
             t.step(`tab ${tab}: ${how}`);
             const x = await edgeStart(page, 6);
