@@ -14,7 +14,18 @@ export async function inkSpan(locator, threshold = 160) {
   let right = -Infinity;
   let top = Infinity;
   let bottom = -Infinity;
+  // A row of ink from side to side is a border line falling inside the box, not text.
+  const rows = [];
   for (let y = 0; y < info.height; y += 1) {
+    let dark = 0;
+    for (let x = 0; x < info.width; x += 1) {
+      const i = (y * info.width + x) * info.channels;
+      if ((data[i] + data[i + 1] + data[i + 2]) / 3 < threshold) dark += 1;
+    }
+    rows.push(dark < info.width * 0.9);
+  }
+  for (let y = 0; y < info.height; y += 1) {
+    if (!rows[y]) continue;
     for (let x = 0; x < info.width; x += 1) {
       const i = (y * info.width + x) * info.channels;
       const light = (data[i] + data[i + 1] + data[i + 2]) / 3;
