@@ -57,7 +57,7 @@ async function backCloses(t, overlay, what) {
 
 export const asUsedJourneys = [
   journey(
-    'a finger swiping left from the right edge opens the drawer on every tab, slowly past half and by a fling',
+    'a finger swiping left from the right edge opens the drawer on every tab, slowly past half and by a fling; dragging it right closes it',
     { viewports: ['phone'], timeout: 150_000 },
     async (t) => {
       const phone = await phonePage(t);
@@ -86,7 +86,18 @@ export const asUsedJourneys = [
               .getByTestId('end-drawer-scrim')
               .evaluate((el) => Number(getComputedStyle(el.parentElement).opacity));
             if (Math.abs(scrim - 0.54) > 0.01) failures.push(`tab ${tab}: the scrim is at opacity ${scrim}, not 0.54`);
-            await closeDrawer(page, (s) => s.tap({ position: { x: 10, y: 10 } }));
+            if (how === 'a fling') {
+              // A finger drags the open panel back to the right.
+              const panel = await page.getByTestId('drawer-menu').boundingBox();
+              const y = Math.round(panel.y + panel.height * 0.6);
+              await touchDrag(page, { x: panel.x + 40, y, dx: 0.6 * panel.width, steps: 16, pauseMs: 25 });
+              try {
+                await page.getByTestId('end-drawer').waitFor({ state: 'detached', timeout: 3000 });
+              } catch {
+                failures.push(`tab ${tab}: dragging the open panel to the right did not close it`);
+                await closeDrawer(page, (s) => s.tap({ position: { x: 10, y: 10 } }));
+              }
+            } else await closeDrawer(page, (s) => s.tap({ position: { x: 10, y: 10 } }));
           }
         }
         await t.snap('after the swipes');
