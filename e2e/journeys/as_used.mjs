@@ -248,6 +248,34 @@ export const asUsedJourneys = [
   ),
 
   journey(
+    `on a 280-wide phone "${T.filterAll}" is drawn smaller and whole beside the other two filters`,
+    { viewports: ['phone'], needs: ['backend'] },
+    async (t) => {
+      await t.page.setViewportSize({ width: 280, height: 653 });
+      await openAppOnboarded(t.page, '/allWorksView');
+      await requireRealScreen(t.page, 'AllWorksView');
+      // Another filter chosen, so this one's label is dark on its pale button.
+      await t.page.getByTestId('works-filter-1').click();
+      const button = t.page.getByTestId('works-filter-2');
+      const label = button.getByText(T.filterAll, { exact: true });
+      await label.waitFor({ state: 'visible' });
+      await t.page.waitForTimeout(300);
+      const look = await label.evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+        size: parseFloat(getComputedStyle(el).fontSize),
+      }));
+      t.step(`"${T.filterAll}" at ${look.size.toFixed(1)} px in ${look.client} px`);
+      await t.snap('filters at 280');
+      if (look.scroll > look.client + 1)
+        throw new Error(`"${T.filterAll}" needs ${look.scroll} px and is cut at ${look.client} (${look.size} px)`);
+      const ink = await inkSpan(button);
+      if (!ink || ink.right - ink.left < 0.8 * look.client)
+        throw new Error(`"${T.filterAll}" is not drawn whole: its ink spans ${ink ? ink.right - ink.left : 0} px`);
+    },
+  ),
+
+  journey(
     'the profile: a 50-character e-mail shows whole; the header keeps picture, name and edit button inside itself',
     { ...both, needs: ['backend'], timeout: 180_000 },
     async (t) => {

@@ -30,7 +30,7 @@ function naturalWidth(text: string, style: TextStyle): number {
  * the size is the full size times the room's width over the text's width at the full size, and never more than the
  * full size.
  */
-export function FitText({ children, style, align = 'center', minimumFontScale = 0.2, testID }: FitTextProps) {
+export function FitText({ children, style, align = 'center', minimumFontScale = 0.2, hug, testID }: FitTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const [, setFontsLoaded] = useState(0);
   useEffect(() => {
@@ -48,7 +48,14 @@ export function FitText({ children, style, align = 'center', minimumFontScale = 
   const size = `clamp(${full * minimumFontScale}px, ${fitted}, ${full}px)`;
 
   return (
-    <View style={[styles.room, { justifyContent: kFitAlign[align] }]}>
+    <View
+      style={[
+        styles.room,
+        // A hugging room is as wide as the text at full size: its width never comes from its content.
+        hug ? { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', width: Math.ceil(natural) + 1, maxWidth: '100%' } : null,
+        { justifyContent: kFitAlign[align] },
+      ]}
+    >
       <AppText style={[style, { fontSize: size as unknown as number }]} numberOfLines={1} testID={testID}>
         {children}
       </AppText>
