@@ -56,6 +56,20 @@ describe('holdBackStep on the web', () => {
     expect(window.history.length).toBeLessThanOrEqual(length + 1);
   });
 
+  it('gives a quick back after an overlay closed by itself to the overlay beneath', async () => {
+    const closed: string[] = [];
+    holdBackStep(() => closed.push('drawer'));
+    const release = holdBackStep(() => closed.push('dialog'));
+    // The person's back is on its way before the closed dialog's step is taken out.
+    window.history.back();
+    release();
+    await settle();
+    await settle();
+    expect(closed).toEqual(['drawer']);
+    expect(window.history.state).toEqual({ id: 'page-1' });
+    expect(heard).toEqual([]);
+  });
+
   it('leaves the step alone when a navigation took over its entry, and never closes an overlay of another page', async () => {
     const closed: string[] = [];
     const release = holdBackStep(() => closed.push('dialog'));

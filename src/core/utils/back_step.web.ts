@@ -14,6 +14,8 @@ interface Step {
 }
 
 let steps: Step[] = [];
+/** Steps whose overlay closed by other means, waiting to be taken out of the history. */
+let released: Step[] = [];
 let lastSeq = 0;
 /** Back moves the app made itself to take a step out; the navigator must not see them. */
 let ownMoves = 0;
@@ -35,12 +37,26 @@ function onPopState(event: PopStateEvent): void {
   }
   const at = stepAt(event.state);
   const page = pageOf(event.state);
+  const dead = released.filter((s) => s.page === page && s.seq > at);
+  released = released.filter((s) => !dead.includes(s));
   // The steps of this page above the entry the browser is on now: their overlays close, topmost first.
   const left = steps.filter((s) => s.page === page && s.seq > at);
-  if (left.length === 0) return;
+  if (left.length > 0) {
+    event.stopImmediatePropagation();
+    steps = steps.filter((s) => !left.includes(s));
+    left.reverse().forEach((s) => s.close());
+    return;
+  }
+  if (dead.length === 0) return;
+  // A back came before a closed overlay's step was taken out: it was meant for what lies beneath.
   event.stopImmediatePropagation();
-  steps = steps.filter((s) => !left.includes(s));
-  left.reverse().forEach((s) => s.close());
+  const beneath = [...steps].reverse().find((s) => s.page === page);
+  if (beneath) {
+    steps = steps.filter((s) => s !== beneath);
+    beneath.close();
+    ownMoves += 1;
+  }
+  window.history.back();
 }
 
 // Registered as the app's code loads, before the navigator's own listener, so a step's back never reaches it.
@@ -54,8 +70,11 @@ export function holdBackStep(close: () => void): () => void {
   return () => {
     if (!steps.includes(step)) return;
     steps = steps.filter((s) => s !== step);
+    released = [...released, step];
     // Once the screen has settled: a navigation that came with the closing (a replace, a push) owns the entry now.
     setTimeout(() => {
+      if (!released.includes(step)) return;
+      released = released.filter((s) => s !== step);
       if (stepAt(window.history.state) !== step.seq) return;
       ownMoves += 1;
       window.history.back();
