@@ -2,6 +2,7 @@
 import { accessibilityJourneys } from './accessibility.mjs';
 import { accountJourneys } from './accounts.mjs';
 import { asUsedJourneys } from './as_used.mjs';
+import { finePointsJourneys } from './fine_points.mjs';
 import { homeJourneys } from './home.mjs';
 import { looksJourneys } from './looks.mjs';
 import { marketJourneys } from './market.mjs';
@@ -16,6 +17,7 @@ export const allJourneys = [
   ...marketJourneys,
   ...looksJourneys,
   ...asUsedJourneys,
+  ...finePointsJourneys,
   ...resilienceJourneys,
   ...accessibilityJourneys,
 ];

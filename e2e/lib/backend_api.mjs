@@ -41,7 +41,7 @@ export function freshPhone() {
  * @param {{ name?: string, password?: string, email?: string }} [options]
  */
 export async function registerAccount(env, kind, options = {}) {
-  const { name = 'حساب تجريبي', password = 'Passw0rd1' } = options;
+  const { name = 'حساب تجريبي', password = 'Sahm4Qd9' } = options;
   const phone = freshPhone();
   const email = options.email ?? `e2e.${phone}@example.com`;
   const reply = await call(env, 'POST', `${family(kind)}/register`, {
