@@ -11,6 +11,8 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { limitConnections } from './connection_limits.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -166,8 +168,11 @@ function notModified(req, etag) {
  * records) lets .map files out.
  * Resolves with { server, url, port, close } once listening; port 0 picks a free one.
  */
-/** @param {{ root: string, port?: number, host?: string, apiBaseUrl?: string, sourceMaps?: boolean }} options */
-export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseUrl, sourceMaps }) {
+/**
+ * @param {{ root: string, port?: number, host?: string, apiBaseUrl?: string, sourceMaps?: boolean,
+ *   limits?: Partial<import('./connection_limits.mjs').ConnectionLimits> }} options
+ */
+export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseUrl, sourceMaps, limits }) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!(await fileAt(index))) throw new Error(`no index.html in ${base}: build the web app first (npm run export:web)`);
@@ -262,6 +267,8 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
     if (streamCoding) source.pipe(streamCoding.stream()).pipe(res);
     else source.pipe(res);
   });
+
+  limitConnections(server, limits);
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,3 +1,3 @@
 export { Bloc, BlocState, Cubit, type BlocObserver, type Change } from './cubit';
-export { BlocProvider, provide, useBloc, type Closable, type ProviderSpec, type CubitType } from './bloc_provider';
-export { BlocBuilder, BlocConsumer, useBlocListener, useBlocState } from './bloc_hooks';
+export { BlocProvider, provide, useBloc, type ProviderSpec } from './bloc_provider';
+export { useBlocListener, useBlocState } from './bloc_hooks';

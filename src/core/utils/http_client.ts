@@ -6,9 +6,6 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 
-import { CachNetwork } from '@/core/shared/network/cach_network';
-import { StorageKeys } from '@/core/shared/network/storage_keys';
-
 export type TransportErrorKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -301,12 +298,4 @@ export async function send(
   } finally {
     watch.clear();
   }
-}
-
-/** The two headers of requests that act for the signed-in account; the token is read at call time. */
-export function authHeaders(): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    Authorization: `Bearer ${CachNetwork.getStringData(StorageKeys.token)}`,
-  };
 }
