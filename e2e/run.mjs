@@ -124,6 +124,8 @@ try {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: chromiumFound.path,
+    // Ordinary scrollbars, as people see them on a desktop: they take room at the right edge of a scrolling page.
+    ignoreDefaultArgs: ['--hide-scrollbars'],
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -376,11 +376,17 @@ export const finePointsJourneys = [
       const grid = t.page.getByTestId('works-grid');
       await grid.waitFor({ state: 'visible', timeout: 15_000 });
       await grid.getByTestId('work-tile-image').first().locator('img').first().waitFor({ state: 'visible' });
-      const tiles = await expectSharp(t, '[data-testid="work-tile-image"] img', 'the works grid');
-      const tall = tiles.filter((p) => {
-        const [w, h] = p.box.split('x').map(Number);
-        return h > w * 1.5;
-      });
+      // The tall tiles' pictures may come after the square ones.
+      let tiles = [];
+      let tall = [];
+      for (let i = 0; i < 20 && tall.length === 0; i += 1) {
+        if (i > 0) await t.page.waitForTimeout(250);
+        tiles = await expectSharp(t, '[data-testid="work-tile-image"] img', 'the works grid');
+        tall = tiles.filter((p) => {
+          const [w, h] = p.box.split('x').map(Number);
+          return h > w * 1.5;
+        });
+      }
       if (tall.length === 0) throw new Error(`no tall tile on screen to judge: ${tiles.map((p) => p.box).join(' ')}`);
       t.step(`tall tiles: ${tall.map((p) => `${p.box} from ${p.natural} px`).join(', ')}`);
       await t.snap('works grid');

@@ -1,6 +1,7 @@
 // Every journey, in the order they run.
 import { accessibilityJourneys } from './accessibility.mjs';
 import { accountJourneys } from './accounts.mjs';
+import { asUsedJourneys } from './as_used.mjs';
 import { finePointsJourneys } from './fine_points.mjs';
 import { homeJourneys } from './home.mjs';
 import { looksJourneys } from './looks.mjs';
@@ -16,6 +17,7 @@ export const allJourneys = [
   ...homeJourneys,
   ...marketJourneys,
   ...looksJourneys,
+  ...asUsedJourneys,
   ...finePointsJourneys,
   ...resilienceJourneys,
   ...offlineJourneys,

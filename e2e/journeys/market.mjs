@@ -39,7 +39,13 @@ async function expectPortfolio(t, photographer) {
   }
   const grid = view.getByTestId('portfolio-grid');
   await grid.waitFor({ state: 'attached' });
-  const tiles = await grid.locator('[data-testid^="portfolio-tile"]').count();
+  // The tiles come once the grid knows its width.
+  const tile = grid.locator('[data-testid^="portfolio-tile"]');
+  await tile
+    .first()
+    .waitFor({ state: 'attached', timeout: 5000 })
+    .catch(() => {});
+  const tiles = await tile.count();
   if (tiles !== photographer.projects.length)
     throw new Error(`the portfolio shows ${tiles} tiles for ${photographer.projects.length} works`);
 }

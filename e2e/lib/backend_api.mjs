@@ -35,10 +35,15 @@ export function freshPhone() {
   return `5${tail}`;
 }
 
-/** Registers an account of `kind` ('client' | 'creator') through the API; returns what to sign in with. */
-export async function registerAccount(env, kind, { name = 'حساب تجريبي', password = 'Sahm4Qd9' } = {}) {
+/**
+ * Registers an account of `kind` ('client' | 'creator') through the API; returns what to sign in with. The e-mail is
+ * made from the phone number unless given.
+ * @param {{ name?: string, password?: string, email?: string }} [options]
+ */
+export async function registerAccount(env, kind, options = {}) {
+  const { name = 'حساب تجريبي', password = 'Sahm4Qd9' } = options;
   const phone = freshPhone();
-  const email = `e2e.${phone}@example.com`;
+  const email = options.email ?? `e2e.${phone}@example.com`;
   const reply = await call(env, 'POST', `${family(kind)}/register`, {
     name,
     email,

@@ -52,9 +52,13 @@ export async function signInThroughScreens(t, account) {
 export async function swipeFromRightEdge(t) {
   const { width, height } = t.page.viewportSize();
   const y = Math.round(height * 0.45);
-  await t.page.mouse.move(width - 4, y);
+  // Inside the drawer's edge strip, which lies just inside an ordinary scrollbar.
+  const strip = t.page.getByTestId('end-drawer-edge');
+  const box = (await strip.count()) > 0 ? await strip.first().boundingBox() : null;
+  const x = box ? box.x + box.width - 4 : width - 4;
+  await t.page.mouse.move(x, y);
   await t.page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await t.page.mouse.move(width - 4 - i * 22, y);
+  for (let i = 1; i <= 12; i += 1) await t.page.mouse.move(x - i * 22, y);
   await t.page.mouse.up();
   try {
     await t.page.getByTestId('end-drawer').waitFor({ state: 'visible', timeout: 2000 });

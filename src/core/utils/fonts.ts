@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { kFontFamily } from '@/core/widgets/app_text';
+import { kFontFamily } from '@/core/widgets/font_family';
 
 /** Loads the app's family before the first screen is drawn. */
 export async function loadAppFonts(): Promise<void> {

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', gap: 4 },
   dial: { fontSize: 14, color: AppColors.kprimaryColor, flexShrink: 1 },
   input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingHorizontal: 8, textAlign: 'left' },
-  hint: { fontSize: 14, fontFamily: familyFor('600') },
+  hint: { fontSize: 14, fontWeight: '600', fontFamily: familyFor('600') },
   sheet: { maxHeight: 480, paddingBottom: 16 },
   sheetHead: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   divider: {

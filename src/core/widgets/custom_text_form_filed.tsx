@@ -199,6 +199,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     writingDirection: 'rtl',
+    // Browsers give inputs the direction of what is typed: Latin text and digits would sit at the left.
+    textAlign: 'right',
     paddingHorizontal: 4,
     ...kNoFocusRing,
   },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useValueStore, ValueStore } from '@/core/shared/value_store';
+import { holdBackStep } from '@/core/utils/back_step';
 import { AppText } from '@/core/widgets/app_text';
 
 /**
@@ -32,6 +33,8 @@ interface Entry {
   readonly resolve: () => void;
   /** The screen that was on top when a dialog or sheet opened; it closes when that screen is no longer on top. */
   readonly owner: string | undefined;
+  /** Gives back the browser's history step that a dialog or sheet holds. */
+  readonly release: () => void;
 }
 
 interface Snack {
@@ -62,15 +65,13 @@ function open(kind: Kind, render: (close: () => void) => ReactElement, dismissib
     resolve = r;
   });
   const close = () => {
-    const before = entries.length;
-    entries = entries.filter((e) => e.id !== id);
-    if (entries.length !== before) {
-      changed();
-      resolve();
-    }
+    const entry = entries.find((e) => e.id === id);
+    if (entry) remove(entry);
   };
   const owner = kind === 'floating' ? undefined : topScreen();
-  entries = [...entries, { id, kind, render, dismissible, resolve, owner }];
+  // The browser's back closes a dialog or sheet and keeps the page, as the phone's back button does.
+  const release = kind === 'floating' ? () => undefined : holdBackStep(close);
+  entries = [...entries, { id, kind, render, dismissible, resolve, owner, release }];
   changed();
   return { close, closed };
 }
@@ -117,7 +118,10 @@ export const Overlay = {
     if (gone.length === 0) return;
     entries = entries.filter((e) => !gone.includes(e));
     changed();
-    gone.forEach((e) => e.resolve());
+    gone.forEach((e) => {
+      e.release();
+      e.resolve();
+    });
   },
 
   /** Back: closes the topmost dialog or sheet and says whether there was one, so back leaves the page only after. */
@@ -130,7 +134,10 @@ export const Overlay = {
 
   /** Closes everything; for tests and for leaving the app state. */
   reset(): void {
-    entries.forEach((e) => e.resolve());
+    entries.forEach((e) => {
+      e.release();
+      e.resolve();
+    });
     entries = [];
     snacks = [];
     clearTimeout(snackTimer);
@@ -180,8 +187,10 @@ function showNextSnack(): void {
 }
 
 function remove(entry: Entry): void {
+  if (!entries.includes(entry)) return;
   entries = entries.filter((e) => e.id !== entry.id);
   changed();
+  entry.release();
   entry.resolve();
 }
 

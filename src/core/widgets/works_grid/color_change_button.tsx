@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
-import { AppText } from '@/core/widgets/app_text';
+import { FitText } from '@/core/widgets/fit_text';
 import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kUnselectedButtonColor = '#EAD1E4';
@@ -35,14 +35,9 @@ export function ColorChangeButton({
         style,
       ]}
     >
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]}
-      >
+      <FitText hug minimumFontScale={0.5} style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]}>
         {label}
-      </AppText>
+      </FitText>
     </Pressable>
   );
 }

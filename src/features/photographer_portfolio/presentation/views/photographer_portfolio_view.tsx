@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
@@ -32,6 +32,11 @@ const kTabBarHeight = 48;
 const kWorksTab = 'الأعمال';
 // The works view starts 10 below the top of the scrolled content.
 const kGridTop = 10;
+/**
+ * The grid's tiles are sized from its width: a browser's ordinary scrollbar that came and went with the grid's height
+ * would resize the tiles back and forth without end. Its room is kept whether it shows or not.
+ */
+const kSteadyWidth = Platform.OS === 'web' ? ({ scrollbarGutter: 'stable' } as ViewStyle) : null;
 
 /**
  * The portfolio's pinned tab header: the tab bar on white, exactly as tall as the bar itself,
@@ -104,7 +109,7 @@ export function PhotographerPortfolioViewBody({
         </View>
       ) : (
         <ScrollView
-          style={styles.body}
+          style={[styles.body, kSteadyWidth]}
           scrollEventThrottle={32}
           onLayout={(e) => setBand((b) => ({ ...b, height: e.nativeEvent.layout.height }))}
           onScroll={(e) => {

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useScreenSize } from '@/core/utils/responsive';
+import { kFontFamily } from '@/core/widgets/font_family';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 
 /** One single-digit box; nobody reads its text and typing does not move the focus. */
@@ -34,6 +35,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 10,
     backgroundColor: AppColors.kTextFieldColor,
+    // A text input takes the browser's own font unless told: the digit is drawn in the app's family like every text.
+    fontFamily: kFontFamily,
     fontSize: 16,
     color: AppColors.kprimaryColor,
     ...kNoFocusRing,

@@ -13,8 +13,10 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { holdBackStep } from '@/core/utils/back_step';
 import { useScreenSize } from '@/core/utils/responsive';
 import { CustomDrawer, drawerWidth } from '@/features/home/presentation/views/widgets/custom_drawer';
+import { EdgeStrip, edgeInset, kPanelTouch } from '@/features/home/presentation/views/widgets/edge_strip';
 
 export interface EndDrawerControls {
   open(): void;
@@ -70,6 +72,7 @@ class DrawerMotion {
     });
   }
 
+  /** `width` is where the edge ends: the screen's right side, or an ordinary scrollbar's left side. */
   resize(panel: number, width: number): void {
     this.panel = Math.max(1, panel);
     this.width = width;
@@ -129,7 +132,7 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
   const [motion] = useState(() => new DrawerMotion(setMounted));
   const { open, close, progress } = motion;
 
-  useEffect(() => motion.resize(panel, width), [motion, panel, width]);
+  useEffect(() => motion.resize(panel, width - edgeInset()), [motion, panel, width]);
 
   useEffect(() => {
     if (!mounted) return;
@@ -137,7 +140,12 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
       close();
       return true;
     });
-    return () => sub.remove();
+    // The browser's back closes the open drawer too, and keeps the page.
+    const release = holdBackStep(close);
+    return () => {
+      sub.remove();
+      release();
+    };
   }, [mounted, close]);
 
   const controls = useMemo<EndDrawerControls>(() => ({ open, close, isOpen: mounted }), [open, close, mounted]);
@@ -149,6 +157,8 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
     <EndDrawerContext.Provider value={controls}>
       <View style={styles.root} {...motion.edge.panHandlers}>
         {children}
+        {/* Kept while the drawer is open: a finger's later moves go to the element it first touched. */}
+        <EdgeStrip width={kEdgeWidth} />
         {mounted ? (
           <View style={StyleSheet.absoluteFill} testID="end-drawer">
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]}>
@@ -161,7 +171,7 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
               />
             </Animated.View>
             <Animated.View
-              style={[styles.panel, { width: panel, transform: [{ translateX }] }]}
+              style={[styles.panel, kPanelTouch, { width: panel, transform: [{ translateX }] }]}
               {...motion.panelDrag.panHandlers}
             >
               <CustomDrawer />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
+import { FitText } from '@/core/widgets/fit_text';
 
 export interface BoxForInfoDataProps {
   /** Drawn in the colour given. */
@@ -23,10 +24,10 @@ export function BoxForInfoData({ icon, label, value, testID }: BoxForInfoDataPro
         <View style={styles.gap} />
         <AppText style={styles.label}>{label}</AppText>
         <View style={styles.spacer} />
-        <View style={{ maxWidth: width * 0.4 }}>
-          <AppText style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
+        <View style={{ width: width * 0.4 }}>
+          <FitText style={styles.value} align="left" minimumFontScale={0.3}>
             {value}
-          </AppText>
+          </FitText>
         </View>
       </View>
     </View>

@@ -37,13 +37,13 @@ export function CustomNameAndImageUserProfile() {
 
   return (
     <View style={styles.column} testID="profile-name-and-image">
-      <View style={[styles.round, { width: side, height: side }]}>
+      <View style={[styles.round, { height: side }]}>
         <AppImage
           path={path}
-          width={side}
-          height={side}
+          expectedWidth={side}
+          style={styles.fill}
           fit="cover"
-          fallback={<AppImage path={AssetPaths.nullImageUser} width={side} height={side} fit="cover" />}
+          fallback={<AppImage path={AssetPaths.nullImageUser} expectedWidth={side} style={styles.fill} fit="cover" />}
           testID="profile-picture"
         />
       </View>
@@ -56,9 +56,13 @@ export function CustomNameAndImageUserProfile() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  round: { borderRadius: 100, overflow: 'hidden' },
+  // In a window too short for the picture at its size, the picture gives up the height the header lacks, so the
+  // name and the edit button stay inside the header; it stays square.
+  column: { alignItems: 'center', flexShrink: 1, minHeight: 0 },
+  round: { aspectRatio: 1, flexShrink: 1, minHeight: 0, borderRadius: 100, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   name: {
+    flexShrink: 0,
     fontSize: 16,
     fontWeight: '600',
     color: AppColors.kprimaryColor,

@@ -13,7 +13,7 @@ import { CustomNameAndImageUserProfile } from './custom_name_and_image_user_prof
 export function SectionphotographerdetailsAppBar() {
   const { height } = useScreenSize();
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="profile-header">
       <CustomNameAndImageUserProfile />
       <View style={{ height: height * 0.02 }} />
       <Pressable
