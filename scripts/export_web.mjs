@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { buildFirstFrameRenderer } from './first_frame/build_renderer.mjs';
 import { firstOfferHint } from './first_offer_hint.mjs';
 import { precompressTree } from './precompress.mjs';
 import { newestSourceMtime } from './source_stamp.mjs';
@@ -72,6 +73,12 @@ if (!page.includes('first_offer_hint'))
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
 writeFileSync(join(outDir, 'index.html'), page);
+// The web server draws each route's first frame into the page with this: the app's screens bundled for Node.
+await buildFirstFrameRenderer({
+  outfile: join(outDir, '.first-frame', 'renderer.cjs'),
+  apiBaseUrl,
+  whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+});
 // Text files are sent compressed; the copies are made once here rather than on every request.
 precompressTree(outDir);
 writeFileSync(

@@ -8,6 +8,7 @@ import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
 import { configResult } from '@/core/utils/config';
 import { loadAppFonts } from '@/core/utils/fonts';
+import { replaceFirstFrame, takePageData } from '@/first_frame/take_over';
 import { log } from '@/core/utils/log';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
@@ -50,6 +51,8 @@ export function Root() {
   // The native splash stays up over the blank page and goes once the first real screen is drawn.
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => undefined);
+    // In a browser the page's own first frame stays up until the app has drawn the same screen.
+    if (settled) replaceFirstFrame();
   }, [settled]);
   if (current.kind === 'ready') return <MyApp />;
   if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
@@ -74,6 +77,7 @@ export async function main(): Promise<void> {
   // The native splash (brand colour and logo) waits for the store and the fonts instead of the first frame.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   fixLayoutDirection();
+  takePageData();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {

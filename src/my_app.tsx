@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { GestureRoot } from '@/core/widgets/gesture_root';
@@ -42,10 +42,11 @@ const theme: Theme = {
   },
 };
 
-export function MyApp() {
+/** `initialMetrics` is for a page drawn ahead of time, where nothing can be measured. */
+export function MyApp({ initialMetrics }: { initialMetrics?: Metrics } = {}) {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <BlocProvider providers={rootProviders()}>
           {/* One landmark holds every screen and overlay, so a browser's screen reader finds all of it. */}
           <View style={styles.root} role="main">

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import type { Store } from '../db/database';
@@ -29,7 +30,15 @@ class ReplyCache {
         if (this.entries.get(key) === made) this.entries.delete(key);
       });
     }
-    return (await entry.bytes).send(reply.request, reply, 'application/json; charset=utf-8');
+    const bytes = await entry.bytes;
+    // The change stamp tags the reply, so a caller that keeps it (the web server drawing pages) asks again cheaply.
+    const etag = `"${createHash('sha1').update(`${key}\n${stamp}`).digest('base64url').slice(0, 22)}"`;
+    reply.header('etag', etag);
+    const wanted = reply.request.headers['if-none-match'];
+    if (typeof wanted === 'string' && wanted.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+      return reply.code(304).send();
+    }
+    return bytes.send(reply.request, reply, 'application/json; charset=utf-8');
   }
 }
 

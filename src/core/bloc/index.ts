@@ -1,3 +1,12 @@
 export { Bloc, BlocState, Cubit, type BlocObserver, type Change } from './cubit';
-export { BlocProvider, provide, useBloc, type Closable, type ProviderSpec, type CubitType } from './bloc_provider';
+export {
+  BlocProvider,
+  provide,
+  useBloc,
+  withHolderPool,
+  type Closable,
+  type HolderPool,
+  type ProviderSpec,
+  type CubitType,
+} from './bloc_provider';
 export { BlocBuilder, BlocConsumer, useBlocListener, useBlocState } from './bloc_hooks';

@@ -8,6 +8,7 @@ import axios, {
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { StorageKeys } from '@/core/shared/network/storage_keys';
+import { primedReply } from '@/core/utils/primed_replies';
 
 export type TransportErrorKind =
   | 'connectionTimeout'
@@ -271,6 +272,8 @@ export async function send(
   config: AxiosRequestConfig & { statusCheck?: StatusCheck },
 ): Promise<HttpReply> {
   const { statusCheck, ...rest } = config;
+  const primed = primedReply(rest.method, rest.url);
+  if (primed) return primed;
   const check = statusCheck ?? defaultStatusCheck;
   const hasBody = rest.data !== undefined && rest.data !== null;
   const watch = new StageWatch(
