@@ -67,6 +67,14 @@ describe('SimpleBlocObserver', () => {
     ]);
     expect(cubit.state).toEqual(new CounterState(2));
   });
+
+  it('writes nothing in a production build', () => {
+    Bloc.observer = new SimpleBlocObserver(false);
+    const cubit = new CounterCubit();
+    cubit.set(1);
+    cubit.close();
+    expect(lines).toEqual([]);
+  });
 });
 
 function Reader({ label }: { label: string }) {
