@@ -53,8 +53,7 @@ export async function buildFirstFrameRenderer({ outfile, apiBaseUrl, whatsappUrl
     jsx: 'automatic',
     loader: { '.js': 'jsx' },
     plugins: [assetsAsTheWebBuildHasThem],
-    // One React for the renderer and the screens: the server's own.
-    external: ['react', 'react-dom', 'react-dom/server', 'react/jsx-runtime'],
+    // Everything is in the one file, React included, so a build folder anywhere runs on its own.
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',

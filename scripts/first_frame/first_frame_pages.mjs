@@ -75,7 +75,13 @@ export function firstFramePages({ root, apiBaseUrl, log = () => undefined }) {
   if (!apiBaseUrl || !existsSync(rendererFile)) return undefined;
   const template = readFileSync(path.join(root, 'index.html'), 'utf8');
   if (!template.includes('<div id="root"></div>')) return undefined;
-  const renderer = createRequire(rendererFile)(rendererFile);
+  let renderer;
+  try {
+    renderer = createRequire(rendererFile)(rendererFile);
+  } catch (error) {
+    log(`first frames are off: the renderer did not load (${error instanceof Error ? error.message : String(error)})`);
+    return undefined;
+  }
   const routes = new Set(renderer.firstFrameRoutes().filter((p) => p !== '/'));
   const faces = fontFaces(template);
 
