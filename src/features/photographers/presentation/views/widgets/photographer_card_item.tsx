@@ -38,7 +38,13 @@ export function PhotographerCardItem({ name, image, phone, projects, onTap }: Ph
         {shown.length === 0 ? (
           <CustomPhotoCard />
         ) : (
-          shown.map((work, i) => <CustomPhotoCard key={work.id ?? `w${i}`} imageUrl={work.imageUrl} />)
+          shown.map((work, i) => (
+            <CustomPhotoCard
+              key={work.id ?? `w${i}`}
+              imageUrl={work.imageUrl}
+              expectedWidth={Math.ceil(width / shown.length)}
+            />
+          ))
         )}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
