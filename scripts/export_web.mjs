@@ -22,6 +22,10 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_BONJOUR: '0',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // Code no screen uses is left out of the bundles (only for the web build: the phone exports stay as they are).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    LENSORA_WEB_INLINE_REQUIRES: '1',
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);

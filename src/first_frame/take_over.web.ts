@@ -80,7 +80,8 @@ export function replaceFirstFrame(): void {
       root !== null &&
       frames >= 3 &&
       busyCount(root) <= frameBusy &&
-      [...frameParts].every((name) => root.querySelector(`[data-testid="${CSS.escape(name)}"]`) !== null) &&
+      // A frame still loading (drawn without its data) gives way to whatever the app shows: that is later.
+      (frameBusy > 0 || [...frameParts].every((name) => root.querySelector(`[data-testid="${CSS.escape(name)}"]`))) &&
       [...root.querySelectorAll('img')].every((img) => img.complete || !visible(img));
     if (ready || performance.now() - started > kLongestWaitMs) done();
     else requestAnimationFrame(check);
