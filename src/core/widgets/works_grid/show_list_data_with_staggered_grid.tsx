@@ -18,7 +18,7 @@ export interface ShowListDataWithStaggeredGridProps {
 /** The works as a quilted grid, with its loading and empty looks. */
 export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWithStaggeredGridProps) {
   const mobile = useIsMobile();
-  const { height } = useScreenSize();
+  const { width: screenWidth, height } = useScreenSize();
 
   if (loading) {
     return (
@@ -46,6 +46,8 @@ export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWit
       spacing={4}
       repeat="inverted"
       style={styles.grid}
+      // The grid spans the screen less its margins: its tiles are placed at once instead of after a layout pass.
+      expectedWidth={Math.max(0, screenWidth - 2 * kGridMargin)}
       testID="works-grid"
       keyOf={(url, i) => `${i}:${url}`}
       renderTile={(url, _i, width) => <WorkTile url={url} width={width} />}
@@ -53,8 +55,10 @@ export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWit
   );
 }
 
+const kGridMargin = 20;
+
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 12, fontWeight: '400', writingDirection: 'rtl', textAlign: 'center' },
-  grid: { marginHorizontal: 20 },
+  grid: { marginHorizontal: kGridMargin },
 });
