@@ -36,6 +36,7 @@ const TARGETS = {
   lighthouse_max_tbt_ms: { max: 350 },
   lighthouse_tbt_ratio: { max: 1.5 },
   lighthouse_max_cls: { max: 0.1 },
+  lighthouse_min_best_practices: { min: 0.95 },
   home_kb: { max: 600 },
 };
 
@@ -245,6 +246,7 @@ async function main() {
     figures.lighthouse_max_tbt_ms = fixed(worst('tbtMs', Math.max), 0);
     figures.lighthouse_tbt_ratio = fixed(worst('tbtMs', Math.max) / Math.max(1, floor.tbtMs));
     figures.lighthouse_max_cls = fixed(worst('cls', Math.max), 3);
+    figures.lighthouse_min_best_practices = fixed(worst('bestPractices', Math.min));
     figures.home_kb = fixed(audits.find((a) => a.page === '/kLayoutView')?.kb ?? NaN, 0);
     rows.push({
       figure: 'lighthouse_min_performance',
@@ -275,6 +277,12 @@ async function main() {
       value: figures.lighthouse_max_cls,
       measured: 'highest cumulative layout shift',
       baseline: 'good at 0.1',
+    });
+    rows.push({
+      figure: 'lighthouse_min_best_practices',
+      value: figures.lighthouse_min_best_practices,
+      measured: 'lowest best-practices score of the pages below',
+      baseline: 'score 0 to 1',
     });
     rows.push({
       figure: 'home_kb',

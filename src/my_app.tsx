@@ -1,9 +1,11 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
+import { preloadAnimationPlayer } from '@/core/widgets/app_lottie';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -44,6 +46,8 @@ const theme: Theme = {
 
 /** `initialMetrics` is for a page drawn ahead of time, where nothing can be measured. */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics } = {}) {
+  // After the first screen is drawn, the animation player is fetched ahead of the first confirmation.
+  useEffect(() => preloadAnimationPlayer(), []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

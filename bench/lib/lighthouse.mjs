@@ -5,7 +5,7 @@ import lighthouse from 'lighthouse';
 
 export const LIGHTHOUSE_PAGES = ['/kLayoutView', '/allWorksView', '/photographersView', '/searchView', '/loginView'];
 
-/** { page, performance, lcpS, tbtMs, cls, kb } for one page. */
+/** { page, performance, bestPractices, failedPractices, lcpS, tbtMs, cls, kb } for one page. */
 async function auditPage(chromePath, url) {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -24,7 +24,7 @@ async function auditPage(chromePath, url) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'best-practices'],
     });
     const { audits, categories } = result.lhr;
     if (process.env.LIGHTHOUSE_REPORT_DIR) {
@@ -36,8 +36,14 @@ async function auditPage(chromePath, url) {
     }
     const value = (id, scale = 1) =>
       typeof audits[id]?.numericValue === 'number' ? audits[id].numericValue / scale : null;
+    // The practices that cost points, by their audit names, so a figure below the bar says why.
+    const failedPractices = categories['best-practices'].auditRefs
+      .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && audits[ref.id]?.score < 1)
+      .map((ref) => ref.id);
     return {
       performance: categories.performance.score,
+      bestPractices: categories['best-practices'].score,
+      failedPractices,
       lcpS: value('largest-contentful-paint', 1000),
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
@@ -70,7 +76,8 @@ export async function lighthousePages(
     }
     const show = (v, digits) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
     log(
-      `bench: lighthouse ${page}: performance ${figures.performance ?? 'n/a'}, LCP ${show(figures.lcpS, 2)} s, TBT ${show(figures.tbtMs, 0)} ms, ` +
+      `bench: lighthouse ${page}: performance ${figures.performance ?? 'n/a'}, best practices ${figures.bestPractices ?? 'n/a'}` +
+        `${figures.failedPractices?.length ? ` (${figures.failedPractices.join(', ')})` : ''}, LCP ${show(figures.lcpS, 2)} s, TBT ${show(figures.tbtMs, 0)} ms, ` +
         `CLS ${show(figures.cls, 3)}, ${show(figures.kb, 0)} KB`,
     );
     out.push({ page, ...figures });

@@ -110,15 +110,15 @@ export const accountJourneys = [
       t.step('fill the registration form');
       await fill(t.page, T.nameHint, name);
       await fill(t.page, T.emailHint, `sara.${phone}@example.com`);
-      await fill(t.page, T.signInHint, 'Secret123');
-      await fill(t.page, T.confirmHint, 'Secret123');
+      await fill(t.page, T.signInHint, 'Sahm4Qd9');
+      await fill(t.page, T.confirmHint, 'Sahm4Qd9');
       await fill(t.page, '5xxxxxxxx', phone);
       await clickText(t.page, T.registerButton);
       await seeText(t.page, T.registered);
       await expectPath(t.page, '/loginView');
       t.step('sign in with the new account');
       const reply = nextReply(t.page, '/api/authUser/login');
-      await submitSignIn(t, `0${phone}`, 'Secret123');
+      await submitSignIn(t, `0${phone}`, 'Sahm4Qd9');
       const body = await (await reply).json();
       await seeText(t.page, T.signedIn);
       await expectPath(t.page, '/kLayoutView');
@@ -129,7 +129,7 @@ export const accountJourneys = [
       await openDrawer(t);
       await seeText(t.page.getByTestId('end-drawer'), name);
       await expectTokenHidden(t, body.access_token);
-      if (Object.values(stored).some((v) => v.includes('Secret123')))
+      if (Object.values(stored).some((v) => v.includes('Sahm4Qd9')))
         throw new Error('the password is kept in local storage');
     },
   ),

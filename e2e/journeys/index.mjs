@@ -1,6 +1,7 @@
 // Every journey, in the order they run.
 import { accessibilityJourneys } from './accessibility.mjs';
 import { accountJourneys } from './accounts.mjs';
+import { finePointsJourneys } from './fine_points.mjs';
 import { homeJourneys } from './home.mjs';
 import { looksJourneys } from './looks.mjs';
 import { marketJourneys } from './market.mjs';
@@ -14,6 +15,7 @@ export const allJourneys = [
   ...homeJourneys,
   ...marketJourneys,
   ...looksJourneys,
+  ...finePointsJourneys,
   ...resilienceJourneys,
   ...accessibilityJourneys,
 ];

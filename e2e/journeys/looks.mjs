@@ -386,8 +386,8 @@ export const looksJourneys = [
       const phone = `5${String(Date.now()).slice(-8)}`;
       await fill(t.page, T.nameHint, 'Huda Test');
       await fill(t.page, T.emailHint, `huda.${phone}@example.com`);
-      await fill(t.page, T.signInHint, 'Secret123');
-      await fill(t.page, T.confirmHint, 'Secret124');
+      await fill(t.page, T.signInHint, 'Sahm4Qd9');
+      await fill(t.page, T.confirmHint, 'Sahm4Qd8');
       await fill(t.page, '5xxxxxxxx', phone);
       const reply = nextReply(t.page, '/api/authUser/register');
       await clickText(t.page, T.registerButton);

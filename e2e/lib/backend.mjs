@@ -46,6 +46,9 @@ export async function startBackend(root, { port, webOrigin, dataDir, seedPasswor
       UPLOAD_WORKS_PER_DAY: '100000',
       SIGNIN_FREE_FAILURES: '1000',
       SIGNIN_ADDRESS_FAILURES: '100000',
+      SIGNIN_ACCOUNT_FAILURES: '100000',
+      // Journeys run side by side against one backend: more hashes at once than a production default.
+      PASSWORD_HASHES_AT_ONCE: '16',
       NODE_ENV: 'test',
     },
   });

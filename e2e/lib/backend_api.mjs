@@ -36,7 +36,7 @@ export function freshPhone() {
 }
 
 /** Registers an account of `kind` ('client' | 'creator') through the API; returns what to sign in with. */
-export async function registerAccount(env, kind, { name = 'حساب تجريبي', password = 'Passw0rd1' } = {}) {
+export async function registerAccount(env, kind, { name = 'حساب تجريبي', password = 'Sahm4Qd9' } = {}) {
   const phone = freshPhone();
   const email = `e2e.${phone}@example.com`;
   const reply = await call(env, 'POST', `${family(kind)}/register`, {

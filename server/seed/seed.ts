@@ -55,8 +55,8 @@ class Written {
   }
 }
 
-async function seedHash(seedPassword: string | undefined): Promise<() => Promise<string>> {
-  return seedPassword ? () => hashPassword(seedPassword) : async () => UNUSABLE_PASSWORD;
+async function seedHash(seedPassword: string | undefined, cost?: number): Promise<() => Promise<string>> {
+  return seedPassword ? () => hashPassword(seedPassword, cost) : async () => UNUSABLE_PASSWORD;
 }
 
 /** Timestamps spread over the last weeks, oldest first, so the catalog looks lived in. */
@@ -66,8 +66,13 @@ function timeline(count: number): string[] {
 }
 
 /** The demo catalog, written through `db` (one transaction, so a failure leaves no row); returns the creators' ids. */
-export async function seedDemoCatalog(db: Db, media: MediaStore, seedPassword?: string): Promise<number[]> {
-  const hash = await seedHash(seedPassword);
+export async function seedDemoCatalog(
+  db: Db,
+  media: MediaStore,
+  seedPassword?: string,
+  passwordCost?: number,
+): Promise<number[]> {
+  const hash = await seedHash(seedPassword, passwordCost);
   const creatorHashes = await Promise.all(PHOTOGRAPHERS.map(() => hash()));
   const clientHash = await hash();
   const files = new Written(media);
@@ -236,8 +241,13 @@ async function bulkPool(db: Db, media: MediaStore): Promise<{ images: string[]; 
  * bulk-n@lensora.example. They share one password hash (the seed password's, or
  * an unusable one). Returns their ids.
  */
-export async function insertPhotographers(db: Db, count: number, seedPassword?: string): Promise<number[]> {
-  const hash = await (await seedHash(seedPassword))();
+export async function insertPhotographers(
+  db: Db,
+  count: number,
+  seedPassword?: string,
+  passwordCost?: number,
+): Promise<number[]> {
+  const hash = await (await seedHash(seedPassword, passwordCost))();
   const { n: start } = await db
     .selectFrom('accounts')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -306,6 +316,8 @@ export interface SeedOptions {
   seedDemo: boolean;
   seedPassword?: string;
   bulkSeed?: { photographers: number; works: number };
+  /** The scrypt cost of the seeded accounts' hashes. */
+  passwords?: { cost: number };
 }
 
 /**
@@ -324,12 +336,12 @@ export async function ensureSeeded(
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirstOrThrow();
     if (options.seedDemo && Number(n) === 0 && !(await getMeta(db, 'demo_seeded_at'))) {
-      await seedDemoCatalog(db, media, options.seedPassword);
+      await seedDemoCatalog(db, media, options.seedPassword, options.passwords?.cost);
       result.demo = true;
     }
     const bulk = options.bulkSeed;
     if (bulk && (bulk.photographers > 0 || bulk.works > 0) && !(await getMeta(db, 'bulk_seeded_at'))) {
-      await insertPhotographers(db, bulk.photographers, options.seedPassword);
+      await insertPhotographers(db, bulk.photographers, options.seedPassword, options.passwords?.cost);
       if (bulk.works > 0) await insertWorks(db, media, bulk.works);
       await setMeta(db, 'bulk_seeded_at', new Date().toISOString());
       result.bulk = true;

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import proxyAddr from '@fastify/proxy-addr';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -7,7 +8,15 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { ensureSeeded } from '../seed/seed';
 import { purgeExpiredTokens } from './auth/tokens';
-import { defaultSettings, MB, publicHostFor, type ServerConfig, type ServerSettings } from './config';
+import {
+  defaultSettings,
+  MB,
+  publicHostFor,
+  type BackoffSettings,
+  type PasswordSettings,
+  type ServerConfig,
+  type ServerSettings,
+} from './config';
 import type { AppContext } from './context';
 import { migrate, openStore } from './db/database';
 import { registerCompression } from './http/compression';
@@ -20,7 +29,7 @@ import { orderRoutes } from './routes/orders';
 import { workRoutes } from './routes/works';
 import { capConnectionsPerAddress, timeoutOptions } from './hardening/connections';
 import { installSecurityHeaders } from './hardening/headers';
-import { REDACTED_PATHS } from './hardening/log_redaction';
+import { REDACTED_PATHS, requestForLog, scrubHeaders } from './hardening/log_redaction';
 import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
 import { reportPhoneClashes } from './db/phone_clashes';
 
@@ -30,19 +39,17 @@ declare module 'fastify' {
   }
 }
 
-/** Request log lines: method, path without the query, address, status. Never headers or bodies. */
+/** Request log lines: method, path without the query, address, status, allowed headers. Never secrets or bodies. */
 function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
   if (config.log === false) return false;
   return {
     level: config.log.level,
     redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     ...(config.log.stream ? { stream: config.log.stream } : {}),
+    // Whatever a plugin puts in a line, request headers in it are cut to the allow-list.
+    formatters: { log: (object: Record<string, unknown>) => scrubHeaders(object) as Record<string, unknown> },
     serializers: {
-      req: (req: { method?: string; url?: string; ip?: string }) => ({
-        method: req.method,
-        url: (req.url ?? '').split('?')[0],
-        remoteAddress: req.ip,
-      }),
+      req: requestForLog,
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
     },
   };
@@ -122,11 +129,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       logger: loggerOptions(config),
       bodyLimit: config.limits.jsonBodyBytes,
       routerOptions: { ignoreTrailingSlash: true },
+      // X-Forwarded-For is believed only from these; everyone else is counted by their own address.
+      trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
       ...timeoutOptions(config.connections),
       frameworkErrors,
       clientErrorHandler,
     });
-    capConnectionsPerAddress(app.server, config.connections.perAddress);
+    const trusted = config.trustProxy.length > 0 ? proxyAddr.compile(config.trustProxy) : () => false;
+    capConnectionsPerAddress(app.server, config.connections.perAddress, (address) => trusted(address, 0));
     await reportPhoneClashes(app, db);
     installSecurityHeaders(app);
     storeLog = (line) => app.log.warn(line);
@@ -198,7 +208,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   }
 }
 
-export interface StartOptions extends Partial<ServerSettings> {
+export interface StartOptions extends Omit<Partial<ServerSettings>, 'signInBackoff' | 'passwords'> {
+  /** Each left out keeps its default. */
+  signInBackoff?: Partial<BackoffSettings>;
+  passwords?: Partial<PasswordSettings>;
   dataDir: string;
   host?: string;
   /** 0 picks a free port. */
@@ -229,6 +242,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     rates: { ...defaults.rates, ...settings.rates },
     uploadQuota: { ...defaults.uploadQuota, ...settings.uploadQuota },
     signInBackoff: { ...defaults.signInBackoff, ...settings.signInBackoff },
+    passwords: { ...defaults.passwords, ...settings.passwords },
     publicUrl: publicUrl?.replace(/\/+$/, '') ?? '',
   };
   const app = await buildApp(config);

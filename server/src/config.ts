@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
@@ -39,7 +40,15 @@ export interface ServerConfig {
     imageBytes: number;
     videoBytes: number;
   };
+  /** The longest a token lives, however often it is used. */
   tokenTtlDays: number;
+  /** A token unused for this long ends (fractions allowed). */
+  tokenIdleDays: number;
+  /** Live tokens one account may hold; a new sign-in past it ends the oldest. */
+  tokensPerAccount: number;
+  /** Addresses or CIDR ranges of reverse proxies whose X-Forwarded-For is believed; empty believes none. */
+  trustProxy: string[];
+  passwords: PasswordSettings;
   log: LogSettings | false;
   /** How long a client may take, and how many connections one address may hold. */
   connections: ConnectionSettings;
@@ -77,9 +86,22 @@ export interface RateSettings {
   workPerAccount: Rate;
 }
 
+export interface PasswordSettings {
+  /** scrypt's cost as a power of two: N = 2^cost (r = 8, p = 1). */
+  cost: number;
+  /** Password hashes under way at once; sign-ins and registrations past it are answered 503 at once. */
+  atOnce: number;
+}
+
 export interface BackoffSettings {
   /** Failed sign-ins of one account from one address before it is locked there. */
   freeFailures: number;
+  /** Failed sign-ins of one account per hour from all addresses together before the account is locked. */
+  accountFailures: number;
+  /** The longest lock of a whole account. */
+  accountMaxLockMs: number;
+  /** An address that signed in to an account within this long passes that account's lock. */
+  knownAddressMs: number;
   /** Failed sign-ins from one address, whatever the accounts, before the address is locked. */
   addressFailures: number;
   /** The first lock; each further failure doubles it, up to `maxLockMs`. */
@@ -90,6 +112,7 @@ export interface BackoffSettings {
 export const MB = 1024 * 1024;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** Everything but the public address, which may only be known once the server listens. */
 export type ServerSettings = Omit<ServerConfig, 'publicUrl'>;
@@ -102,6 +125,10 @@ export function defaultSettings(dataDir: string): ServerSettings {
     authRateLimit: { max: 120, windowMs: 60_000 },
     limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * MB, imageBytes: 5 * MB, videoBytes: 100 * MB },
     tokenTtlDays: 90,
+    tokenIdleDays: 30,
+    tokensPerAccount: 20,
+    trustProxy: [],
+    passwords: { cost: 17, atOnce: 2 },
     mediaSweepGraceMs: 0,
     log: { level: 'info' },
     connections: {
@@ -119,7 +146,15 @@ export function defaultSettings(dataDir: string): ServerSettings {
       workPerAccount: { max: 30, windowMs: HOUR },
     },
     uploadQuota: { works: 40, bytes: 500 * MB },
-    signInBackoff: { freeFailures: 5, addressFailures: 30, lockMs: 30_000, maxLockMs: 10 * MINUTE },
+    signInBackoff: {
+      freeFailures: 5,
+      addressFailures: 30,
+      lockMs: 30_000,
+      maxLockMs: 10 * MINUTE,
+      accountFailures: 100,
+      accountMaxLockMs: HOUR,
+      knownAddressMs: 30 * DAY,
+    },
   };
 }
 
@@ -143,6 +178,27 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
 
 function hourly(env: NodeJS.ProcessEnv, name: string, fallback: Rate): Rate {
   return { max: intSetting(env, name, fallback.max, 1, 1_000_000), windowMs: HOUR };
+}
+
+/** Names proxy-addr knows besides addresses and ranges. */
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** TRUST_PROXY: comma-separated addresses or CIDR ranges (or loopback, linklocal, uniquelocal). */
+export function parseTrustProxy(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (!PROXY_NAMES.has(entry) && (family === 0 || !bitsOk || rest.length > 0)) {
+      throw new ConfigError(`TRUST_PROXY must list addresses or CIDR ranges such as 10.0.0.0/8, got "${entry}"`);
+    }
+  }
+  return entries;
 }
 
 /** The first non-internal IPv4 address, so phones on the same network can reach the media. */
@@ -204,6 +260,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000),
         windowMs: 60_000,
       },
+      trustProxy: parseTrustProxy(env.TRUST_PROXY),
+      tokenIdleDays: intSetting(env, 'TOKEN_IDLE_DAYS', base.tokenIdleDays, 1, 3650),
+      tokensPerAccount: intSetting(env, 'TOKENS_PER_ACCOUNT', base.tokensPerAccount, 1, 10_000),
+      passwords: {
+        cost: intSetting(env, 'PASSWORD_HASH_COST', base.passwords.cost, 10, 20),
+        atOnce: intSetting(env, 'PASSWORD_HASHES_AT_ONCE', base.passwords.atOnce, 1, 1_000),
+      },
       log: env.LOG_LEVEL === 'silent' ? false : { level: env.LOG_LEVEL || 'info' },
       connections: {
         headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', base.connections.headersTimeoutMs, 100, 600_000),
@@ -228,6 +291,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         addressFailures: intSetting(env, 'SIGNIN_ADDRESS_FAILURES', base.signInBackoff.addressFailures, 1, 1_000_000),
         lockMs: intSetting(env, 'SIGNIN_LOCK_SECONDS', base.signInBackoff.lockMs / 1000, 1, 86_400) * 1000,
         maxLockMs: intSetting(env, 'SIGNIN_MAX_LOCK_SECONDS', base.signInBackoff.maxLockMs / 1000, 1, 86_400) * 1000,
+        accountFailures: intSetting(env, 'SIGNIN_ACCOUNT_FAILURES', base.signInBackoff.accountFailures, 1, 1_000_000),
+        accountMaxLockMs:
+          intSetting(env, 'SIGNIN_ACCOUNT_MAX_LOCK_SECONDS', base.signInBackoff.accountMaxLockMs / 1000, 1, 86_400) *
+          1000,
+        knownAddressMs:
+          intSetting(env, 'SIGNIN_KNOWN_ADDRESS_DAYS', base.signInBackoff.knownAddressMs / DAY, 0, 365) * DAY,
       },
     },
     listen: { host, port, publicUrl: publicUrl?.replace(/\/+$/, '') },

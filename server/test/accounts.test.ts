@@ -39,7 +39,7 @@ describe('registration and sign-in', () => {
     expect(JSON.stringify(reg.body)).not.toMatch(/password|hash|token/i);
 
     for (const phone of ['0512345678', '512345678', '+966512345678', '00966512345678']) {
-      const login = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone, password: 'secret123' } });
+      const login = await call(server, 'POST', `${PREFIX[kind]}/login`, { json: { phone, password: 'Sahm4Qd9' } });
       expect(login.status).toBe(200);
       expect(login.body.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
       // Texts that look like SQL come back as typed; the number as registered.
@@ -58,7 +58,7 @@ describe('registration and sign-in', () => {
     expect(wrong.status).toBe(400);
     expect(wrong.body.message).toMatch(ARABIC);
     const unknown = await call(server, 'POST', `${PREFIX[kind]}/login`, {
-      json: { phone: '0599999999', password: 'secret123' },
+      json: { phone: '0599999999', password: 'Sahm4Qd9' },
     });
     expect([unknown.status, typeof unknown.body.message]).toEqual([401, 'string']);
 
@@ -71,7 +71,7 @@ describe('registration and sign-in', () => {
   it('keeps the two kinds apart: a client phone is unknown to creator sign-in', async () => {
     await register(server, 'user', { email: 'only-client@test.example', phone: '544444444' });
     const r = await call(server, 'POST', 'api/authPhotographer/login', {
-      json: { phone: '0544444444', password: 'secret123' },
+      json: { phone: '0544444444', password: 'Sahm4Qd9' },
     });
     expect(r.status).toBe(401);
   });
@@ -91,8 +91,8 @@ describe('registration and sign-in', () => {
     name: 'سارة',
     email: 'v@test.example',
     phone: '566666666',
-    password: 'secret123',
-    password_confirmation: 'secret123',
+    password: 'Sahm4Qd9',
+    password_confirmation: 'Sahm4Qd9',
   };
   it.each<[string, unknown]>([
     ['missing name', { ...good, name: undefined }],
@@ -182,7 +182,7 @@ describe('profile update and deletion', () => {
 
     // The new number signs in, in its canonical form.
     const login = await call(server, 'POST', `${PREFIX[kind]}/login`, {
-      json: { phone: '577777777', password: 'secret123' },
+      json: { phone: '577777777', password: 'Sahm4Qd9' },
     });
     expect(login.status).toBe(200);
   });
@@ -270,7 +270,7 @@ describe('sign-out', () => {
   const signIn = async (kind: Kind, n: number) => {
     const phone = `55${String(n).padStart(7, '0')}`;
     const r = await call(server, 'POST', `${PREFIX[kind]}/login`, {
-      json: { phone: `0${phone}`, password: 'secret123' },
+      json: { phone: `0${phone}`, password: 'Sahm4Qd9' },
     });
     expect(r.status).toBe(200);
     return r.body.access_token as string;
@@ -310,7 +310,7 @@ describe('sign-out', () => {
   const signInApiStatus = async (kind: Kind, n: number) =>
     (
       await call(server, 'POST', `${PREFIX[kind]}/login`, {
-        json: { phone: `055${String(n).padStart(7, '0')}`, password: 'secret123' },
+        json: { phone: `055${String(n).padStart(7, '0')}`, password: 'Sahm4Qd9' },
       })
     ).status;
 });

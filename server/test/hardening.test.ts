@@ -116,7 +116,7 @@ describe('answers that name nothing and echo nothing', () => {
 });
 
 describe('the log at its most detailed level', () => {
-  it('holds no token, password or cookie', async () => {
+  it('holds no token, password, cookie or any header outside its allow-list', async () => {
     let logged = '';
     const stream = new Writable({
       write(chunk: Buffer, _enc, done) {
@@ -146,6 +146,11 @@ describe('the log at its most detailed level', () => {
           'content-type': form.contentType,
           authorization: `Bearer ${token}`,
           cookie: 'session=cookie-secret-value',
+          'proxy-authorization': 'Basic proxy-secret-value',
+          'x-api-key': 'api-key-secret-value',
+          'x-auth-token': 'auth-token-secret-value',
+          'x-custom-thing': 'custom-header-value',
+          'user-agent': 'lensora-test-agent/1.0',
         },
         body: form.body,
       });
@@ -163,6 +168,16 @@ describe('the log at its most detailed level', () => {
       expect(logged).not.toContain(token);
       expect(logged).not.toContain(password);
       expect(logged).not.toContain('cookie-secret-value');
+      for (const value of [
+        'proxy-secret-value',
+        'api-key-secret-value',
+        'auth-token-secret-value',
+        'custom-header-value',
+      ])
+        expect(logged).not.toContain(value);
+      // What the allow-list keeps is there: the client's program and the body's type.
+      expect(logged).toContain('lensora-test-agent/1.0');
+      expect(logged).toContain('multipart/form-data');
     } finally {
       await stopTestServer(traced);
     }

@@ -25,7 +25,10 @@ const PLENTY = { max: 1_000_000, windowMs: 60_000 };
 /**
  * Limits far above what a test sends from its one address; tests of the limits themselves pass their own.
  */
-export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signInBackoff' | 'authRateLimit'> = {
+export const RELAXED_LIMITS: Pick<
+  StartOptions,
+  'rates' | 'uploadQuota' | 'signInBackoff' | 'authRateLimit' | 'passwords'
+> = {
   authRateLimit: PLENTY,
   rates: {
     orderPerAddress: PLENTY,
@@ -35,7 +38,15 @@ export const RELAXED_LIMITS: Pick<StartOptions, 'rates' | 'uploadQuota' | 'signI
     workPerAccount: PLENTY,
   },
   uploadQuota: { works: 1_000_000, bytes: 1_000_000 * 1024 * 1024 },
-  signInBackoff: { freeFailures: 1_000_000, addressFailures: 1_000_000, lockMs: 1_000, maxLockMs: 1_000 },
+  signInBackoff: {
+    freeFailures: 1_000_000,
+    addressFailures: 1_000_000,
+    accountFailures: 1_000_000,
+    lockMs: 1_000,
+    maxLockMs: 1_000,
+  },
+  // Cheap hashes keep the tests quick; one test shows the real cost is what gets stored.
+  passwords: { cost: 10, atOnce: 1_000 },
 };
 
 /** The real backend on 127.0.0.1 with an ephemeral port, logging into memory; on this run's engine. */
@@ -126,7 +137,7 @@ export async function register(
   kind: Kind,
   fields: { name?: string; email: string; phone: string; password?: string },
 ): Promise<Reply> {
-  const password = fields.password ?? 'secret123';
+  const password = fields.password ?? 'Sahm4Qd9';
   return call(server, 'POST', `${PREFIX[kind]}/register`, {
     json: {
       name: fields.name ?? 'حساب تجريبي',
@@ -149,7 +160,7 @@ export async function newAccount(server: TestServer, kind: Kind, n: number): Pro
   const reg = await register(server, kind, { email: `${kind}${n}@test.example`, phone });
   if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${JSON.stringify(reg.body)}`);
   const login = await call(server, 'POST', `${PREFIX[kind]}/login`, {
-    json: { phone: `0${phone}`, password: 'secret123' },
+    json: { phone: `0${phone}`, password: 'Sahm4Qd9' },
   });
   const account = login.body[kind === 'user' ? 'user' : 'photographers'] as { id: number };
   return { token: login.body.access_token as string, id: account.id };

@@ -56,7 +56,7 @@ describe('restarts', () => {
           .status,
       ).toBe(200);
       const login = await call(server, 'POST', 'api/authPhotographer/login', {
-        json: { phone: '0550000301', password: 'secret123' },
+        json: { phone: '0550000301', password: 'Sahm4Qd9' },
       });
       expect(login.status).toBe(200);
       await stopTestServer(server, { keepData: true });
@@ -105,7 +105,7 @@ describe('restarts', () => {
   it('gives seeded creators no usable password when none is set', async () => {
     const server = await startTestServer({ seedPassword: undefined });
     try {
-      for (const password of ['', '!', 'secret123', 'undefined']) {
+      for (const password of ['', '!', 'Sahm4Qd9', 'undefined']) {
         const r = await call(server, 'POST', 'api/authPhotographer/login', { json: { phone: '0501234567', password } });
         expect(r.status).not.toBe(200);
       }

@@ -151,6 +151,72 @@ describe('adding works', () => {
   });
 });
 
+describe('limits taken before the work', () => {
+  const rates = { ...RELAXED_LIMITS.rates!, registerPerAddress: { max: 10, windowMs: HOUR } };
+  const rush = (servers: TestServer[], count: number) =>
+    Promise.all(
+      Array.from({ length: count }, (_, i) =>
+        register(servers[i % servers.length], 'user', {
+          email: `rush${i}@test.example`,
+          phone: `5144${String(i).padStart(5, '0')}`,
+        }),
+      ),
+    );
+  const made = (replies: { status: number }[]) => replies.filter((r) => r.status === 201).length;
+
+  it('let 60 registrations at once from one address make at most 10 accounts', async () => {
+    const server = await startTestServer({ seedDemo: false, rates });
+    try {
+      const replies = await rush([server], 60);
+      console.log(`60 registrations at once on one instance: ${made(replies)} accounts made`);
+      expect(made(replies)).toBeLessThanOrEqual(10);
+      expect(replies.every((r) => r.status === 201 || r.status === 429)).toBe(true);
+    } finally {
+      await stopTestServer(server);
+    }
+  });
+
+  it('hold across two instances on one database', async () => {
+    const dataDir = tempDataDir();
+    const first = await startTestServer({ dataDir, rates, seedDemo: false });
+    const second = await startTestServer({ dataDir, rates, seedDemo: false });
+    try {
+      const replies = await rush([first, second], 60);
+      console.log(`60 registrations at once over two instances: ${made(replies)} accounts made`);
+      expect(made(replies)).toBeLessThanOrEqual(10);
+    } finally {
+      await stopTestServer(second, { keepData: true });
+      await stopTestServer(first);
+    }
+  });
+
+  it('give the unit back when the work fails', async () => {
+    const dir = tempDataDir();
+    const store = await openStore({ databaseUrl: await databaseUrlFor(dir), sqliteFile: path.join(dir, 'lensora.db') });
+    try {
+      await migrate(store);
+      const counters = new Counters(store.db, () => 5 * HOUR);
+      const rate = { max: 2, windowMs: HOUR };
+      const refuse = () => {
+        throw new Error('refused');
+      };
+      await expect(
+        counters.around('work', 1, rate, refuse, async () => {
+          throw new Error('failed');
+        }),
+      ).rejects.toThrow('failed');
+      expect(await counters.used('work', 1, rate)).toBe(0);
+      await counters.around('work', 1, rate, refuse, async () => 'done');
+      await counters.around('work', 1, rate, refuse, async () => 'done');
+      await expect(counters.around('work', 1, rate, refuse, async () => 'done')).rejects.toThrow('refused');
+      expect(await counters.used('work', 1, rate)).toBe(2);
+    } finally {
+      await store.close();
+      await dropDatabaseFor(dir);
+    }
+  });
+});
+
 describe('counters in the database', () => {
   it('are shared by two backend instances on one database', async () => {
     const dataDir = tempDataDir();

@@ -143,7 +143,7 @@ describe('over HTTP', () => {
     ].entries()) {
       const again = await register(server, 'user', { email: `again${i}@test.example`, phone });
       expect([phone, again.status]).toEqual([phone, 400]);
-      const login = await call(server, 'POST', `${PREFIX.user}/login`, { json: { phone, password: 'secret123' } });
+      const login = await call(server, 'POST', `${PREFIX.user}/login`, { json: { phone, password: 'Sahm4Qd9' } });
       expect([phone, login.status]).toEqual([phone, 200]);
     }
   });
@@ -152,7 +152,7 @@ describe('over HTTP', () => {
     const first = await register(server, 'photographer', { email: 'gone@test.example', phone: '0514400000' });
     const id = (first.body.photographers as { id: number }).id;
     const login = await call(server, 'POST', `${PREFIX.photographer}/login`, {
-      json: { phone: '0514400000', password: 'secret123' },
+      json: { phone: '0514400000', password: 'Sahm4Qd9' },
     });
     expect(
       (await call(server, 'DELETE', `api/authUser/user/${id}/delete`, { token: login.body.access_token as string }))

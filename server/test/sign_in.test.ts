@@ -4,7 +4,9 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { defaultSettings } from '../src/config';
 import { migrate, openStore } from '../src/db/database';
+import { COMMON_PASSWORDS } from '../src/auth/password_rules';
 import { SignInBackoff } from '../src/limits';
+import { addressKey } from '../src/limits/address';
 import { rawRequest } from './endurance/raw_http';
 import { databaseUrlFor, dropDatabaseFor } from './test_store';
 import { call, PREFIX, register, startTestServer, stopTestServer, tempDataDir, type TestServer } from './helpers';
@@ -118,6 +120,13 @@ describe('new passwords', () => {
     ['a control character inside', 'abc\u0007def'],
     ['the phone itself', '0512345678'],
     ['the phone in another spelling', '+966512345678'],
+    ['a common one with a digit', 'qwerty1'],
+    ['another', 'password2'],
+    ['one more', 'iloveyou1'],
+    ['a short common one', '12345a'],
+    ['a common one with a trailing space', '123456 '],
+    ['a common one with spaces around it', '  Password2  '],
+    ['a common one in full-width letters', '\uFF51\uFF57\uFF45\uFF52\uFF54\uFF59\uFF11'],
   ])('refuses %s with 400 and an Arabic message', async (_label, password) => {
     const r = await call(server, 'POST', `${PREFIX.user}/register`, {
       json: { ...good, password, password_confirmation: password },
@@ -125,7 +134,7 @@ describe('new passwords', () => {
     expect([r.status, ARABIC.test(String(r.body.message))]).toEqual([400, true]);
   });
 
-  it.each(['secret123', 'Xy7pQ2', 'AAAAAb', '0512345679'])('accepts %s', async (password) => {
+  it.each(['Sahm4Qd9', 'Xy7pQ2', 'AAAAAb', '0512345679'])('accepts %s', async (password) => {
     const r = await call(server, 'POST', `${PREFIX.user}/register`, {
       json: {
         ...good,
@@ -136,6 +145,129 @@ describe('new passwords', () => {
       },
     });
     expect(r.status).toBe(201);
+  });
+});
+
+describe('the list of common passwords', () => {
+  it('holds at least the 10,000 most used', () => {
+    expect(COMMON_PASSWORDS).toBeGreaterThanOrEqual(10_000);
+  });
+});
+
+describe('guesses at one account from many addresses', () => {
+  it('check at most 100 passwords, then lock the account, but let its owner in from an address it used', async () => {
+    const s = await startTestServer({ seedDemo: false, signInBackoff: defaultSettings('').signInBackoff });
+    const spy = jest.spyOn(crypto, 'scrypt');
+    try {
+      expect(
+        (await register(s, 'user', { email: 'many@test.example', phone: '512200001', password: 'Owner2024' })).status,
+      ).toBe(201);
+      const owner = '127.0.0.77';
+      const attempt = async (password: string, from: string) => {
+        const o = await rawRequest(s.port, {
+          method: 'POST',
+          path: `/${PREFIX.user}/login`,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '0512200001', password }),
+          localAddress: from,
+        });
+        if ('error' in o) throw new Error(o.error);
+        if (o.status === 429) expect(JSON.parse(o.text).message).toMatch(ARABIC);
+        return o.status;
+      };
+      expect(await attempt('Owner2024', owner)).toBe(200);
+      spy.mockClear();
+      // 300 wrong guesses, each from an address of its own, 30 at a time.
+      const from = (i: number) => `127.0.${1 + Math.floor(i / 200)}.${1 + (i % 200)}`;
+      const seen: number[] = [];
+      for (let batch = 0; batch < 10; batch += 1)
+        seen.push(
+          ...(await Promise.all(
+            Array.from({ length: 30 }, (_, i) => attempt(`guess${batch}x${i}`, from(batch * 30 + i))),
+          )),
+        );
+      const checked = spy.mock.calls.length;
+      console.log(`300 guesses from 300 addresses: ${checked} passwords checked`);
+      expect(checked).toBeLessThanOrEqual(100);
+      expect(seen.filter((st) => st === 400)).toHaveLength(checked);
+      expect(seen.filter((st) => st === 429)).toHaveLength(300 - checked);
+      // The right password from an address new to the account waits for the lock; the owner's usual one does not.
+      expect(await attempt('Owner2024', '127.0.9.1')).toBe(429);
+      expect(await attempt('Owner2024', owner)).toBe(200);
+    } finally {
+      spy.mockRestore();
+      await stopTestServer(s);
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:127.0.0.1', '127.0.0.1'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['2001:db8::192.0.2.1', '2001:db8:0:0::/64'],
+  ])('counts the address %s as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
+});
+
+describe('password hashes under way at once', () => {
+  it('are bounded: past the bound a sign-in is answered 503 at once, with when to come back', async () => {
+    const s = await startTestServer({ seedDemo: false, passwords: { cost: 12, atOnce: 2 } });
+    expect(
+      (await register(s, 'user', { email: 'flood@test.example', phone: '512200002', password: 'Owner2024' })).status,
+    ).toBe(201);
+    let running = 0;
+    let most = 0;
+    const real = crypto.scrypt;
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args[args.length - 1] as (err: Error | null, key: Buffer) => void;
+      running += 1;
+      most = Math.max(most, running);
+      (real as unknown as (...a: unknown[]) => void)(...args.slice(0, -1), (err: Error | null, key: Buffer) => {
+        running -= 1;
+        done(err, key);
+      });
+    }) as unknown as typeof crypto.scrypt);
+    const send = async (phone: string, password: string, from: string) => {
+      const at = process.hrtime.bigint();
+      const o = await rawRequest(s.port, {
+        method: 'POST',
+        path: `/${PREFIX.user}/login`,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, password }),
+        localAddress: from,
+      });
+      if ('error' in o) throw new Error(o.error);
+      const ms = Number(process.hrtime.bigint() - at) / 1e6;
+      return { status: o.status, retryAfter: o.headers['retry-after'], message: JSON.parse(o.text).message, ms };
+    };
+    try {
+      // Unknown phones from 60 addresses at once, and the owner among them.
+      const flood = Array.from({ length: 60 }, (_, i) =>
+        send(`05139${String(i).padStart(5, '0')}`, 'whatever1', `127.0.4.${i + 1}`),
+      );
+      const own = send('0512200002', 'Owner2024', '127.0.5.1');
+      const answers = await Promise.all(flood);
+      const mine = await own;
+      const busy = answers.filter((a) => a.status === 503);
+      console.log(
+        `hash flood: ${busy.length} of 60 answered 503; the owner's sign-in ${mine.status} in ${mine.ms.toFixed(0)} ms`,
+      );
+      expect(most).toBeLessThanOrEqual(2);
+      expect(busy.length).toBeGreaterThan(0);
+      for (const b of busy) expect([b.retryAfter, ARABIC.test(String(b.message))]).toEqual(['1', true]);
+      expect(answers.every((a) => a.status === 401 || a.status === 503)).toBe(true);
+      expect([200, 503]).toContain(mine.status);
+      // Once the flood is over a sign-in goes through.
+      expect((await send('0512200002', 'Owner2024', '127.0.5.1')).status).toBe(200);
+    } finally {
+      spy.mockRestore();
+      await stopTestServer(s);
+    }
   });
 });
 

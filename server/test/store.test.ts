@@ -303,7 +303,7 @@ async function relay(target: URL): Promise<{ url: string; cut: () => Promise<voi
       for (const attempt of [
         () => order('أثناء الانقطاع'),
         () => call(server, 'GET', 'api/projects'),
-        () => call(server, 'POST', 'api/authUser/login', { json: { phone: '0512345678', password: 'secret123' } }),
+        () => call(server, 'POST', 'api/authUser/login', { json: { phone: '0512345678', password: 'Sahm4Qd9' } }),
       ]) {
         const r = await attempt();
         expect([r.status, /[\u0600-\u06FF]/.test(String(r.body.message))]).toEqual([503, true]);

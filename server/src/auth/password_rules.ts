@@ -1,49 +1,22 @@
+import { dictionary } from '@zxcvbn-ts/language-common';
 import { HttpError } from '../http_errors';
 import { canonicalPhone } from './phone';
 
-// The most guessed passwords of six or more letters and digits; one repeated character is refused apart.
-const COMMON = new Set([
-  '123456',
-  '1234567',
-  '12345678',
-  '123456789',
-  '1234567890',
-  '0123456789',
-  '654321',
-  '987654321',
-  '123123',
-  '123321',
-  '112233',
-  '11223344',
-  '121212',
-  '102030',
-  '147258',
-  '159753',
-  '123654',
-  '123456a',
-  'a123456',
-  'abc123',
-  'abc12345',
-  'abcdef',
-  'abcd1234',
-  'password',
-  'password1',
-  'password123',
-  'passw0rd',
-  'qwerty',
-  'qwerty123',
-  'qwertyuiop',
-  'asdfgh',
-  'asdfghjkl',
-  'zxcvbn',
-  '1q2w3e4r',
-  '1qaz2wsx',
-  'iloveyou',
-  'admin123',
-  'welcome',
-  'monkey',
-  'dragon',
-]);
+/**
+ * The most used passwords (about 49,000, from the password lists the zxcvbn-ts project maintains, MIT), with a few
+ * of our own; compared after the same folding as the password, so neither case, spaces around it nor look-alike
+ * Unicode forms get past it.
+ */
+const COMMON = new Set(
+  [...dictionary['passwords-common'], '0123456789', '654321', '987654321', '121212', 'abcdef'].map((p) => fold(p)),
+);
+
+function fold(password: string): string {
+  return password.normalize('NFKC').trim().toLowerCase();
+}
+
+/** How many passwords the list refuses. */
+export const COMMON_PASSWORDS = COMMON.size;
 
 const MESSAGES = {
   control: 'كلمة المرور تحتوي على رموز غير مسموحة',
@@ -61,5 +34,5 @@ export function checkNewPassword(password: string, phone: string): void {
   if (/^(.)\1*$/su.test(password)) throw new HttpError(400, MESSAGES.repeated);
   if (/^[+\d\s-]+$/.test(password) && canonicalPhone(password) === canonicalPhone(phone))
     throw new HttpError(400, MESSAGES.phone);
-  if (COMMON.has(password.toLowerCase())) throw new HttpError(400, MESSAGES.common);
+  if (COMMON.has(fold(password))) throw new HttpError(400, MESSAGES.common);
 }

@@ -18,12 +18,20 @@ export function timeoutOptions(c: ConnectionSettings) {
   } satisfies Partial<FastifyServerOptions> & { http: object };
 }
 
-/** Closes at once every connection past `max` that one address holds open; others are never starved by it. */
-export function capConnectionsPerAddress(server: Server, max: number): { open: () => number } {
+/**
+ * Closes at once every connection past `max` that one address holds open; others are never starved by it. A trusted
+ * proxy (`exempt`) carries many clients over its connections and is left to limit them itself.
+ */
+export function capConnectionsPerAddress(
+  server: Server,
+  max: number,
+  exempt: (address: string) => boolean = () => false,
+): { open: () => number } {
   const perAddress = new Map<string, number>();
   let open = 0;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
+    if (exempt(address)) return;
     const count = (perAddress.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();

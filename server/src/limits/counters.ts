@@ -6,6 +6,8 @@ export interface Taken {
   ok: boolean;
   /** Until the window that refused it ends; 0 when taken. */
   retryAfterMs: number;
+  /** The window it was counted in, for giving it back. */
+  windowStart?: number;
 }
 
 /**
@@ -39,7 +41,37 @@ export class Counters {
       ON CONFLICT (bucket) DO UPDATE SET count = ${next}, window_start = excluded.window_start, expires_at = excluded.expires_at
       WHERE ${next} <= ${rate.max}
       RETURNING count`.execute(this.db);
-    return rows.length > 0 ? { ok: true, retryAfterMs: 0 } : refused;
+    return rows.length > 0 ? { ok: true, retryAfterMs: 0, windowStart: start } : refused;
+  }
+
+  /** Gives back what `taken` counted, when the work it was taken for did not happen; a later window is left alone. */
+  async giveBack(name: string, subject: string | number, taken: Taken, amount = 1): Promise<void> {
+    if (!taken.ok || taken.windowStart === undefined) return;
+    await sql`
+      UPDATE rate_counters SET count = CASE WHEN count > ${amount} THEN count - ${amount} ELSE 0 END
+      WHERE bucket = ${`${name}:${subject}`} AND window_start = ${taken.windowStart}`.execute(this.db);
+  }
+
+  /**
+   * Takes a use before `work` and gives it back when `work` throws, so that requests at the same moment never
+   * pass the limit together and a failed attempt costs nothing. Refused: `refuse` is called (it throws).
+   */
+  async around<T>(
+    name: string,
+    subject: string | number,
+    rate: Rate,
+    refuse: (taken: Taken) => never,
+    work: () => Promise<T>,
+    amount = 1,
+  ): Promise<T> {
+    const taken = await this.take(name, subject, rate, amount);
+    if (!taken.ok) refuse(taken);
+    try {
+      return await work();
+    } catch (error) {
+      await this.giveBack(name, subject, taken, amount).catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Uses counted in this window so far. */

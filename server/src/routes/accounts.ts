@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAccount } from '../auth/guard';
 import { checkNewPassword } from '../auth/password_rules';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { HashesBusy, PasswordHasher } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
 import { ACCOUNT_COLUMNS, issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
 import type { AppContext } from '../context';
@@ -10,6 +10,7 @@ import { HttpError, MESSAGES } from '../http_errors';
 import { IMAGE_TYPES, EXTENSION } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
 import { limitsFor } from '../limits';
+import { clientKey } from '../limits/address';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { accountJson } from '../records';
 import { checkName } from '../text_rules';
@@ -43,7 +44,13 @@ const TEXT = {
   tooManyAccounts: 'تم إنشاء حسابات كثيرة من هذا العنوان، حاول مرة أخرى لاحقا',
   signInLocked: 'محاولات دخول خاطئة كثيرة، انتظر قليلا ثم حاول مرة أخرى',
   signedOut: 'تم تسجيل الخروج بنجاح',
+  busy: 'الخادم مشغول الآن، حاول مرة أخرى بعد لحظات',
 } as const;
+
+async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  reply.header('cache-control', 'no-store');
+  return payload;
+}
 
 /**
  * Registration and profile edits answer a field that fails its checks with 400 and the field named in Arabic:
@@ -85,6 +92,24 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
     if (await q.taken(kind, 'email_key', emailKey, selfId)) throw new HttpError(400, TEXT.emailTaken);
   };
 
+  /** A hash made with older parameters is made again with the current ones, once its password is known right. */
+  const rehash = async (id: number, old: string, password: string) => {
+    let hash: string;
+    try {
+      hash = await passwords.hash(password);
+    } catch (error) {
+      // Busy now: the next sign-in does it.
+      if (error instanceof HashesBusy) return;
+      throw error;
+    }
+    await db
+      .updateTable('accounts')
+      .set({ password_hash: hash })
+      .where('id', '=', id)
+      .where('password_hash', '=', old)
+      .execute();
+  };
+
   const phoneKeyOf = (phone: string) => {
     checkPhone(phone);
     const key = canonicalPhone(phone);
@@ -93,12 +118,29 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
   };
 
   const { counters, signIn } = limitsFor(db, config);
+  const passwords = new PasswordHasher(config.passwords);
+  app.addHook('onReady', () => passwords.prime());
+
+  /** A hash when one may start now; past the bound, 503 at once with when to come back. */
+  const hashing = async <T>(reply: FastifyReply, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      if (!(error instanceof HashesBusy)) throw error;
+      reply.header('retry-after', '1');
+      throw new HttpError(503, TEXT.busy);
+    }
+  };
 
   for (const family of FAMILIES) {
-    app.post(`${family.prefix}/register`, async (request, reply) => {
+    // Replies that carry a password's outcome or a token are never kept by a cache.
+    const noStore = { onSend: noStoreHook };
+
+    app.post(`${family.prefix}/register`, noStore, async (request, reply) => {
+      const address = clientKey(request);
       refuseWhenOver(
         reply,
-        await counters.take(`register-${family.kind}`, request.ip, config.authRateLimit),
+        await counters.take(`register-${family.kind}`, address, config.authRateLimit),
         MESSAGES.tooManyRequests,
       );
       const { name, email, phone, phoneKey, password } = formChecks(() => {
@@ -115,44 +157,50 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
         checkNewPassword(password, phone);
         return { name, email, phone, phoneKey, password };
       });
-      await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
-      // Accounts made, not attempts, count here: a person who mistypes is not held back.
-      const created = config.rates.registerPerAddress;
-      if ((await counters.used('accounts-made', request.ip, created)) >= created.max)
-        tooMany(reply, created.windowMs - (Date.now() % created.windowMs), TEXT.tooManyAccounts);
-      const hash = await hashPassword(password);
-      const at = nowIso();
-      let account: AccountRow;
-      try {
-        account = await db
-          .insertInto('accounts')
-          .values({
-            kind: family.kind,
-            name,
-            email,
-            email_key: email.toLowerCase(),
-            phone,
-            phone_key: phoneKey,
-            password_hash: hash,
-            image_file: null,
-            created_at: at,
-            updated_at: at,
-          })
-          .returning(ACCOUNT_COLUMNS)
-          .executeTakeFirstOrThrow();
-      } catch (error) {
-        // Two registrations racing for the same phone or e-mail, on this instance or another.
-        if (isUniqueViolation(error)) await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
-        throw error;
-      }
-      await counters.take('accounts-made', request.ip, created);
-      return reply.code(201).send({ message: TEXT.registered, [family.signInKey]: accountJson(media, account) });
+      // Accounts made, not attempts, count here: the unit is taken before the work, so registrations at the same
+      // moment never pass the limit together, and given back when no account comes of it.
+      return counters.around(
+        'accounts-made',
+        address,
+        config.rates.registerPerAddress,
+        (taken) => tooMany(reply, taken.retryAfterMs, TEXT.tooManyAccounts),
+        async () => {
+          await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+          const hash = await hashing(reply, () => passwords.hash(password));
+          const at = nowIso();
+          let account: AccountRow;
+          try {
+            account = await db
+              .insertInto('accounts')
+              .values({
+                kind: family.kind,
+                name,
+                email,
+                email_key: email.toLowerCase(),
+                phone,
+                phone_key: phoneKey,
+                password_hash: hash,
+                image_file: null,
+                created_at: at,
+                updated_at: at,
+              })
+              .returning(ACCOUNT_COLUMNS)
+              .executeTakeFirstOrThrow();
+          } catch (error) {
+            // Two registrations racing for the same phone or e-mail, on this instance or another.
+            if (isUniqueViolation(error)) await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
+            throw error;
+          }
+          return reply.code(201).send({ message: TEXT.registered, [family.signInKey]: accountJson(media, account) });
+        },
+      );
     });
 
-    app.post(`${family.prefix}/login`, async (request, reply) => {
+    app.post(`${family.prefix}/login`, noStore, async (request, reply) => {
+      const address = clientKey(request);
       refuseWhenOver(
         reply,
-        await counters.take(`signin-${family.kind}`, request.ip, config.authRateLimit),
+        await counters.take(`signin-${family.kind}`, address, config.authRateLimit),
         MESSAGES.tooManyRequests,
       );
       const body = new BodyReader(request.body);
@@ -160,18 +208,28 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
       // Unknown phones are locked the same way, so a lock tells nothing about the account.
       const subject = `${family.kind}:${canonicalPhone(phone)}`;
-      const wait = await signIn.waitMs(subject, request.ip);
+      const wait = await signIn.waitMs(subject, address);
       if (wait > 0) tooMany(reply, wait, TEXT.signInLocked);
-      const found = await q.byPhone(family.kind, canonicalPhone(phone));
-      // The hash runs either way, so that the time of the answer does not tell a known phone from an unknown one.
-      const right = found ? await verifyPassword(password, found.password_hash) : await verifyAgainstNothing(password);
-      if (!found || !right) {
-        await signIn.failed(subject, request.ip);
-        throw found ? new HttpError(400, TEXT.wrongPassword) : new HttpError(401, TEXT.unknownPhone);
+      // The account's own try is taken before the hash, whatever the address; its owner's usual addresses pass.
+      const accountTry = (await signIn.known(subject, address)) ? undefined : await signIn.takeAccountTry(subject);
+      if (accountTry && !accountTry.ok) tooMany(reply, accountTry.waitMs, TEXT.signInLocked);
+      let failed = false;
+      try {
+        const found = await q.byPhone(family.kind, canonicalPhone(phone));
+        // The hash runs either way, so that the time of the answer does not tell a known phone from an unknown one.
+        const verdict = await hashing(reply, () => passwords.verify(password, found?.password_hash));
+        if (!found || !verdict.ok) {
+          failed = true;
+          await signIn.failed(subject, address, accountTry?.failures);
+          throw found ? new HttpError(400, TEXT.wrongPassword) : new HttpError(401, TEXT.unknownPhone);
+        }
+        await signIn.succeeded(subject, address);
+        if (verdict.stale) await rehash(found.id, found.password_hash, password);
+        const token = await issueToken(db, found.id, config);
+        return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
+      } finally {
+        if (accountTry && !failed) await signIn.gaveBack(subject);
       }
-      await signIn.succeeded(subject, request.ip);
-      const token = await issueToken(db, found.id, config.tokenTtlDays);
-      return { access_token: token, token_type: 'bearer', [family.signInKey]: accountJson(media, found) };
     });
 
     app.post(`${family.prefix}/user-profile/update`, async (request) => {

@@ -3,7 +3,8 @@ import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
 import { HttpError } from '../http_errors';
 import { limitsFor } from '../limits';
-import { refuseWhenOver } from '../limits/refusal';
+import { clientKey } from '../limits/address';
+import { tooMany } from '../limits/refusal';
 import { checkName } from '../text_rules';
 import { BodyReader } from '../validation';
 
@@ -25,18 +26,22 @@ export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): v
     checkName(order.name);
     const service = await db.selectFrom('services').select('id').where('id', '=', order.service_id).executeTakeFirst();
     if (!service) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
-    refuseWhenOver(
-      reply,
-      await counters.take('order', request.ip, config.rates.orderPerAddress),
-      'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا',
+    // Taken before the insert, given back when it fails.
+    return counters.around(
+      'order',
+      clientKey(request),
+      config.rates.orderPerAddress,
+      (taken) => tooMany(reply, taken.retryAfterMs, 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا'),
+      async () => {
+        const created_at = nowIso();
+        const { id } = await db
+          .insertInto('orders')
+          .values({ ...order, created_at })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return reply.code(201).send({ message: 'تم إرسال الطلب بنجاح', data: { id, ...order, created_at } });
+      },
     );
-    const created_at = nowIso();
-    const { id } = await db
-      .insertInto('orders')
-      .values({ ...order, created_at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return reply.code(201).send({ message: 'تم إرسال الطلب بنجاح', data: { id, ...order, created_at } });
   });
 
   app.post('/api/contacts', async (request, reply) => {
@@ -48,17 +53,20 @@ export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): v
       message: body.text('message', 'الرسالة', { max: 5000, lines: true }),
     };
     checkName(contact.name);
-    refuseWhenOver(
-      reply,
-      await counters.take('contact', request.ip, config.rates.contactPerAddress),
-      'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا',
+    return counters.around(
+      'contact',
+      clientKey(request),
+      config.rates.contactPerAddress,
+      (taken) => tooMany(reply, taken.retryAfterMs, 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا'),
+      async () => {
+        const created_at = nowIso();
+        const { id } = await db
+          .insertInto('contact_messages')
+          .values({ ...contact, created_at })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
+      },
     );
-    const created_at = nowIso();
-    const { id } = await db
-      .insertInto('contact_messages')
-      .values({ ...contact, created_at })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAccount } from '../auth/guard';
 import type { AppContext } from '../context';
 import { nowIso } from '../db/database';
@@ -7,6 +7,8 @@ import { EXTENSION, IMAGE_TYPES, VIDEO_TYPES } from '../media/sniff';
 import { receiveUpload } from '../media/uploads';
 import { WORK_COLUMNS, workJson } from '../records';
 import { limitsFor } from '../limits';
+import { clientKey } from '../limits/address';
+import type { Taken } from '../limits/counters';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { parseId } from '../validation';
 
@@ -36,15 +38,35 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
   const dailyBytes = { max: config.uploadQuota.bytes, windowMs: DAY_MS };
   const untilTomorrow = () => DAY_MS - (Date.now() % DAY_MS);
 
-  app.post('/api/add/project', async (request, reply) => {
+  /** The day's quota taken by a request, given back when it ends without a work added. */
+  const held = new WeakMap<object, { creator: number; work: Taken; bytes?: Taken; amount: number }>();
+  const giveBackUnlessAdded = async (request: FastifyRequest, reply: FastifyReply) => {
+    const taken = held.get(request);
+    if (!taken || reply.statusCode === 201) return;
+    await counters.giveBack('upload-works', taken.creator, taken.work).catch(() => undefined);
+    if (taken.bytes)
+      await counters.giveBack('upload-bytes', taken.creator, taken.bytes, taken.amount).catch(() => undefined);
+  };
+
+  app.post('/api/add/project', { onResponse: giveBackUnlessAdded }, async (request, reply) => {
     const creator = await requireAccount(db, request, 'photographer');
     refuseWhenOver(reply, await counters.take('work-account', creator.id, config.rates.workPerAccount), TEXT.tooOften);
-    refuseWhenOver(reply, await counters.take('work-address', request.ip, config.rates.workPerAddress), TEXT.tooOften);
-    // Checked before a byte is stored; counted once the file is in, by its real size.
-    if (
-      (await counters.used('upload-works', creator.id, dailyWorks)) >= dailyWorks.max ||
-      (await counters.used('upload-bytes', creator.id, dailyBytes)) >= dailyBytes.max
-    ) {
+    refuseWhenOver(
+      reply,
+      await counters.take('work-address', clientKey(request), config.rates.workPerAddress),
+      TEXT.tooOften,
+    );
+    // The day's work is taken before a byte is stored, so uploads at the same moment never pass the quota together;
+    // the bytes by their real size once the file is in, before its row is written. Both go back on failure.
+    const workTaken = await counters.take('upload-works', creator.id, dailyWorks);
+    if (!workTaken.ok) tooMany(reply, untilTomorrow(), TEXT.quota);
+    const taken: { creator: number; work: Taken; bytes?: Taken; amount: number } = {
+      creator: creator.id,
+      work: workTaken,
+      amount: 0,
+    };
+    held.set(request, taken);
+    if ((await counters.used('upload-bytes', creator.id, dailyBytes)) >= dailyBytes.max) {
       tooMany(reply, untilTomorrow(), TEXT.quota);
     }
 
@@ -93,8 +115,9 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
       if (fields.get('image') || fields.get('video')) throw new HttpError(422, TEXT.textForFile);
       const file = files[0];
       if (!file) throw new HttpError(422, TEXT.noFile);
-      refuseWhenOver(reply, await counters.take('upload-bytes', creator.id, dailyBytes, file.bytes), TEXT.quota);
-      refuseWhenOver(reply, await counters.take('upload-works', creator.id, dailyWorks), TEXT.quota);
+      taken.bytes = await counters.take('upload-bytes', creator.id, dailyBytes, file.bytes);
+      taken.amount = file.bytes;
+      refuseWhenOver(reply, taken.bytes, TEXT.quota);
 
       const name = media.commit(file.tempPath, EXTENSION[file.type]);
       // The file is in place before its row exists, and goes again when the row cannot be written.

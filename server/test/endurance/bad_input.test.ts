@@ -175,7 +175,7 @@ function fieldValue(): fc.Arbitrary<unknown> {
       'user@test.example',
       '0512345678',
       '+966 51 234 5678',
-      'secret123',
+      'Sahm4Qd9',
       'abc',
       '12',
       "1' OR '1'='1",

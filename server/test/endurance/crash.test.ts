@@ -91,7 +91,7 @@ async function straysNow(): Promise<number> {
 describe('killed in the middle of uploads', () => {
   it(`loses nothing it acknowledged and leaves no stray file or row after ${KILLS} hard kills`, async () => {
     let backend = await start();
-    const creator = { phone: '555000111', password: 'secret123' };
+    const creator = { phone: '555000111', password: 'Sahm4Qd9' };
     const reg = await postJson(backend.port, '/api/authPhotographer/register', {
       name: 'مصور التحمل',
       email: 'crash@test.example',

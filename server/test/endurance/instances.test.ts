@@ -64,7 +64,7 @@ const workIds = async (b: BackendProcess) =>
   ((await send(b, 'GET', 'api/projects')).json.data as { id: number }[]).map((w) => w.id);
 
 describe('several instances on one database and one media folder', () => {
-  const creator = { phone: '556600001', password: 'secret123', token: '', id: 0 };
+  const creator = { phone: '556600001', password: 'Sahm4Qd9', token: '', id: 0 };
 
   it('seed once, and share accounts: registered on one, signed in on another', async () => {
     const [a, b, c] = backends;
@@ -105,8 +105,8 @@ describe('several instances on one database and one media folder', () => {
             name: 'سباق',
             email: `race${i}@test.example`,
             phone: '556600099',
-            password: 'secret123',
-            password_confirmation: 'secret123',
+            password: 'Sahm4Qd9',
+            password_confirmation: 'Sahm4Qd9',
           },
         }),
       ),

@@ -153,6 +153,10 @@ export const RELAXED_ENV: Record<string, string> = {
   UPLOAD_MB_PER_DAY: '1000000',
   SIGNIN_FREE_FAILURES: '1000',
   SIGNIN_ADDRESS_FAILURES: '1000000',
+  SIGNIN_ACCOUNT_FAILURES: '1000000',
+  // The full cost is shown once by its own test; these backends hash cheaply so that they stay quick.
+  PASSWORD_HASH_COST: '10',
+  PASSWORD_HASHES_AT_ONCE: '1000',
 };
 
 /**

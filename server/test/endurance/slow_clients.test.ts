@@ -90,7 +90,7 @@ async function signInAndHealth(): Promise<{ healthMs: number; signInMs: number }
   const healthMs = Date.now() - at;
   at = Date.now();
   const login = await call(server, 'POST', 'api/authUser/login', {
-    json: { phone: '0512399999', password: 'secret123' },
+    json: { phone: '0512399999', password: 'Sahm4Qd9' },
   });
   const signInMs = Date.now() - at;
   expect([health.status, login.status]).toEqual([200, 200]);

@@ -62,7 +62,8 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
     ['a width given', { width: 80, height: 80 }, 3, `${stored}?w=320`],
     ['a width given, at one pixel a point', { width: 80, height: 80 }, 1, `${stored}?w=160`],
     ['an expected width', { expectedWidth: 170, style: { width: '100%' as const } }, 3, `${stored}?w=640`],
-    ['a box wider than any copy', { width: 1000 }, 2, `${stored}?w=1920`],
+    // Copies are never larger than the original, so a box that needs more than any copy gets the original.
+    ['a box wider than any copy', { width: 1000 }, 2, stored],
   ])('with %s, from the first render', (_case, props, pixelRatio, expected) => {
     ratio.mockReturnValue(pixelRatio);
     render(<AppImage path={stored} {...props} />);
@@ -107,6 +108,43 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
   ])('leaves %s as it is, at once', (_case, path) => {
     render(<AppImage path={path} style={{ width: '100%' }} />);
     expect(sourceUri()).toBe(path);
+  });
+
+  const loaded = (width: number, height: number) =>
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ source: { width, height } }));
+
+  it('a tall stretched tile asks for a copy as wide as the picture is drawn, once it knows the shape', () => {
+    ratio.mockReturnValue(1);
+    const tall = stored.replace('0123', 'aaaa');
+    render(<AppImage path={tall} width={303} height={614} fit="fill" />);
+    // Not yet seen: taken as square, so as wide as the tile is high.
+    expect(sourceUri()).toBe(`${tall}?w=640`);
+    loaded(640, 427);
+    // Landscape 3:2 over 614 points of height: 921 wide.
+    expect(sourceUri()).toBe(`${tall}?w=960`);
+    loaded(960, 640);
+    expect(sourceUri()).toBe(`${tall}?w=960`);
+  });
+
+  it('a portrait picture in a wide box keeps the copy it has rather than fetching a smaller one', () => {
+    ratio.mockReturnValue(1);
+    const wide = stored.replace('0123', 'bbbb');
+    render(<AppImage path={wide} width={300} height={400} fit="cover" />);
+    expect(sourceUri()).toBe(`${wide}?w=480`);
+    loaded(480, 640);
+    expect(sourceUri()).toBe(`${wide}?w=480`);
+  });
+
+  it('a viewer asks for a larger copy as it zooms, up to the original', () => {
+    ratio.mockReturnValue(1);
+    const big = stored.replace('0123', 'cccc');
+    const { rerender } = render(<AppImage path={big} width={390} height={844} fit="contain" />);
+    loaded(480, 320);
+    const at = (zoom: number) => {
+      rerender(<AppImage path={big} width={390} height={844} fit="contain" zoom={zoom} />);
+      return sourceUri();
+    };
+    expect([at(1), at(2), at(4), at(6)]).toEqual([`${big}?w=480`, `${big}?w=960`, `${big}?w=1920`, big]);
   });
 
   it('falls back to the original when a copy fails, and to the fallback when that fails too', () => {

@@ -1,10 +1,10 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
 import { isDrawingAhead } from '@/core/utils/drawing_ahead';
-import { hasVariants, mediaVariantUrl } from '@/core/utils/media_variant';
+import { hasVariants, mediaCopyUrl, neededCopyWidth } from '@/core/utils/media_variant';
 
 /** How the picture fills its box: stretched, cropped to cover, fitted inside, or only ever scaled down. */
 export type AppImageFit = Extract<ImageContentFit, 'fill' | 'cover' | 'contain' | 'scale-down'>;
@@ -45,6 +45,8 @@ export interface AppImageProps {
    * be asked for before layout (an urgent picture needs this or `width`). Never less than the box's width.
    */
   expectedWidth?: number;
+  /** How far a viewer has zoomed the picture in: a larger copy is asked for as it grows (up to the original). */
+  zoom?: number;
   /** How long a network picture fades in, and over the one it replaces; 150 ms unless given. */
   fadeMs?: number;
   /** Called once the picture has arrived, or has failed, or when there is no picture to load. */
@@ -69,6 +71,10 @@ function assetAddress(source: unknown): string | undefined {
   return typeof uri === 'string' ? uri : undefined;
 }
 
+// The shapes of the stored pictures seen so far, so that a picture met again (a viewer opened from its tile, a
+// recycled row) is asked for at the right width at once.
+const knownAspects = new Map<string, number>();
+
 /** Draws any picture of the app by its path. */
 export function AppImage({
   path,
@@ -80,6 +86,7 @@ export function AppImage({
   style,
   urgent,
   expectedWidth,
+  zoom,
   fadeMs,
   onSettled,
   label,
@@ -90,6 +97,9 @@ export function AppImage({
   const failed = failures.path === path ? failures.uris : [];
   // The box's width, kept when the path changes: a recycled box keeps its size.
   const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  // What the arrived copy told of this picture: its shape, and its width (never asked for smaller again).
+  const [seen, setSeen] = useState<{ path: string; aspect: number; width: number } | undefined>(undefined);
   const choice = chooseImageSource(path);
   // A stored picture is fetched at the width its box needs: the width given, else the box's once laid out.
   const sized = choice.kind === 'network' && hasVariants(choice.uri);
@@ -102,18 +112,37 @@ export function AppImage({
     // keeps the larger picture it already has.
     if (!(laidOut > 0)) return;
     setMeasured((prev) => (prev !== undefined && prev >= laidOut ? prev : laidOut));
+    const tall = event.nativeEvent.layout.height;
+    if (tall > 0) setMeasuredHeight((prev) => (prev !== undefined && prev >= tall ? prev : tall));
   }, []);
   const original = choice.kind === 'network' ? choice.uri : undefined;
+  // Vectors fit inside their box by default; bitmaps are only ever scaled down.
+  const contentFit = fit ?? (choice.kind === 'vector' ? 'contain' : 'scale-down');
+  const known = seen?.path === path ? seen : undefined;
+  const aspect = known?.aspect ?? knownAspects.get(path);
   let uri: string | undefined;
   if (choice.kind === 'network') {
-    const wanted = sized ? mediaVariantUrl(choice.uri, boxWidth, PixelRatio.get()) : choice.uri;
+    // Stretched and covering pictures are chosen by their width and their height, given or laid out.
+    const pixels =
+      boxWidth === undefined
+        ? undefined
+        : Math.max(
+            known?.width ?? 0,
+            neededCopyWidth({
+              boxWidth,
+              boxHeight: height ?? measuredHeight,
+              fit: contentFit,
+              aspect,
+              pixelRatio: PixelRatio.get(),
+              zoom,
+            }),
+          );
+    const wanted = sized ? mediaCopyUrl(choice.uri, pixels) : choice.uri;
     // A copy that cannot be had falls back to the original before the fallback is drawn.
     uri = failed.includes(wanted) ? choice.uri : wanted;
   }
   const source = uri !== undefined ? { uri } : choice.kind === 'network' ? null : choice.asset;
   const box = { width, height };
-  // Vectors fit inside their box by default; bitmaps are only ever scaled down.
-  const contentFit = fit ?? (choice.kind === 'vector' ? 'contain' : 'scale-down');
   const nothingToLoad = source === null;
   // In a browser the image view adds its picture one render after its box, once the page has been drawn; only
   // the placeholder is there from the start. An urgent picture is its own placeholder, so its file is asked for
@@ -156,9 +185,18 @@ export function AppImage({
       priority={urgent ? 'high' : undefined}
       transition={choice.kind === 'network' ? (fadeMs ?? 150) : 0}
       accessibilityIgnoresInvertColors
-      onLayout={sized && given === undefined ? onLayout : undefined}
+      onLayout={sized && (given === undefined || height === undefined) ? onLayout : undefined}
       {...pictureAccessibility(label)}
-      onLoad={onSettled}
+      onLoad={(event: ImageLoadEventData) => {
+        const { width: w, height: h } = event?.source ?? { width: 0, height: 0 };
+        if (sized && w > 0 && h > 0) {
+          knownAspects.set(path, w / h);
+          setSeen((was) =>
+            was?.path === path && was.width >= w ? was : { path, aspect: w / h, width: Math.max(w, was?.width ?? 0) },
+          );
+        }
+        onSettled?.();
+      }}
       onError={() => {
         setFailures((was) => ({ path, uris: was.path === path ? [...was.uris, shown] : [shown] }));
         // A copy that failed is not the end: the original is tried next.

@@ -14,6 +14,9 @@ export interface AppLottieProps {
   testID?: string;
 }
 
+/** Phones carry their player in the app itself: nothing to fetch ahead. */
+export function preloadAnimationPlayer(): void {}
+
 /** Plays one of the app's Lottie animations from its asset path. */
 export function AppLottie({ path, width, height, loop = true, testID }: AppLottieProps) {
   const source = lottieSourceFor(path);

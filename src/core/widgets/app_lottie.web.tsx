@@ -7,7 +7,44 @@ import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 export type { AppLottieProps };
 
-const AppLottiePlayer = lazy(() => import('@/core/widgets/app_lottie_player'));
+type Player = (typeof import('@/core/widgets/app_lottie_player'))['default'];
+
+// The player is a chunk of its own (some 46 KB): fetched once, kept here when it has arrived.
+let player: Player | null = null;
+let fetching: Promise<{ default: Player }> | null = null;
+function fetchPlayer(): Promise<{ default: Player }> {
+  fetching ??= import('@/core/widgets/app_lottie_player').then((module) => {
+    player = module.default;
+    return module;
+  });
+  return fetching;
+}
+
+const LazyPlayer = lazy(fetchPlayer);
+
+// With nobody touching the page, the player is fetched this long after it has loaded: later than a first load
+// is measured, well before anyone has filled a form.
+const kUntouchedMs = 8000;
+const kFirstTouch = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+
+/**
+ * Fetches the player after the first screen, ahead of any confirmation: on a slow network a player fetched when an
+ * animation first shows arrives after a one-second confirmation is over. Every confirmation follows a filled form,
+ * so the first touch, key or focus starts the fetch; a timer after the page has loaded covers the rest.
+ */
+export function preloadAnimationPlayer(): void {
+  if (typeof window === 'undefined' || player !== null || fetching !== null) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    clearTimeout(timer);
+    kFirstTouch.forEach((kind) => window.removeEventListener(kind, go, true));
+    fetchPlayer().catch(() => (fetching = null));
+  };
+  kFirstTouch.forEach((kind) => window.addEventListener(kind, go, { capture: true, once: true, passive: true }));
+  const later = () => (timer = setTimeout(go, kUntouchedMs));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
 
 /** Whether the element is on screen, or has been: the player is fetched only for an animation someone can see. */
 function useSeen(ref: React.RefObject<View | null>): boolean {
@@ -24,6 +61,12 @@ function useSeen(ref: React.RefObject<View | null>): boolean {
   return seen;
 }
 
+/** The player itself once it is here (drawn in the same frame), else the lazy one that fetches it. */
+function PlayerNow(props: React.ComponentProps<Player>) {
+  const Now = player ?? LazyPlayer;
+  return <Now {...props} />;
+}
+
 /** Plays one of the app's Lottie animations from its asset path; the box keeps its size meanwhile. */
 export function AppLottie({ path, width, height, loop = true, testID }: AppLottieProps) {
   const source = lottieSourceFor(path);
@@ -35,7 +78,7 @@ export function AppLottie({ path, width, height, loop = true, testID }: AppLotti
     <View ref={box} style={{ width, height }} testID={testID}>
       {source !== null && seen ? (
         <Suspense fallback={null}>
-          <AppLottiePlayer source={source} loop={loop && !still} width={width} height={height} />
+          <PlayerNow source={source} loop={loop && !still} width={width} height={height} />
         </Suspense>
       ) : null}
     </View>

@@ -1,7 +1,13 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AppImage } from '@/core/widgets/app_image';
 import { useWheelZoom } from '@/core/widgets/wheel_zoom';
@@ -17,6 +23,17 @@ export function ZoomableImage({ url, width, height }: { url: string; width: numb
   const y = useSharedValue(0);
   const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, fx: 0, fy: 0 });
   const panStart = useSharedValue({ x: 0, y: 0 });
+  // The deepest zoom so far, in quarter steps: the picture is asked for at the sharpness it is now drawn at.
+  const [zoomed, setZoomed] = useState(1);
+  const told = useSharedValue(1);
+  useAnimatedReaction(
+    () => Math.ceil(scale.value * 4) / 4,
+    (step) => {
+      if (step <= told.value) return;
+      told.value = step;
+      runOnJS(setZoomed)(step);
+    },
+  );
 
   const pinch = Gesture.Pinch()
     .onStart((e) => {
@@ -83,7 +100,7 @@ export function ZoomableImage({ url, width, height }: { url: string; width: numb
       <View ref={box} style={{ width, height }} collapsable={false}>
         {/* The picture takes no pointer events itself, so a browser never starts dragging the image file. */}
         <Animated.View style={[{ width, height }, moved]} pointerEvents="none">
-          <AppImage path={url} width={width} height={height} fit="contain" />
+          <AppImage path={url} width={width} height={height} fit="contain" zoom={zoomed} />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -82,3 +82,40 @@ describe('overlays and back', () => {
     }
   });
 });
+
+describe('snack bars', () => {
+  const showing = () => ['one', 'two', 'three'].filter(shown);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('show one at a time, each for its own time, the next when the one before has ended', () => {
+    act(() => {
+      Overlay.showSnackBar('one', { durationMs: 2000 });
+      Overlay.showSnackBar('two', { durationMs: 4000 });
+      Overlay.showSnackBar('three', { durationMs: 800 });
+    });
+    const seen: [number, string[]][] = [];
+    for (const step of [0, 1999, 1, 3999, 1, 799, 1]) {
+      act(() => jest.advanceTimersByTime(step));
+      seen.push([step, showing()]);
+      expect(screen.queryAllByTestId('snack-bar').length).toBeLessThanOrEqual(1);
+    }
+    expect(seen.map(([, s]) => s)).toEqual([['one'], ['one'], ['two'], ['two'], ['three'], ['three'], []]);
+  });
+
+  it('a bar asked for while none shows appears at once; reset drops the queue', () => {
+    act(() => Overlay.showSnackBar('one'));
+    expect(showing()).toEqual(['one']);
+    act(() => {
+      Overlay.showSnackBar('two');
+      Overlay.reset();
+    });
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(showing()).toEqual([]);
+    act(() => Overlay.showSnackBar('three', { durationMs: 1000 }));
+    expect(showing()).toEqual(['three']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(showing()).toEqual([]);
+  });
+});

@@ -38,10 +38,13 @@ interface Snack {
   readonly message: string;
   readonly color?: string;
   readonly textStyle?: StyleProp<TextStyle>;
+  readonly durationMs: number;
 }
 
 let entries: Entry[] = [];
+// The bar on screen is the first; the others wait their turn, as a phone's own message bars do.
 let snacks: Snack[] = [];
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 let topScreen: () => string | undefined = () => undefined;
@@ -86,18 +89,18 @@ export const Overlay = {
     return open('floating', render, false);
   },
 
-  /** A short message at the bottom of the screen for four seconds; the caller may give the text's style. */
+  /**
+   * A short message at the bottom of the screen for four seconds (or `durationMs`), shown once the bars asked for
+   * before it have had their time; the caller may give the text's style.
+   */
   showSnackBar(
     message: string,
     options: { color?: string; durationMs?: number; textStyle?: StyleProp<TextStyle> } = {},
   ): void {
     const id = nextId++;
-    snacks = [...snacks, { id, message, color: options.color, textStyle: options.textStyle }];
-    changed();
-    setTimeout(() => {
-      snacks = snacks.filter((s) => s.id !== id);
-      changed();
-    }, options.durationMs ?? 4000);
+    const durationMs = options.durationMs ?? 4000;
+    snacks = [...snacks, { id, message, color: options.color, textStyle: options.textStyle, durationMs }];
+    if (snacks.length === 1) showNextSnack();
   },
 
   /** Where the top screen's key comes from; the router tells it once it exists. */
@@ -128,6 +131,8 @@ export const Overlay = {
     entries.forEach((e) => e.resolve());
     entries = [];
     snacks = [];
+    clearTimeout(snackTimer);
+    snackTimer = undefined;
     changed();
   },
 };
@@ -156,17 +161,27 @@ export function OverlayHost() {
       {entries.map((e) => (
         <OverlayLayer key={e.id} entry={e} />
       ))}
-      {snacks.length > 0 && (
-        <View pointerEvents="box-none" style={styles.snackArea}>
-          {snacks.map((s) => (
-            <View key={s.id} style={[styles.snack, s.color ? { backgroundColor: s.color } : null]} testID="snack-bar">
-              <AppText style={[styles.snackText, s.textStyle]}>{s.message}</AppText>
-            </View>
-          ))}
+      {snacks.slice(0, 1).map((s) => (
+        <View key={s.id} pointerEvents="box-none" style={styles.snackArea}>
+          <View style={[styles.snack, s.color ? { backgroundColor: s.color } : null]} testID="snack-bar">
+            <AppText style={[styles.snackText, s.textStyle]}>{s.message}</AppText>
+          </View>
         </View>
-      )}
+      ))}
     </>
   );
+}
+
+/** Shows the first waiting bar for its time, then the next. */
+function showNextSnack(): void {
+  changed();
+  const current = snacks[0];
+  if (!current) return;
+  snackTimer = setTimeout(() => {
+    snackTimer = undefined;
+    snacks = snacks.slice(1);
+    showNextSnack();
+  }, current.durationMs);
 }
 
 function remove(entry: Entry): void {

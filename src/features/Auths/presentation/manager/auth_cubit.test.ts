@@ -379,9 +379,9 @@ describe('deleteUserAccount', () => {
     expect(seen[0].method).toBe('DELETE');
     expect(seen[0].url).toBe('/api/authUser/user/7/delete');
     expect(seen[0].headers.authorization).toBe('Bearer tok-d');
-    // Deletion changes neither the session kind nor the account in memory.
+    // Deletion leaves the session kind; a deleted account is no longer drawn anywhere, a kept one stays.
     expect(Session.userType).toBe(2);
-    expect(currentAccount()?.id).toBe(7);
+    expect(currentAccount()?.id).toBe(status === 200 ? undefined : 7);
   });
 
   it.each([
@@ -532,6 +532,29 @@ describe('logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['UserType']);
     expect(await AsyncStorage.getItem('UserType')).toBe('0');
     expect(Session.userType).toBe(0);
-    expect(currentAccount()?.id).toBe(7);
+    // Nothing of the account that signed out is drawn afterwards (a shared phone).
+    expect(currentAccount()).toBeNull();
+  });
+
+  it.each([
+    ['signs out', 'logout'],
+    ['deletes the account', 'delete'],
+  ])('the account is no longer current when the holder tells its screens it %s', async (_what, op) => {
+    await CachNetwork.setUserType(1);
+    await CachNetwork.setData('token', 'tok-c');
+    currentAccountStore.set(signedIn());
+    answer = { status: 200, body: {} };
+    const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
+    const seenAtState: (number | null)[] = [];
+    cubit.listen(() => seenAtState.push(currentAccount()?.id ?? null));
+    if (op === 'logout') {
+      jest.useFakeTimers();
+      const done = cubit.logout();
+      await jest.advanceTimersByTimeAsync(2000);
+      await done;
+    } else {
+      await cubit.deleteUserAccount();
+    }
+    expect(seenAtState.at(-1)).toBeNull();
   });
 });

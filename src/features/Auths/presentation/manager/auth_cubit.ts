@@ -106,6 +106,8 @@ export class AuthCubit extends Cubit<AuthState> {
     if (account === null) throw new Error('No current account to delete');
     const outcome = await this.repo.deleteUserAccount(account.id);
     if (outcome === 'deleted') {
+      // Nothing of a deleted account is drawn afterwards.
+      currentAccountStore.set(null);
       this.emit(new DeleteUserAccountSuccess());
       log('User account deleted successfully');
       return true;
@@ -124,6 +126,8 @@ export class AuthCubit extends Cubit<AuthState> {
       await CachNetwork.removeData(StorageKeys.user);
       await CachNetwork.removeData(StorageKeys.userType);
       await CachNetwork.setUserType(UserKind.guest);
+      // On a shared phone the next person must not see the last one's name and picture.
+      currentAccountStore.set(null);
       this.emit(new LogoutSuccess());
     } catch (error) {
       log(`Logout error: ${String(error)}`);

@@ -145,12 +145,14 @@ afterEach(() => {
 });
 
 describe('AddYourWorks', () => {
-  it('an empty title and no service: the field rule, then both message bars', async () => {
+  it('an empty title and no service: the field rule, then both message bars, one after the other', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('add-work'));
     expect(screen.getByTestId('work-title-error')).toHaveTextContent('يجب ان لا يكون الحقل فارغ');
-    expect(snackTexts()).toEqual(['يجب أن تدخل اسم العمل', 'يجب اختيار الخدمة']);
+    expect(snackTexts()).toEqual(['يجب أن تدخل اسم العمل']);
     expect(upload).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(snackTexts()).toEqual(['يجب اختيار الخدمة']);
     act(() => jest.advanceTimersByTime(4000));
     expect(snackTexts()).toEqual([]);
   });

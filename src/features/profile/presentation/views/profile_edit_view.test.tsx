@@ -158,6 +158,12 @@ describe('a signed-in client', () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(remove).toHaveBeenCalledTimes(1);
+    // The outcome's bar follows the waiting one once its 2 seconds are over, never beside it.
+    expect(messages.filter((m) => screen.queryByText(m) !== null)).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('جارٍ حذف الحساب...')).toBeNull();
     for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
     if (!leaves) expect(screen.queryByText('تم الحذف بنجاح.')).toBeNull();
     expect((AppRouter.replace as jest.Mock).mock.calls).toEqual(leaves ? [['/chooseAccView']] : []);
