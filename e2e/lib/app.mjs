@@ -116,3 +116,20 @@ export function nextReply(page, endpoint, { method = 'POST', timeout = 15_000 } 
   reply.catch(() => {});
   return reply;
 }
+
+/**
+ * Pages carry the catalog replies their first frame was drawn with, and the app answers its first requests from
+ * them. A journey that changes or refuses the backend's replies in the browser has its pages carry none, so the
+ * app asks, as it would of a web server that saw the same backend.
+ */
+export async function withoutPageReplies(page, webUrl) {
+  await page.route(`${webUrl}/**`, async (route) => {
+    if (route.request().resourceType() !== 'document') return route.continue();
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /(<script type="application\/json" id="first-frame-data">)[^<]*(<\/script>)/,
+      '$1{"replies":{}}$2',
+    );
+    return route.fulfill({ response, body });
+  });
+}

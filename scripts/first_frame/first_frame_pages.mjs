@@ -43,6 +43,9 @@ export function prepareFrame(html, { media, shownFirst }) {
     preloads.push(tag.replace('<link ', `<link media="${media}" `));
     return '';
   });
+  // The frame's named parts keep their names under another attribute: the page then names each part once (the
+  // app's), and the app still finds what the frame shows.
+  body = body.replace(/ data-testid="/g, ' data-frame-testid="');
   if (!shownFirst) body = body.replace(/ fetchPriority="high"/g, '').replace(/ loading="eager"/g, ' loading="lazy"');
   return { body, preloads };
 }
@@ -168,7 +171,8 @@ export function firstFramePages({ root, apiBaseUrl, log = () => undefined }) {
       `<script type="application/json" id="first-frame-data">${dataBlockText({ replies: known })}</script>`;
     // The frame brings its pictures' requests itself: the early-hint script for the home feed's offers is not needed.
     const plain = template.replace(/<script src="\/first_offer_hint-[0-9a-f]+\.js" async><\/script>/, '');
-    return plain.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `${layer}<div id="root"></div>`);
+    // After the root, so that the app's own elements come first in the page.
+    return plain.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${layer}`);
   }
 
   async function pageFor(pathname) {

@@ -95,9 +95,15 @@ describe('a route page', () => {
     // The page's policy is the one every page has: still no inline script.
     expect(res.headers['content-security-policy']).toContain("script-src 'self';");
     const page = res.body;
-    expect(page).toContain('<div class="first-frame-size first-frame-phone"><div data-testid="frame">/kLayoutView 412');
-    expect(page).toContain('<div class="first-frame-size first-frame-wide"><div data-testid="frame">/kLayoutView 1280');
-    expect(page.indexOf('id="first-frame"')).toBeLessThan(page.indexOf('<div id="root"></div>'));
+    expect(page).toContain(
+      '<div class="first-frame-size first-frame-phone"><div data-frame-testid="frame">/kLayoutView 412',
+    );
+    expect(page).toContain(
+      '<div class="first-frame-size first-frame-wide"><div data-frame-testid="frame">/kLayoutView 1280',
+    );
+    // The app's root comes first; the frame's parts keep their names under their own attribute.
+    expect(page.indexOf('<div id="root"></div>')).toBeLessThan(page.indexOf('id="first-frame"'));
+    expect(page).not.toContain(' data-testid=');
     expect(page).toContain('.r-1{flex:1}');
     expect(page).toContain('@font-face{font-family:"NeoSansArabic-Bold"');
     // Each frame's first picture is asked for early, by the frame's own media only.

@@ -32,11 +32,11 @@ export function takePageData(): void {
   setTimeout(() => setReplyTap(null), kLongestWaitMs);
 }
 
-/** The named parts of a screen that are on screen. */
-function shownParts(root: Element): Set<string> {
+/** The named parts of the frame that are on screen (the frame names them under its own attribute). */
+function shownParts(frame: Element): Set<string> {
   const names = new Set<string>();
-  root.querySelectorAll('[data-testid]').forEach((e) => {
-    if (visible(e)) names.add(e.getAttribute('data-testid') ?? '');
+  frame.querySelectorAll('[data-frame-testid]').forEach((e) => {
+    if (visible(e)) names.add(e.getAttribute('data-frame-testid') ?? '');
   });
   return names;
 }
