@@ -21,7 +21,7 @@ const kLongDescription = Array.from(
 
 /** The first offer's description made long enough to fold, whatever the seeded catalog says. */
 async function withLongDescription(t) {
-  await withoutPageReplies(t.page, t.env.webUrl);
+  await withoutPageReplies(t.page);
   await t.page.route(`${t.env.apiUrl}api/offers`, async (route) => {
     const response = await route.fetch();
     const json = await response.json();
@@ -196,7 +196,7 @@ async function everyWorkIsABigPicture(t) {
   const body = await res.json().catch(() => null);
   const url = body?.data?.imageUrl;
   if (res.status !== 201 || typeof url !== 'string') throw new Error(`the upload answered ${res.status}`);
-  await withoutPageReplies(t.page, t.env.webUrl);
+  await withoutPageReplies(t.page);
   await t.page.route(`${t.env.apiUrl}api/projects`, async (route) => {
     const response = await route.fetch();
     const json = await response.json();

@@ -25,7 +25,7 @@ export const resilienceJourneys = [
       // Refuse every connection to the backend, as a stopped server would.
       await t.page.route(`${t.env.apiUrl}**`, (route) => route.abort('connectionrefused'));
       // The web server, cut off from the backend too, sends pages with no catalog replies to hand over.
-      await withoutPageReplies(t.page, t.env.webUrl);
+      await withoutPageReplies(t.page);
       for (const path of SCREENS) {
         t.step(`open ${path}`);
         await openAppOnboarded(t.page, path);

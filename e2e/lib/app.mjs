@@ -122,14 +122,15 @@ export function nextReply(page, endpoint, { method = 'POST', timeout = 15_000 } 
  * them. A journey that changes or refuses the backend's replies in the browser has its pages carry none, so the
  * app asks, as it would of a web server that saw the same backend.
  */
-export async function withoutPageReplies(page, webUrl) {
-  await page.route(`${webUrl}/**`, async (route) => {
-    if (route.request().resourceType() !== 'document') return route.continue();
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      /(<script type="application\/json" id="first-frame-data">)[^<]*(<\/script>)/,
-      '$1{"replies":{}}$2',
-    );
-    return route.fulfill({ response, body });
+export async function withoutPageReplies(page) {
+  // The page's data block is taken out as it is parsed, before the app's deferred scripts read it. (A page
+  // fulfilled from the test instead would lose its access to the loopback backend's pictures.)
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const block = document.getElementById('first-frame-data');
+      if (!block) return;
+      block.remove();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
 }
