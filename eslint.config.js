@@ -55,6 +55,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // a catalog list's state name is both its class (made from the list's row) and that class's type
+    files: ['src/features/*/presentation/manager/*_state.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // the web's WOFF2 font cuts are assets, like the TTF files the default allows
     files: ['src/core/utils/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

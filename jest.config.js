@@ -9,6 +9,10 @@ const server = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // @fastify/static pulls in an ES-module-only dependency
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+  // On a second Node version, better-sqlite3 built for it (see .ci/run and .ci/sqlite_for_node.cjs).
+  ...(process.env.LENSORA_SQLITE_PACKAGE
+    ? { moduleNameMapper: { '^better-sqlite3$': process.env.LENSORA_SQLITE_PACKAGE } }
+    : {}),
 };
 
 const withPostgres = Boolean(process.env.PG_TEST_URL) || process.env.CI === 'true';
@@ -30,7 +34,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|lottie-react-native|@lottiefiles/.*)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|lottie-react-native)',
       ],
     },
     {

@@ -169,3 +169,82 @@ describe('splash, appearance, icon and links', () => {
     expect(types.flatMap((t) => t.CFBundleURLSchemes)).toContain('lensora');
   });
 });
+
+describe('store release', () => {
+  const { addReleaseSigning, buildNumberFrom, LAUNCHER_NAME } = require('./with_release');
+  // the signing and build-type blocks as the app template writes them
+  const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+  it('signs release builds with the upload key the settings name when Gradle runs, and keeps debug builds as they were', () => {
+    const gradle: string = addReleaseSigning(template);
+    const release = /release \{ \/\/ lensora[\s\S]*?\n {8}\}/.exec(gradle)?.[0] ?? '';
+    for (const name of [
+      'LENSORA_UPLOAD_STORE_FILE',
+      'LENSORA_UPLOAD_STORE_PASSWORD',
+      'LENSORA_UPLOAD_KEY_ALIAS',
+      'LENSORA_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(release).toContain(`findProperty('${name}') ?: System.getenv('${name}')`);
+    }
+    expect(gradle).toMatch(
+      /release \{\n\s+signingConfig\(\(findProperty\('LENSORA_UPLOAD_STORE_FILE'\)[^\n]*signingConfigs\.release : signingConfigs\.debug\)/,
+    );
+    expect(gradle).toMatch(/debug \{\n\s+signingConfig signingConfigs\.debug\n/);
+    expect(gradle).toMatch(/taskGraph\.whenReady[\s\S]*signing\.name == 'debug'[\s\S]*throw new GradleException/);
+    // prebuild may run the plugin over its own output again
+    expect(addReleaseSigning(gradle)).toBe(gradle);
+  });
+
+  it.each([
+    ['no debug signing config', template.replace(/debug \{\n\s+storeFile[\s\S]*?\}/, '')],
+    [
+      'no release build type on the debug key',
+      template.replace(/release \{\n\s+signingConfig signingConfigs\.debug/, 'release {'),
+    ],
+  ])('refuses a build file with %s rather than leave the release unsigned', (_label, gradle) => {
+    expect(() => addReleaseSigning(gradle)).toThrow(/build\.gradle/);
+  });
+
+  it.each([
+    [{}, null],
+    [{ LENSORA_BUILD_NUMBER: '' }, null],
+    [{ LENSORA_BUILD_NUMBER: '1' }, 1],
+    [{ LENSORA_BUILD_NUMBER: '2040' }, 2040],
+  ])('takes the build number of a build without EAS from %j', (env, expected) => {
+    expect(buildNumberFrom(env)).toBe(expected);
+  });
+
+  it.each(['0', '-3', '1.5', 'twelve', '2100000001'])('refuses the build number %s', (value) => {
+    expect(() => buildNumberFrom({ LENSORA_BUILD_NUMBER: value })).toThrow(/LENSORA_BUILD_NUMBER/);
+  });
+
+  it('names the app in Arabic under the icon on both platforms, without an Arabic localisation on iOS', () => {
+    expect(LAUNCHER_NAME).toBe('لينسورا');
+    expect(named(android().strings.resources.string, 'app_name')?._).toBe(LAUNCHER_NAME);
+    expect(infoPlist().CFBundleDisplayName).toBe(LAUNCHER_NAME);
+    expect(infoPlist().CFBundleLocalizations).toEqual(['en']);
+  });
+
+  it('declares no non-exempt encryption, so TestFlight asks no compliance question', () => {
+    expect(infoPlist().ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+});

@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { getAndroidResourceIdentifier } = require('@react-native/assets-registry/path-support');
@@ -126,6 +128,91 @@ if (check(expo(['prebuild', '--no-install', '--clean'], copy), 'expo prebuild (s
     `splash: ${facts.splashBackground} with the logo in ${facts.splashLogos} densities`,
   );
   check(facts.schemes.includes('lensora'), `links: ${facts.schemes.join(', ')}://`);
+  // The store release: signed with the upload key from settings, numbered, shrunk, named and declared.
+  const gradle = readFileSync(join(copy, 'android/app/build.gradle'), 'utf8');
+  const gradleProps = readFileSync(join(copy, 'android/gradle.properties'), 'utf8');
+  const proguard = readFileSync(join(copy, 'android/app/proguard-rules.pro'), 'utf8');
+  const releaseType = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  facts.releaseSigning =
+    /signingConfig\(\(findProperty\('LENSORA_UPLOAD_STORE_FILE'\)[^\n]*signingConfigs\.release/.test(releaseType);
+  check(
+    facts.releaseSigning &&
+      /storePassword \(findProperty\('LENSORA_UPLOAD_STORE_PASSWORD'\)/.test(gradle) &&
+      /taskGraph\.whenReady[\s\S]*GradleException/.test(gradle) &&
+      !/storePassword '(?!android')/.test(gradle),
+    'android: release builds sign with the upload key named by LENSORA_UPLOAD_* settings (no secret in the files) and refuse the debug key',
+  );
+  // EAS's own reader validates eas.json against its schema and resolves each profile per platform
+  const accessor = EasJsonAccessor.fromProjectPath(root);
+  const resolved = [];
+  for (const profile of ['development', 'preview', 'production']) {
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      try {
+        const p = await EasJsonUtils.getBuildProfileAsync(accessor, platform, profile);
+        resolved.push(`${profile}/${platform} ${p.env?.EXPO_PUBLIC_API_BASE_URL}`);
+      } catch (error) {
+        check(false, `eas.json: ${profile}/${platform}: ${error.message}`);
+      }
+    }
+  }
+  facts.easProfiles = resolved;
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const profiles = eas.build ?? {};
+  check(
+    eas.cli?.appVersionSource === 'remote' &&
+      profiles.production?.autoIncrement === true &&
+      profiles.production?.android?.buildType === 'app-bundle' &&
+      profiles.preview?.android?.buildType === 'apk' &&
+      profiles.preview?.distribution === 'internal' &&
+      ['development', 'preview', 'production'].every((p) => profiles[p]?.env?.EXPO_PUBLIC_API_BASE_URL) &&
+      ['preview', 'production'].every((p) => profiles[p].env.EXPO_PUBLIC_API_BASE_URL.startsWith('https://')),
+    `eas.json: ${Object.keys(profiles).join(', ')}; production an app bundle with the build number counted remotely; every profile names its backend (https for preview and production)`,
+  );
+  facts.versionCode = /versionCode (\d+)/.exec(gradle)?.[1];
+  facts.minify = /android\.enableMinifyInReleaseBuilds=(\w+)/.exec(gradleProps)?.[1];
+  facts.shrinkResources = /android\.enableShrinkResourcesInReleaseBuilds=(\w+)/.exec(gradleProps)?.[1];
+  check(
+    facts.minify === 'true' &&
+      facts.shrinkResources === 'true' &&
+      /-keep class com\.swmansion\.worklets/.test(proguard),
+    `android: release code shrunk (minify ${facts.minify}, resources ${facts.shrinkResources}) with the keep rules`,
+  );
+  const launcherIcon = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  facts.themedIcon = /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/.test(launcherIcon);
+  const monochromes = readdirSync(res).filter(
+    (d) =>
+      existsSync(join(res, d, 'ic_launcher_monochrome.webp')) || existsSync(join(res, d, 'ic_launcher_monochrome.png')),
+  ).length;
+  check(
+    facts.themedIcon && monochromes >= 5,
+    `android: themed icon with a monochrome layer in ${monochromes} densities`,
+  );
+  facts.androidName = /name="app_name"[^>]*>([^<]+)</.exec(readFileSync(join(res, 'values/strings.xml'), 'utf8'))?.[1];
+  facts.iosName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  check(
+    facts.androidName === 'لينسورا' && facts.iosName === 'لينسورا' && facts.iosLocalizations?.join() === 'en',
+    `launcher name: android "${facts.androidName}", ios "${facts.iosName}", iOS localisations ${facts.iosLocalizations?.join(', ')} only`,
+  );
+  facts.nonExemptEncryption = /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(\w+)\/>/.exec(plist)?.[1];
+  check(facts.nonExemptEncryption === 'false', `ios: ITSAppUsesNonExemptEncryption ${facts.nonExemptEncryption}`);
+  const privacyFile = join(copy, 'ios/lensora/PrivacyInfo.xcprivacy');
+  const privacy = existsSync(privacyFile) ? readFileSync(privacyFile, 'utf8') : '';
+  facts.privacyApis = [...privacy.matchAll(/NSPrivacyAccessedAPICategory(\w+)/g)].map((m) => m[1]);
+  facts.privacyData = [
+    ...privacy.matchAll(
+      /NSPrivacyCollectedDataType(Name|EmailAddress|PhoneNumber|PhotosorVideos|UserID|OtherUserContent|CrashData)</g,
+    ),
+  ].map((m) => m[1]);
+  const inProject = readFileSync(join(copy, 'ios/lensora.xcodeproj/project.pbxproj'), 'utf8').includes(
+    'PrivacyInfo.xcprivacy in Resources',
+  );
+  check(
+    inProject &&
+      ['UserDefaults', 'FileTimestamp', 'DiskSpace', 'SystemBootTime'].every((a) => facts.privacyApis.includes(a)) &&
+      ['Name', 'EmailAddress', 'PhoneNumber', 'PhotosorVideos', 'UserID'].every((d) => facts.privacyData.includes(d)) &&
+      /<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(privacy),
+    `ios: privacy manifest in the app's resources: APIs ${facts.privacyApis.join(', ')}; data ${facts.privacyData.join(', ')}; no tracking`,
+  );
   check(
     !('NSFaceIDUsageDescription' in facts.iosPrompts) &&
       Object.values(facts.iosPrompts).every((t) => /^[\u0600-\u06FF\s]+$/.test(t)),

@@ -12,6 +12,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { limitConnections } from './connection_limits.mjs';
 import { firstFramePages } from './first_frame/first_frame_pages.mjs';
 
 const TYPES = {
@@ -191,8 +192,19 @@ function sendPage(req, res, page, security) {
  * records) lets .map files out.
  * Resolves with { server, url, port, close } once listening; port 0 picks a free one.
  */
-/** @param {{ root: string, port?: number, host?: string, apiBaseUrl?: string, sourceMaps?: boolean, firstFrames?: boolean }} options */
-export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseUrl, sourceMaps, firstFrames = true }) {
+/**
+ * @param {{ root: string, port?: number, host?: string, apiBaseUrl?: string, sourceMaps?: boolean,
+ *   limits?: Partial<import('./connection_limits.mjs').ConnectionLimits>, firstFrames?: boolean }} options
+ */
+export async function serveWeb({
+  root,
+  port = 8081,
+  host = '127.0.0.1',
+  apiBaseUrl,
+  sourceMaps,
+  limits,
+  firstFrames = true,
+}) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!(await fileAt(index))) throw new Error(`no index.html in ${base}: build the web app first (npm run export:web)`);
@@ -300,6 +312,8 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
     if (streamCoding) source.pipe(streamCoding.stream()).pipe(res);
     else source.pipe(res);
   });
+
+  limitConnections(server, limits);
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);

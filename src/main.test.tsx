@@ -57,3 +57,29 @@ describe('start-up on a phone', () => {
     expect(calls.indexOf('hideAsync')).toBeGreaterThan(calls.indexOf('fonts loaded'));
   });
 });
+
+describe('start-up with a wrong setting', () => {
+  it('shows a page naming the setting instead of the app', async () => {
+    let Root: React.ComponentType | null = null;
+    await jest.isolateModulesAsync(async () => {
+      // a fresh start-up module over the same React as the renderer
+      jest.doMock('react', () => React);
+      jest.doMock('@/core/utils/config', () => ({
+        configResult: {
+          ok: false,
+          setting: 'EXPO_PUBLIC_API_BASE_URL',
+          message:
+            'A release build needs its real backend: EXPO_PUBLIC_API_BASE_URL is the loopback address http://127.0.0.1:8080/',
+        },
+      }));
+      const isolated = require('./main') as typeof import('./main');
+      await isolated.main();
+      Root = isolated.Root;
+    });
+    render(React.createElement(Root as unknown as React.ComponentType));
+    expect(screen.getByTestId('startup-failure')).toBeTruthy();
+    expect(screen.getByText(/راجع الإعداد EXPO_PUBLIC_API_BASE_URL/)).toBeTruthy();
+    expect(screen.getByText(/loopback address/)).toBeTruthy();
+    expect(screen.queryByText('first screen')).toBeNull();
+  });
+});

@@ -1,33 +1,27 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
+import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
+import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { replaceFirstFrame, takePageData } from '@/first_frame/take_over';
 import { log } from '@/core/utils/log';
+import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
-let phase: Phase = { kind: 'starting' };
-const watchers = new Set<() => void>();
+const phase = new ValueStore<Phase>({ kind: 'starting' });
 
 function setPhase(next: Phase): void {
-  phase = next;
-  watchers.forEach((w) => w());
-}
-
-function subscribe(watcher: () => void): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
+  phase.set(next);
 }
 
 /**
@@ -42,11 +36,7 @@ export function fixLayoutDirection(): void {
 
 /** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
 export function Root() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => phase,
-    () => phase,
-  );
+  const current = useValueStore(phase);
   const settled = current.kind !== 'starting';
   // The native splash stays up over the blank page and goes once the first real screen is drawn.
   useEffect(() => {
@@ -62,8 +52,12 @@ export function Root() {
 export function StartupFailure({ message, detail }: { message: string; detail: string }) {
   return (
     <View style={styles.failure} testID="startup-failure">
-      <Text style={styles.title}>{message}</Text>
-      <Text style={styles.detail}>{detail}</Text>
+      <Text style={styles.title} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {message}
+      </Text>
+      <Text style={styles.detail} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
+        {detail}
+      </Text>
     </View>
   );
 }
@@ -77,11 +71,16 @@ export async function main(): Promise<void> {
   // The native splash (brand colour and logo) waits for the store and the fonts instead of the first frame.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   fixLayoutDirection();
+  installGlobalCrashHandler();
   takePageData();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {
-    setPhase({ kind: 'failed', message: 'إعدادات التطبيق غير صحيحة ولا يمكن تشغيله.', detail: configResult.message });
+    setPhase({
+      kind: 'failed',
+      message: `إعدادات التطبيق غير صحيحة ولا يمكن تشغيله: راجع الإعداد ${configResult.setting}`,
+      detail: configResult.message,
+    });
     return;
   }
   // The fonts download while the store opens; the first screen still waits for them below.
@@ -120,5 +119,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
   detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
 });
-
-export default React.memo(Root);

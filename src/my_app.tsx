@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
+import { AppRouter } from '@/core/utils/app_router';
 import { preloadAnimationPlayer } from '@/core/widgets/app_lottie';
+import { RootErrorBoundary } from '@/core/widgets/root_error_boundary';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { RequestAnOrderCubit } from '@/features/orders/presentation/manager/request_an_order_cubit';
 import { OverlayHost } from '@/core/widgets/overlay/overlay_host';
@@ -51,13 +53,18 @@ export function MyApp({ initialMetrics }: { initialMetrics?: Metrics } = {}) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <BlocProvider providers={rootProviders()}>
-          {/* One landmark holds every screen and overlay, so a browser's screen reader finds all of it. */}
-          <View style={styles.root} role="main">
-            <AppNavigator theme={theme} />
-            <OverlayHost />
-          </View>
-        </BlocProvider>
+        <RootErrorBoundary onBackHome={AppRouter.goHome}>
+          {(attempt) => (
+            // after a crash everything below starts afresh, its holders included
+            <BlocProvider key={attempt} providers={rootProviders()}>
+              {/* One landmark holds every screen and overlay, so a browser's screen reader finds all of it. */}
+              <View style={styles.root} role="main">
+                <AppNavigator theme={theme} />
+                <OverlayHost />
+              </View>
+            </BlocProvider>
+          )}
+        </RootErrorBoundary>
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureRoot>

@@ -5,6 +5,7 @@ import { openApp, openAppOnboarded } from '../lib/app.mjs';
 import { openDrawer, signInThroughScreens } from '../lib/flows.mjs';
 import { seededCreator } from '../lib/backend_api.mjs';
 import { journey } from '../lib/runner.mjs';
+import { smallTargets } from '../lib/touch.mjs';
 import { markOf, ROUTES } from './start.mjs';
 
 /** Lets pictures, lists and fades settle, so axe sees the screen as a person does. */
@@ -21,6 +22,13 @@ async function checkScreen(t, where, problems) {
 }
 
 const needsBackend = { needs: ['backend'] };
+
+async function checkTargets(t, where, problems) {
+  await settle(t.page);
+  const small = await smallTargets(t.page);
+  t.step(`touch targets on ${where}: ${small.length === 0 ? 'all at least 44 x 44' : small.join(', ')}`);
+  if (small.length > 0) problems.push(`${where}: ${small.join(', ')}`);
+}
 
 export const accessibilityJourneys = [
   journey('axe finds no violation on any screen opened by its address', { timeout: 240_000 }, async (t) => {
@@ -52,6 +60,45 @@ export const accessibilityJourneys = [
         await checkScreen(t, `${path} signed in`, problems);
       }
       if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  ),
+
+  journey(
+    'every control on every screen is at least 44 x 44 with its slop, as a guest and as a creator',
+    { ...needsBackend, viewports: ['phone'], timeout: 300_000 },
+    async (t) => {
+      const problems = [];
+      for (const [path, , mark] of ROUTES) {
+        if (path === '/') await openApp(t.page, path);
+        else await openAppOnboarded(t.page, path);
+        await markOf(t.page, mark)
+          .waitFor({ state: 'attached', timeout: 10_000 })
+          .catch(() => {});
+        await checkTargets(t, path, problems);
+      }
+      t.step('a portfolio and a work in the viewer');
+      await openAppOnboarded(t.page, '/photographersView');
+      await t.page.getByTestId('photographer-card-open').first().click();
+      await t.page.getByTestId('photographer-portfolio-view').waitFor({ state: 'visible', timeout: 10_000 });
+      await checkTargets(t, 'a portfolio', problems);
+      await t.snap('portfolio');
+      await t.page.getByTestId('portfolio-tile').first().click();
+      await t.page
+        .getByTestId('image-viewer')
+        .or(t.page.getByTestId('video-viewer'))
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await checkTargets(t, 'the viewer', problems);
+      await t.snap('viewer');
+      await signInThroughScreens(t, await seededCreator(t.env));
+      await checkTargets(t, '/kLayoutView signed in', problems);
+      await openDrawer(t);
+      await checkTargets(t, 'the side drawer', problems);
+      for (const path of ['/profileView', '/profileEditView', '/addYourWorks']) {
+        await openAppOnboarded(t.page, path);
+        await checkTargets(t, `${path} signed in`, problems);
+      }
+      if (problems.length > 0) throw new Error(`controls under 44 x 44:\n${problems.join('\n')}`);
     },
   ),
 

@@ -86,13 +86,6 @@ export async function openAppOnboarded(page, path = '/kLayoutView') {
   await openApp(page, path);
 }
 
-/** The backend's JSON at `endpoint` (relative to its base URL). */
-export async function backendJson(env, endpoint) {
-  const res = await fetch(`${env.apiUrl}${endpoint}`);
-  if (!res.ok) throw new Error(`GET ${endpoint} answered ${res.status}`);
-  return res.json();
-}
-
 /** Every value the page keeps in local storage. */
 export function localStorageOf(page) {
   return page.evaluate(() => {

@@ -3,7 +3,6 @@ import proxyAddr from '@fastify/proxy-addr';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { ensureSeeded } from '../seed/seed';
@@ -22,16 +21,20 @@ import { migrate, openStore } from './db/database';
 import { registerCompression } from './http/compression';
 import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
-import { mediaVariantRoutes } from './media/variants';
+import { MediaVariants, mediaVariantRoutes } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
+import { reportRoutes } from './routes/reports';
 import { workRoutes } from './routes/works';
 import { capConnectionsPerAddress, timeoutOptions } from './hardening/connections';
 import { installSecurityHeaders } from './hardening/headers';
 import { REDACTED_PATHS, requestForLog, scrubHeaders } from './hardening/log_redaction';
 import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
 import { reportPhoneClashes } from './db/phone_clashes';
+import { privateDataDir } from './hardening/files';
+import { paceBodies } from './hardening/slow_bodies';
+import { pruneOlderThan } from './db/retention';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -53,6 +56,19 @@ function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
     },
   };
+}
+
+/** With a retention set, old orders and contact messages go once a day after the start's own pruning. */
+function keepPruned(app: FastifyInstance, db: AppContext['db'], days: number): NodeJS.Timeout | undefined {
+  if (days <= 0) return undefined;
+  const prune = () =>
+    pruneOlderThan(db, days).then(
+      (pruned) => app.log.info(pruned, 'old orders and contact messages removed'),
+      (error: unknown) => app.log.warn({ code: (error as { code?: string }).code }, 'pruning failed'),
+    );
+  const timer = setInterval(() => void prune(), 86_400_000);
+  timer.unref();
+  return timer;
 }
 
 /** How long the rest of a refused body is read into nothing before the connection is dropped. */
@@ -109,7 +125,7 @@ function discardRest(raw: IncomingMessage, maxBytes: number, maxMs: number): Pro
  * Closing the app closes the database.
  */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  mkdirSync(config.dataDir, { recursive: true });
+  privateDataDir(config.dataDir);
   // The app's log once it exists.
   let storeLog = (line: string) => console.error(`lensora backend: ${line}`);
   const store = await openStore({
@@ -121,6 +137,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   try {
     await migrate(store);
     await purgeExpiredTokens(db);
+    if (config.retentionDays > 0) await pruneOlderThan(db, config.retentionDays);
     const media = new MediaStore(config.dataDir, () => config.publicUrl);
     await ensureSeeded(store, media, config);
     await media.sweep(db, config.mediaSweepGraceMs);
@@ -137,12 +154,24 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     const trusted = config.trustProxy.length > 0 ? proxyAddr.compile(config.trustProxy) : () => false;
     capConnectionsPerAddress(app.server, config.connections.perAddress, (address) => trusted(address, 0));
+    app.server.maxConnections = config.connections.maxConnections;
+    paceBodies(app, {
+      jsonBodyTimeoutMs: config.connections.jsonBodyTimeoutMs,
+      uploadMinBytesPerSecond: config.connections.uploadMinBytesPerSecond,
+      windowMs: config.connections.uploadRateWindowMs,
+    });
     await reportPhoneClashes(app, db);
     installSecurityHeaders(app);
     storeLog = (line) => app.log.warn(line);
-    const ctx: AppContext = { config, store, db, media };
+    const variants = new MediaVariants(media.dir, {
+      size: config.copies.queueSize,
+      encodes: config.copies.encodes,
+    });
+    const ctx: AppContext = { config, store, db, media, variants };
     app.decorate('lensora', ctx);
+    const pruning = keepPruned(app, db, config.retentionDays);
     app.addHook('onClose', async () => {
+      clearInterval(pruning);
       await store.close();
     });
     // An answer sent before the body was read (too large, refused token, bad field): read the rest into nothing,
@@ -178,7 +207,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await registerCompression(app);
-    mediaVariantRoutes(app, media);
+    mediaVariantRoutes(app, media, variants, config.copies.waitMs);
     await app.register(fastifyStatic, {
       root: media.dir,
       prefix: '/media/',
@@ -199,6 +228,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     catalogRoutes(app, ctx);
     accountRoutes(app, ctx);
     orderRoutes(app, ctx);
+    reportRoutes(app, ctx);
     workRoutes(app, ctx);
     await app.ready();
     return app;
@@ -242,6 +272,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     rates: { ...defaults.rates, ...settings.rates },
     uploadQuota: { ...defaults.uploadQuota, ...settings.uploadQuota },
     signInBackoff: { ...defaults.signInBackoff, ...settings.signInBackoff },
+    copies: { ...defaults.copies, ...settings.copies },
     passwords: { ...defaults.passwords, ...settings.passwords },
     publicUrl: publicUrl?.replace(/\/+$/, '') ?? '',
   };

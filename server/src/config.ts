@@ -40,6 +40,10 @@ export interface ServerConfig {
     imageBytes: number;
     videoBytes: number;
   };
+  /** Pictures of more pixels than this are refused at upload. */
+  maxPicturePixels: number;
+  /** Smaller copies of pictures: how many may wait, how many are made at once, how long a viewer waits for one. */
+  copies: { queueSize: number; encodes: number; waitMs: number };
   /** The longest a token lives, however often it is used. */
   tokenTtlDays: number;
   /** A token unused for this long ends (fractions allowed). */
@@ -58,6 +62,8 @@ export interface ServerConfig {
   uploadQuota: { works: number; bytes: number };
   /** Sign-in failures before a lock, and how long the locks last. */
   signInBackoff: BackoffSettings;
+  /** Order requests and contact messages older than this many days are removed daily; 0 keeps them. */
+  retentionDays: number;
 }
 
 export interface ConnectionSettings {
@@ -71,6 +77,14 @@ export interface ConnectionSettings {
   keepAliveTimeoutMs: number;
   /** Open connections one client address may hold; more are closed at once. */
   perAddress: number;
+  /** Open connections in all; more are closed at once (the server's maxConnections). */
+  maxConnections: number;
+  /** A body that is not an upload (JSON) must be in within this, whatever `requestTimeoutMs` allows. */
+  jsonBodyTimeoutMs: number;
+  /** An upload slower than this (over 10-second windows, after the first) has its connection closed. */
+  uploadMinBytesPerSecond: number;
+  /** The window the upload rate is measured over; 10 s unless a test wants it short. */
+  uploadRateWindowMs?: number;
 }
 
 export interface Rate {
@@ -81,9 +95,11 @@ export interface Rate {
 export interface RateSettings {
   orderPerAddress: Rate;
   contactPerAddress: Rate;
+  reportPerAddress: Rate;
   registerPerAddress: Rate;
   workPerAddress: Rate;
   workPerAccount: Rate;
+  profileUpdatePerAccount: Rate;
 }
 
 export interface PasswordSettings {
@@ -123,7 +139,14 @@ export function defaultSettings(dataDir: string): ServerSettings {
     seedDemo: true,
     corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
     authRateLimit: { max: 120, windowMs: 60_000 },
-    limits: { jsonBodyBytes: 64 * 1024, avatarBytes: 2 * MB, imageBytes: 5 * MB, videoBytes: 100 * MB },
+    limits: {
+      jsonBodyBytes: 64 * 1024,
+      avatarBytes: 2 * MB,
+      imageBytes: 5 * MB,
+      videoBytes: 100 * MB,
+    },
+    maxPicturePixels: 40_000_000,
+    copies: { queueSize: 32, encodes: 2, waitMs: 4_000 },
     tokenTtlDays: 90,
     tokenIdleDays: 30,
     tokensPerAccount: 20,
@@ -137,13 +160,18 @@ export function defaultSettings(dataDir: string): ServerSettings {
       idleTimeoutMs: 30_000,
       keepAliveTimeoutMs: 5_000,
       perAddress: 128,
+      maxConnections: 4096,
+      jsonBodyTimeoutMs: 10_000,
+      uploadMinBytesPerSecond: 8 * 1024,
     },
     rates: {
       orderPerAddress: { max: 30, windowMs: HOUR },
       contactPerAddress: { max: 10, windowMs: HOUR },
+      reportPerAddress: { max: 20, windowMs: HOUR },
       registerPerAddress: { max: 10, windowMs: HOUR },
       workPerAddress: { max: 60, windowMs: HOUR },
       workPerAccount: { max: 30, windowMs: HOUR },
+      profileUpdatePerAccount: { max: 30, windowMs: HOUR },
     },
     uploadQuota: { works: 40, bytes: 500 * MB },
     signInBackoff: {
@@ -155,15 +183,12 @@ export function defaultSettings(dataDir: string): ServerSettings {
       accountMaxLockMs: HOUR,
       knownAddressMs: 30 * DAY,
     },
+    retentionDays: 0,
   };
 }
 
 /** With a shared database other instances may be mid-upload in the shared media folder. */
 export const SHARED_SWEEP_GRACE_MS = 15 * 60_000;
-
-export function defaultConfig(dataDir: string, publicUrl: string): ServerConfig {
-  return { ...defaultSettings(dataDir), publicUrl: publicUrl.replace(/\/+$/, '') };
-}
 
 export class ConfigError extends Error {}
 
@@ -260,6 +285,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         max: intSetting(env, 'AUTH_RATE_LIMIT', base.authRateLimit.max, 1, 1_000_000),
         windowMs: 60_000,
       },
+      copies: {
+        queueSize: intSetting(env, 'COPY_QUEUE_SIZE', base.copies.queueSize, 1, 100_000),
+        encodes: intSetting(env, 'COPY_ENCODES', base.copies.encodes, 1, 64),
+        waitMs: intSetting(env, 'COPY_WAIT_SECONDS', base.copies.waitMs / 1000, 1, 600) * 1000,
+      },
+      maxPicturePixels: intSetting(env, 'MAX_PICTURE_MEGAPIXELS', base.maxPicturePixels / 1e6, 1, 1_000) * 1_000_000,
       trustProxy: parseTrustProxy(env.TRUST_PROXY),
       tokenIdleDays: intSetting(env, 'TOKEN_IDLE_DAYS', base.tokenIdleDays, 1, 3650),
       tokensPerAccount: intSetting(env, 'TOKENS_PER_ACCOUNT', base.tokensPerAccount, 1, 10_000),
@@ -274,18 +305,31 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): {
         idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', base.connections.idleTimeoutMs, 100, 600_000),
         keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', base.connections.keepAliveTimeoutMs, 100, 600_000),
         perAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', base.connections.perAddress, 1, 100_000),
+        maxConnections: intSetting(env, 'MAX_CONNECTIONS', base.connections.maxConnections, 1, 1_000_000),
+        jsonBodyTimeoutMs:
+          intSetting(env, 'JSON_BODY_TIMEOUT_SECONDS', base.connections.jsonBodyTimeoutMs / 1000, 1, 3_600) * 1000,
+        uploadMinBytesPerSecond: intSetting(
+          env,
+          'UPLOAD_MIN_BYTES_PER_SECOND',
+          base.connections.uploadMinBytesPerSecond,
+          0,
+          1_000_000_000,
+        ),
       },
       rates: {
         orderPerAddress: hourly(env, 'ORDERS_PER_HOUR', base.rates.orderPerAddress),
         contactPerAddress: hourly(env, 'CONTACTS_PER_HOUR', base.rates.contactPerAddress),
+        reportPerAddress: hourly(env, 'REPORTS_PER_HOUR', base.rates.reportPerAddress),
         registerPerAddress: hourly(env, 'REGISTRATIONS_PER_HOUR', base.rates.registerPerAddress),
         workPerAddress: hourly(env, 'WORKS_PER_HOUR_PER_ADDRESS', base.rates.workPerAddress),
         workPerAccount: hourly(env, 'WORKS_PER_HOUR', base.rates.workPerAccount),
+        profileUpdatePerAccount: hourly(env, 'PROFILE_UPDATES_PER_HOUR', base.rates.profileUpdatePerAccount),
       },
       uploadQuota: {
         works: intSetting(env, 'UPLOAD_WORKS_PER_DAY', base.uploadQuota.works, 1, 1_000_000),
         bytes: intSetting(env, 'UPLOAD_MB_PER_DAY', base.uploadQuota.bytes / MB, 1, 1_000_000) * MB,
       },
+      retentionDays: intSetting(env, 'RETENTION_DAYS', base.retentionDays, 0, 36_500),
       signInBackoff: {
         freeFailures: intSetting(env, 'SIGNIN_FREE_FAILURES', base.signInBackoff.freeFailures, 1, 1_000),
         addressFailures: intSetting(env, 'SIGNIN_ADDRESS_FAILURES', base.signInBackoff.addressFailures, 1, 1_000_000),

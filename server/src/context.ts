@@ -1,6 +1,7 @@
 import type { ServerConfig } from './config';
 import type { Db, Store } from './db/database';
 import type { MediaStore } from './media/media_store';
+import type { MediaVariants } from './media/variants';
 
 /** What every route module is given. */
 export interface AppContext {
@@ -9,4 +10,6 @@ export interface AppContext {
   /** The store's query builder. */
   db: Db;
   media: MediaStore;
+  /** Smaller copies of the stored pictures. */
+  variants: MediaVariants;
 }

@@ -21,7 +21,17 @@ export const MESSAGES = {
   tooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل',
   serverError: 'حدث خطأ في الخادم، حاول مرة أخرى',
   unavailable: 'الخدمة غير متاحة مؤقتا، حاول مرة أخرى بعد قليل',
+  invalidValue: 'إحدى القيم المرسلة غير صحيحة',
+  requestTimeout: 'استغرق إرسال الطلب وقتا أطول من المسموح، حاول مرة أخرى',
 } as const;
+
+/** PostgreSQL's "numeric value out of range" and "invalid text representation": a value, not the server, at fault. */
+const CLIENT_VALUE_CODES = new Set(['22003', '22P02']);
+
+function isClientValueError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && CLIENT_VALUE_CODES.has(code);
+}
 
 /** Fastify's and its plugins' own client errors, answered with our texts and never their details. */
 const KNOWN_CODES: Record<string, [number, string]> = {
@@ -59,6 +69,13 @@ export function installErrorHandlers(app: FastifyInstance): void {
       // Other client errors keep their status; their own text may echo the request, so it is not sent.
       request.log.info({ code: error.code, statusCode: error.statusCode }, 'rejected request');
       return reply.code(error.statusCode).send({ message: MESSAGES.invalidJson });
+    }
+    if (isClientValueError(error)) {
+      // A value the client sent that the database cannot hold (an id past its column's range, a malformed number):
+      // it names nothing, and is no fault of the server's.
+      request.log.info({ code: error.code }, 'rejected value');
+      const status = request.method === 'GET' || request.method === 'HEAD' ? 404 : 422;
+      return reply.code(status).send({ message: status === 404 ? MESSAGES.notFound : MESSAGES.invalidValue });
     }
     if (isUnavailable(error)) {
       // The pool reconnects on the next query; nothing was acknowledged for this request.

@@ -52,7 +52,7 @@ export class BodyReader {
   integer(key: string, label: string): number {
     const value = this.body[key];
     if (value === undefined || value === null) throw new HttpError(422, `حقل ${label} مطلوب`);
-    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1 || value > MAX_ID) {
       throw new HttpError(422, `حقل ${label} يجب أن يكون رقما صحيحا`);
     }
     return value;
@@ -74,9 +74,15 @@ export function checkPhone(value: string): void {
   if (digits < 7 || digits > 15) throw new HttpError(422, 'رقم الهاتف غير صحيح');
 }
 
-/** A decimal id sent as text in a form, or as a path segment. */
+/**
+ * The largest id any table holds: PostgreSQL's id columns are 32-bit, and SQLite's are kept to the same range, so
+ * an id past it names nothing on either engine and never reaches a query.
+ */
+export const MAX_ID = 2_147_483_647;
+
+/** A decimal id sent as text in a form, or as a path segment; undefined when it cannot name a row. */
 export function parseId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text.trim())) return undefined;
+  if (text === undefined || !/^[1-9][0-9]{0,9}$/.test(text.trim())) return undefined;
   const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
+  return n <= MAX_ID ? n : undefined;
 }

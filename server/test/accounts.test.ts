@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   call,
   JPEG,
+  samePixels,
   mediaFiles,
   newAccount,
   PNG,
@@ -178,7 +179,8 @@ describe('profile update and deletion', () => {
     });
     const picture = await fetch(account.image);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(PNG)).toBe(true);
+    // Stored as written again: the same pixels.
+    expect(await samePixels(Buffer.from(await picture.arrayBuffer()), PNG)).toBe(true);
 
     // The new number signs in, in its canonical form.
     const login = await call(server, 'POST', `${PREFIX[kind]}/login`, {

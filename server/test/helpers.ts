@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import sharp from 'sharp';
 import { VARIANTS_FOLDER } from '../src/media/variants';
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 import { encodePng } from '../seed/png_encoder';
@@ -33,9 +34,11 @@ export const RELAXED_LIMITS: Pick<
   rates: {
     orderPerAddress: PLENTY,
     contactPerAddress: PLENTY,
+    reportPerAddress: PLENTY,
     registerPerAddress: PLENTY,
     workPerAddress: PLENTY,
     workPerAccount: PLENTY,
+    profileUpdatePerAccount: PLENTY,
   },
   uploadQuota: { works: 1_000_000, bytes: 1_000_000 * 1024 * 1024 },
   signInBackoff: {
@@ -88,12 +91,25 @@ export function mediaFiles(server: TestServer): string[] {
 }
 
 export const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
-export const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-  Buffer.alloc(60, 1),
-  Buffer.from([0xff, 0xd9]),
-]);
+/** A real 8×6 JPEG: uploads are decoded and written again, so a picture must be one. */
+export const JPEG = readFileSync(path.join(__dirname, 'fixtures', 'small.jpg'));
 export const MP4 = readFileSync(path.join(__dirname, '..', 'seed', 'media', 'dusk_gradient.mp4'));
+
+/** The pixels of a picture as sRGB without alpha, with its size: what survives its being written again. */
+async function pixelsOf(bytes: Uint8Array) {
+  const { data, info } = await sharp(bytes)
+    .toColourspace('srgb')
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data: Buffer.from(data).toString('base64') };
+}
+
+/** Whether two pictures hold the same pixels (a lossless one written again, whatever its bytes). */
+export async function samePixels(a: Uint8Array, b: Uint8Array): Promise<boolean> {
+  const [pa, pb] = await Promise.all([pixelsOf(a), pixelsOf(b)]);
+  return pa.width === pb.width && pa.height === pb.height && pa.data === pb.data;
+}
 
 export interface Reply {
   status: number;

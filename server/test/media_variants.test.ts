@@ -207,6 +207,16 @@ describe('variant requests that cannot be met', () => {
     expect(r.headers['content-type']).not.toBe('image/webp');
   });
 
+  it('serves a stored picture it cannot decode (kept from before uploads were decoded) as it was stored', async () => {
+    const bytes = Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
+    const name = '0123456789abcdef0123456789abcd01.jpg';
+    writeFileSync(path.join(server.dataDir, 'media', name), bytes);
+    for (const w of [160, 1920]) {
+      const r = await get(server, `/media/${name}?w=${w}`);
+      expect([r.status, r.headers['content-type'], r.body.equals(bytes)]).toEqual([200, 'image/jpeg', true]);
+    }
+  });
+
   it('has no smaller copies of a video', async () => {
     const r = await get(server, `${pathOf(video)}?w=320`);
     expect(r.status).toBe(400);
@@ -214,7 +224,6 @@ describe('variant requests that cannot be met', () => {
   });
 
   it.each([
-    ['it cannot decode', async () => JPEG, 'image/jpeg'],
     [
       'that moves (a still copy would not be the same picture)',
       async () => {
@@ -242,11 +251,13 @@ describe('variant requests that cannot be met', () => {
     });
     expect(added.status).toBe(201);
     const url = (added.body.data as { imageUrl: string }).imageUrl;
+    const stored = readFileSync(path.join(server.dataDir, 'media', nameOf(url)));
+    expect((await sharp(stored).metadata()).pages).toBe(2);
     for (const w of [160, 1920]) {
       const r = await get(server, `${pathOf(url)}?w=${w}`);
       expect(r.status).toBe(200);
       expect(r.headers['content-type']).toBe(type);
-      expect(r.body.equals(bytes)).toBe(true);
+      expect(r.body.equals(stored)).toBe(true);
     }
     expect(variantFiles(server).some((f) => f.startsWith(nameOf(url)))).toBe(false);
   });

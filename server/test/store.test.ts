@@ -70,7 +70,10 @@ describe('migrations', () => {
         sql: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;',
         postgres: 'CREATE TABLE half (id INTEGER); SELECT * FROM missing_table;',
       };
-      await expect(migrate(store, [...MIGRATIONS, broken])).rejects.toThrow(/missing_table/);
+      // Matched by message: the SQLite driver's errors may come from another test file's realm, not this one's Error.
+      await expect(migrate(store, [...MIGRATIONS, broken])).rejects.toMatchObject({
+        message: expect.stringMatching(/missing_table/),
+      });
       const versions = await store.db.selectFrom('schema_migrations').select('version').execute();
       expect(Math.max(...versions.map((v) => v.version))).toBe(LATEST);
       await expect(
@@ -78,7 +81,7 @@ describe('migrations', () => {
           .selectFrom('half' as never)
           .selectAll()
           .execute(),
-      ).rejects.toThrow();
+      ).rejects.toMatchObject({ message: expect.stringMatching(/half/) });
     });
   });
 });
@@ -167,6 +170,80 @@ describe('the change stamp', () => {
       await db.deleteFrom('accounts').where('id', '=', account.id).execute();
       expect(await moved()).toBe(true);
       expect(await db.selectFrom('works').select('id').execute()).toEqual([]);
+    });
+  });
+});
+
+describe('the change stamp and accounts', () => {
+  it("stays with a client's account and a creator's unseen columns, and moves with a creator's card", async () => {
+    await withStore(async (store) => {
+      await migrate(store);
+      const { db } = store;
+      const at = new Date().toISOString();
+      const account = (kind: 'user' | 'photographer', n: number) => ({
+        kind,
+        name: 'ح',
+        email: `${n}@x`,
+        email_key: `${n}@x`,
+        phone: String(n),
+        phone_key: String(n),
+        password_hash: '!',
+        image_file: null,
+        created_at: at,
+        updated_at: at,
+      });
+      const client = await db
+        .insertInto('accounts')
+        .values(account('user', 1))
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const before = await store.dataStamp();
+      const creator = await db
+        .insertInto('accounts')
+        .values(account('photographer', 2))
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      expect(await store.dataStamp()).not.toBe(before);
+      const cases: [string, () => Promise<unknown>, boolean][] = [
+        ['a client registers', () => db.insertInto('accounts').values(account('user', 3)).execute(), false],
+        [
+          "a client's profile",
+          () =>
+            db
+              .updateTable('accounts')
+              .set({ name: 'ع', email: 'n@x', phone: '9', image_file: 'a.png', updated_at: 'later' })
+              .where('id', '=', client.id)
+              .execute(),
+          false,
+        ],
+        [
+          "a creator's password and keys",
+          () =>
+            db
+              .updateTable('accounts')
+              .set({ password_hash: '#', email_key: 'k@x', phone_key: '8' })
+              .where('id', '=', creator.id)
+              .execute(),
+          false,
+        ],
+        ['a client leaves', () => db.deleteFrom('accounts').where('id', '=', client.id).execute(), false],
+        [
+          "a creator's name",
+          () => db.updateTable('accounts').set({ name: 'ن' }).where('id', '=', creator.id).execute(),
+          true,
+        ],
+        [
+          "a creator's picture",
+          () => db.updateTable('accounts').set({ image_file: 'b.png' }).where('id', '=', creator.id).execute(),
+          true,
+        ],
+        ['a creator leaves', () => db.deleteFrom('accounts').where('id', '=', creator.id).execute(), true],
+      ];
+      for (const [what, write, moves] of cases) {
+        const stamp = await store.dataStamp();
+        await write();
+        expect([what, (await store.dataStamp()) !== stamp]).toEqual([what, moves]);
+      }
     });
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import {
   call,
   JPEG,
@@ -7,6 +8,7 @@ import {
   MP4,
   newAccount,
   PNG,
+  samePixels,
   startTestServer,
   stopTestServer,
   workForm,
@@ -61,8 +63,11 @@ describe('adding a work', () => {
     const url = field === 'image' ? work.imageUrl : work.videoUrl;
     expect(url).toMatch(new RegExp(`/media/[0-9a-f]{32}\\.${ext}$`));
     expect(field === 'image' ? work.videoUrl : work.imageUrl).toBeNull();
-    const served = await fetch(url!);
-    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+    const served = Buffer.from(await (await fetch(url!)).arrayBuffer());
+    // A video is stored as sent; a picture as written again (a JPEG's pixels shift a little with its encoding).
+    if (field === 'video') expect(served.equals(Buffer.from(bytes))).toBe(true);
+    else if (ext === 'png') expect(await samePixels(served, bytes)).toBe(true);
+    else expect((await sharp(served).metadata()).format).toBe('jpeg');
 
     const all = (await call(server, 'GET', 'api/projects')).body.data as { id: number }[];
     const byService = (await call(server, 'GET', `api/project/service/${serviceId}`)).body.products as { id: number }[];

@@ -13,12 +13,13 @@ import {
   type RouteEntry,
   type StackParams,
 } from '@/core/utils/app_router';
+import { kRoutePaths, type RoutePath } from '@/core/utils/route_paths';
 import { linkingFor } from '@/core/utils/linking';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
-import LayoutView from '@/features/layout/presentation/views/layout_view';
-import OnBoardingScreen from '@/features/on_boarding/presentation/views/on_boarding_screen';
-import SplashView from '@/features/splash/presentation/views/splash_view';
+import { LayoutView } from '@/features/layout/presentation/views/layout_view';
+import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
+import { SplashView } from '@/features/splash/presentation/views/splash_view';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -47,92 +48,34 @@ function RootRoute() {
   return useOnBoarding() ? <SplashView /> : <OnBoardingScreen />;
 }
 
-function entry(path: string, screen: ComponentType): RouteEntry {
-  return { path, name: path === '/' ? 'root' : path.slice(1), screen };
-}
+/** Each path's screen: exactly the paths of `kRoutePaths`, so none is missing and none is extra. */
+const screens: Readonly<Record<RoutePath, ComponentType>> = {
+  '/': RootRoute,
+  '/splashView': SplashView,
+  '/chooseAccView': lazy(() => import('@/features/Auths/presentation/views/choose_account_view')),
+  '/addYourWorks': lazy(() => import('@/features/profile/presentation/views/add_your_works')),
+  '/businessPartnersView': lazy(() => import('@/features/drawer/presentation/views/business_partners_view')),
+  '/loginView': lazy(() => import('@/features/Auths/presentation/views/login_view')),
+  '/likesView': lazy(() => import('@/features/drawer/presentation/views/likes_view')),
+  '/registerView': lazy(() => import('@/features/Auths/presentation/views/register_view')),
+  '/forgetPasswordView': lazy(() => import('@/features/Auths/presentation/views/forget_password_view')),
+  '/otpView': lazy(() => import('@/features/Auths/presentation/views/otp_view')),
+  '/newPasswordView': lazy(() => import('@/features/Auths/presentation/views/new_password_view')),
+  '/connectWithUs': lazy(() => import('@/features/drawer/presentation/views/connect_with_us')),
+  '/homeView': lazy(() => import('@/features/home/presentation/views/home_view')),
+  '/offersView': lazy(() => import('@/features/offers/presentation/views/offers_view')),
+  '/photographersView': lazy(() => import('@/features/photographers/presentation/views/photographers_view')),
+  '/servicesView': lazy(() => import('@/features/services/presentation/views/services_view')),
+  '/allWorksView': lazy(() => import('@/features/allworks/presentation/views/all_works_view')),
+  '/profileView': lazy(() => import('@/features/profile/presentation/views/profile_view')),
+  '/profileEditView': lazy(() => import('@/features/profile/presentation/views/profile_edit_view')),
+  '/kLayoutView': LayoutView,
+  '/OfferDetailsView': lazy(() => import('@/features/offers/presentation/views/offer_details_view')),
+  '/searchView': lazy(() => import('@/features/search/presentation/views/search_view')),
+};
 
 export function buildRoutes(): readonly RouteEntry[] {
-  return [
-    entry('/', RootRoute),
-    entry('/splashView', SplashView),
-    entry(
-      '/chooseAccView',
-      lazy(() => import('@/features/Auths/presentation/views/choose_account_view')),
-    ),
-    entry(
-      '/addYourWorks',
-      lazy(() => import('@/features/profile/presentation/views/add_your_works')),
-    ),
-    entry(
-      '/businessPartnersView',
-      lazy(() => import('@/features/drawer/presentation/views/business_partners_view')),
-    ),
-    entry(
-      '/loginView',
-      lazy(() => import('@/features/Auths/presentation/views/login_view')),
-    ),
-    entry(
-      '/likesView',
-      lazy(() => import('@/features/drawer/presentation/views/likes_view')),
-    ),
-    entry(
-      '/registerView',
-      lazy(() => import('@/features/Auths/presentation/views/register_view')),
-    ),
-    entry(
-      '/forgetPasswordView',
-      lazy(() => import('@/features/Auths/presentation/views/forget_password_view')),
-    ),
-    entry(
-      '/otpView',
-      lazy(() => import('@/features/Auths/presentation/views/otp_view')),
-    ),
-    entry(
-      '/newPasswordView',
-      lazy(() => import('@/features/Auths/presentation/views/new_password_view')),
-    ),
-    entry(
-      '/connectWithUs',
-      lazy(() => import('@/features/drawer/presentation/views/connect_with_us')),
-    ),
-    entry(
-      '/homeView',
-      lazy(() => import('@/features/home/presentation/views/home_view')),
-    ),
-    entry(
-      '/offersView',
-      lazy(() => import('@/features/offers/presentation/views/offers_view')),
-    ),
-    entry(
-      '/photographersView',
-      lazy(() => import('@/features/photographers/presentation/views/photographers_view')),
-    ),
-    entry(
-      '/servicesView',
-      lazy(() => import('@/features/services/presentation/views/services_view')),
-    ),
-    entry(
-      '/allWorksView',
-      lazy(() => import('@/features/allworks/presentation/views/all_works_view')),
-    ),
-    entry(
-      '/profileView',
-      lazy(() => import('@/features/profile/presentation/views/profile_view')),
-    ),
-    entry(
-      '/profileEditView',
-      lazy(() => import('@/features/profile/presentation/views/profile_edit_view')),
-    ),
-    entry('/kLayoutView', LayoutView),
-    entry(
-      '/OfferDetailsView',
-      lazy(() => import('@/features/offers/presentation/views/offer_details_view')),
-    ),
-    entry(
-      '/searchView',
-      lazy(() => import('@/features/search/presentation/views/search_view')),
-    ),
-  ];
+  return kRoutePaths.map((path) => ({ path, name: path === '/' ? 'root' : path.slice(1), screen: screens[path] }));
 }
 
 setRouteTable(buildRoutes);

@@ -72,8 +72,14 @@ function withAutoincrement(db: Database.Database, table: string): void {
   for (const index of indexes) db.exec(index);
 }
 
-/** The tables whose rows the catalog shows: a change to any of them makes every instance rebuild its replies. */
-const CATALOG_TABLES = [
+/**
+ * The tables whose rows the catalog shows: a change to any of them makes every instance rebuild its replies. The one
+ * list for both engines from here on: a migration that adds a catalog table adds it here and writes its triggers as
+ * fixed text (`versionTriggers` gives the text to paste), and a test checks that each engine's schema has triggers on
+ * exactly these tables. No migration reads this list when it runs: a shipped migration must do the same thing on
+ * every install, whatever the list says later.
+ */
+export const CATALOG_TABLES = [
   'services',
   'offers',
   'banners',
@@ -82,18 +88,31 @@ const CATALOG_TABLES = [
   'contact_details',
   'accounts',
   'works',
-];
+] as const;
 
-/** SQLite's change counter: triggers per row (it has no statement triggers), dropped with their table on a rebuild. */
-function sqliteVersionTriggers(): string {
-  return CATALOG_TABLES.flatMap((table) =>
-    ['INSERT', 'UPDATE', 'DELETE'].map(
-      (event) =>
-        `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table}
-         BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;`,
-    ),
-  ).join('\n');
+/**
+ * The change-counter triggers of one catalog table, as each engine's migration text. SQLite has no statement
+ * triggers: one per row and event, dropped with their table on a rebuild. PostgreSQL has one per statement.
+ */
+export function versionTriggers(table: string): { sql: string; postgres: string } {
+  return {
+    sql: ['INSERT', 'UPDATE', 'DELETE']
+      .map(
+        (event) =>
+          `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table}\n` +
+          `  BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;`,
+      )
+      .join('\n'),
+    postgres:
+      `CREATE TRIGGER ${table}_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}\n` +
+      `  FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();`,
+  };
 }
+
+/** Columns of an account that the catalog shows (a creator's card); its password and keys are not among them. */
+const SHOWN_ACCOUNT_COLUMNS = ['id', 'kind', 'name', 'email', 'phone', 'image_file', 'created_at', 'updated_at'];
+const accountShownChanged = SHOWN_ACCOUNT_COLUMNS.map((c) => `OLD.${c} IS DISTINCT FROM NEW.${c}`).join(' OR ');
+const CREATOR_CHANGED = `(OLD.kind = 'photographer' OR NEW.kind = 'photographer') AND (${accountShownChanged})`;
 
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -463,9 +482,130 @@ export const MIGRATIONS: readonly Migration[] = [
         version INTEGER NOT NULL
       );
       INSERT INTO data_version (id, version) VALUES (1, 0);
-      ${sqliteVersionTriggers()}
+      -- The catalog's tables as they were when this migration shipped, written out: built from a list at run time,
+      -- a table added to that list later would change this migration for new installs only, and fail on SQLite,
+      -- where a trigger cannot name a table that does not exist yet.
+      CREATE TRIGGER services_version_insert AFTER INSERT ON services
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER services_version_update AFTER UPDATE ON services
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER services_version_delete AFTER DELETE ON services
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER offers_version_insert AFTER INSERT ON offers
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER offers_version_update AFTER UPDATE ON offers
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER offers_version_delete AFTER DELETE ON offers
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER banners_version_insert AFTER INSERT ON banners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER banners_version_update AFTER UPDATE ON banners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER banners_version_delete AFTER DELETE ON banners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER social_media_links_version_insert AFTER INSERT ON social_media_links
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER social_media_links_version_update AFTER UPDATE ON social_media_links
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER social_media_links_version_delete AFTER DELETE ON social_media_links
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER business_partners_version_insert AFTER INSERT ON business_partners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER business_partners_version_update AFTER UPDATE ON business_partners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER business_partners_version_delete AFTER DELETE ON business_partners
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER contact_details_version_insert AFTER INSERT ON contact_details
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER contact_details_version_update AFTER UPDATE ON contact_details
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER contact_details_version_delete AFTER DELETE ON contact_details
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_insert AFTER INSERT ON accounts
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_update AFTER UPDATE ON accounts
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_delete AFTER DELETE ON accounts
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER works_version_insert AFTER INSERT ON works
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER works_version_update AFTER UPDATE ON works
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER works_version_delete AFTER DELETE ON works
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
     `,
     // Kept by statement triggers since the first version.
     postgres: '',
+  },
+  {
+    version: 6,
+    name: 'reports of works and creators sent from the app, for the operator to review',
+    sql: `
+      CREATE TABLE reports (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL CHECK (kind IN ('work', 'photographer')),
+        target_id INTEGER NOT NULL,
+        reason TEXT NOT NULL,
+        reporter_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX reports_target ON reports(kind, target_id);
+    `,
+    postgres: `
+      CREATE TABLE reports (
+        id INTEGER GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('work', 'photographer')),
+        target_id INTEGER NOT NULL,
+        reason TEXT NOT NULL,
+        reporter_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX reports_target ON reports(kind, target_id);
+    `,
+  },
+  {
+    version: 7,
+    name: "only a creator's shown fields move the change stamp: clients' profiles and passwords leave cached replies",
+    sql: `
+      DROP TRIGGER accounts_version_insert;
+      DROP TRIGGER accounts_version_update;
+      DROP TRIGGER accounts_version_delete;
+      CREATE TRIGGER accounts_version_insert AFTER INSERT ON accounts WHEN NEW.kind = 'photographer'
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_update AFTER UPDATE ON accounts
+        WHEN ${CREATOR_CHANGED.replaceAll('IS DISTINCT FROM', 'IS NOT')}
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+      CREATE TRIGGER accounts_version_delete AFTER DELETE ON accounts WHEN OLD.kind = 'photographer'
+        BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END;
+    `,
+    postgres: `
+      DROP TRIGGER accounts_version ON accounts;
+      CREATE TRIGGER accounts_version_insert AFTER INSERT ON accounts
+        FOR EACH ROW WHEN (NEW.kind = 'photographer') EXECUTE FUNCTION bump_data_version();
+      CREATE TRIGGER accounts_version_update AFTER UPDATE ON accounts
+        FOR EACH ROW WHEN (${CREATOR_CHANGED}) EXECUTE FUNCTION bump_data_version();
+      CREATE TRIGGER accounts_version_delete AFTER DELETE ON accounts
+        FOR EACH ROW WHEN (OLD.kind = 'photographer') EXECUTE FUNCTION bump_data_version();
+      CREATE TRIGGER accounts_version_truncate AFTER TRUNCATE ON accounts
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();
+      -- A client's deletion cascades to works as a statement on no rows: only statements that changed rows count.
+      CREATE FUNCTION bump_data_version_when_rows() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF EXISTS (SELECT 1 FROM changed) THEN
+          UPDATE data_version SET version = version + 1 WHERE id = 1;
+        END IF;
+        RETURN NULL;
+      END
+      $$;
+      DROP TRIGGER works_version ON works;
+      CREATE TRIGGER works_version_insert AFTER INSERT ON works REFERENCING NEW TABLE AS changed
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version_when_rows();
+      CREATE TRIGGER works_version_update AFTER UPDATE ON works REFERENCING NEW TABLE AS changed
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version_when_rows();
+      CREATE TRIGGER works_version_delete AFTER DELETE ON works REFERENCING OLD TABLE AS changed
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version_when_rows();
+      CREATE TRIGGER works_version_truncate AFTER TRUNCATE ON works
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version();
+    `,
   },
 ];

@@ -102,6 +102,16 @@ export interface ContactMessagesTable {
   created_at: string;
 }
 
+/** A work or a creator reported from the app; the reporter is kept only while the account exists. */
+export interface ReportsTable {
+  id: Generated<number>;
+  kind: 'work' | 'photographer';
+  target_id: number;
+  reason: string;
+  reporter_id: number | null;
+  created_at: string;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -153,6 +163,7 @@ export interface Schema {
   works: WorksTable;
   orders: OrdersTable;
   contact_messages: ContactMessagesTable;
+  reports: ReportsTable;
   schema_migrations: SchemaMigrationsTable;
   data_version: DataVersionTable;
   phone_key_clashes: PhoneKeyClashesTable;

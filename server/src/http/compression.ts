@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** Replies smaller than this go as they are: compressing them saves less than its own headers. */
 const THRESHOLD_BYTES = 1024;
@@ -37,31 +38,37 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
   return undefined;
 }
 
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
 /**
- * A reply's bytes with their compressed forms, each made on first need and kept as long as the bytes are. The
- * bytes are compressed once, harder than a reply made afresh could afford, and each later request is a copy.
+ * A reply's bytes with their compressed forms, made once (harder than a reply made afresh could afford) and kept
+ * as long as the bytes are; each later request is a copy. Compression runs in zlib's threads, so a large rebuilt
+ * reply never holds the event loop.
  */
 export class CompressedBytes {
-  private readonly encoded: Partial<Record<Encoding, Buffer>> = {};
+  private constructor(
+    readonly bytes: Buffer,
+    private readonly encoded: Partial<Record<Encoding, Buffer>>,
+  ) {}
 
-  constructor(readonly bytes: Buffer) {}
+  static async of(bytes: Buffer): Promise<CompressedBytes> {
+    if (bytes.length < THRESHOLD_BYTES) return new CompressedBytes(bytes, {});
+    const [br, gz] = await Promise.all([
+      brotli(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 6,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+      gzipAsync(bytes, { level: 6 }),
+    ]);
+    return new CompressedBytes(bytes, { br, gzip: gz });
+  }
 
   in(encoding: Encoding): Buffer {
-    let out = this.encoded[encoding];
-    if (!out) {
-      out =
-        encoding === 'br'
-          ? brotliCompressSync(this.bytes, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: 6,
-                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-                [constants.BROTLI_PARAM_SIZE_HINT]: this.bytes.length,
-              },
-            })
-          : gzipSync(this.bytes, { level: 6 });
-      this.encoded[encoding] = out;
-    }
-    return out;
+    return this.encoded[encoding] ?? this.bytes;
   }
 
   /** Sends the form the request accepts, marked so that nothing compresses it again. */

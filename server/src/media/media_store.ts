@@ -14,7 +14,7 @@ const TEMP_PREFIX = '.upload-';
  */
 export class MediaStore {
   readonly dir: string;
-  private readonly releaseListeners: ((name: string) => void)[] = [];
+  private readonly releaseListeners: ((name: string) => void | Promise<void>)[] = [];
 
   constructor(
     dataDir: string,
@@ -65,7 +65,7 @@ export class MediaStore {
   }
 
   /** Told of every stored file removed because nothing refers to it, so what was made from it goes too. */
-  onRelease(listener: (name: string) => void): void {
+  onRelease(listener: (name: string) => void | Promise<void>): void {
     this.releaseListeners.push(listener);
   }
 
@@ -74,7 +74,7 @@ export class MediaStore {
     for (const name of new Set([...names].filter((n): n is string => !!n))) {
       if (STORED_NAME.test(name) && !(await isReferenced(db, name))) {
         this.removeQuietly(this.pathOf(name));
-        for (const listener of this.releaseListeners) listener(name);
+        for (const listener of this.releaseListeners) await listener(name);
       }
     }
   }

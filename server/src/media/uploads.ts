@@ -1,17 +1,23 @@
 import { createWriteStream, openSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http_errors';
 import { checkText } from '../text_rules';
 import type { MediaStore } from './media_store';
-import { SNIFF_BYTES, sniff, type MediaType } from './sniff';
+import { reencodePicture } from './reencode';
+import { IMAGE_TYPES, SNIFF_BYTES, sniff, type MediaType } from './sniff';
+import { isVideoMovie } from './video_check';
 
 export interface FileRule {
   types: readonly MediaType[];
   maxBytes: number;
   tooLarge: () => HttpError;
+  /** Also for a picture that does not decode, or a video without a video track. */
   wrongType: () => HttpError;
+  /** A picture of more pixels than `UploadRules.maxPixels`. */
+  tooManyPixels: () => HttpError;
 }
 
 export interface UploadRules {
@@ -19,6 +25,8 @@ export interface UploadRules {
   files: Record<string, FileRule>;
   maxFieldBytes: number;
   maxFields: number;
+  /** Pictures of more pixels are refused; every accepted picture is written again without its metadata. */
+  maxPixels: number;
   /** Runs before a file's bytes are read, with the text fields seen so far; may refuse the request. */
   beforeFile?: (field: string, fields: ReadonlyMap<string, string>) => void | Promise<void>;
 }
@@ -113,13 +121,28 @@ export async function receiveUpload(request: FastifyRequest, store: MediaStore, 
       const inspector = new Inspector(rule);
       await pipeline(part.file, inspector, createWriteStream(tempPath, { fd }));
       if (part.file.truncated) throw rule.tooLarge();
-      files.push({ field: part.fieldname, type: inspector.type as MediaType, tempPath, bytes: inspector.bytes });
+      const type = inspector.type as MediaType;
+      files.push({ field: part.fieldname, type, tempPath, bytes: await checkContent(tempPath, type, rule, rules) });
     }
     return { fields, files, discard };
   } catch (error) {
     discard();
     throw asClientError(error);
   }
+}
+
+/**
+ * What the first bytes claimed, checked on the whole file: a picture is decoded and written again (upright, without
+ * metadata), a video must be a movie with a video track. Resolves with the size of what is stored.
+ */
+async function checkContent(tempPath: string, type: MediaType, rule: FileRule, rules: UploadRules): Promise<number> {
+  if (IMAGE_TYPES.includes(type)) {
+    const done = await reencodePicture(tempPath, type, rules.maxPixels);
+    if (!done.ok) throw done.reason === 'too-many-pixels' ? rule.tooManyPixels() : rule.wrongType();
+    return done.bytes;
+  }
+  if (!(await isVideoMovie(tempPath))) throw rule.wrongType();
+  return (await stat(tempPath)).size;
 }
 
 /** Parser errors of a broken form are the client's; errors of the file system stay server errors. */

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, readdirSync, rmSync, statSync, type Stats } from 'node:fs';
-import { mkdir, open, rename, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import sharp from 'sharp';
 import { MEDIA_VARIANT_WIDTHS } from '../../../src/core/utils/media_variant';
 import { MESSAGES } from '../http_errors';
+import { CopyQueue, LeftQueue, QueueFull, type QueueSettings } from './copy_queue';
 import type { MediaStore } from './media_store';
 
 /** Hidden, so the static route refuses it and the start-up sweep of stored names passes it by. */
@@ -16,12 +17,13 @@ const VIDEO_NAME = /^[0-9a-f]{32}\.mp4$/;
 const VARIANT_NAME = /^([0-9a-f]{32}\.(?:jpg|png|webp))-(\d+)\.webp$/;
 // Larger pictures than any phone takes are left as they are rather than decoded.
 const MAX_INPUT_PIXELS = 64_000_000;
-// Encodes run in sharp's threads; a few at once keep the rest of the server answering.
-const MAX_ENCODES = 2;
+/** Widths the app asks most (a grid's tile, a card, a full phone screen), made as soon as a picture is stored. */
+export const PREMADE_WIDTHS = [320, 640, 1280] as const;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const WIDTH_NOT_OFFERED = 'عرض الصورة المطلوب غير متاح';
 export const NO_VARIANTS = 'لا تتوفر أحجام أخرى لهذا الملف';
+export const COPIES_BUSY = 'جاري تجهيز الصور، حاول مرة أخرى بعد قليل';
 
 const OFFERED = new Set<number>(MEDIA_VARIANT_WIDTHS);
 
@@ -37,12 +39,14 @@ export class MediaVariants {
   readonly dir: string;
   /** Width after orientation, or null for a picture served only as it is (undecodable, animated, huge). */
   private readonly widths = new Map<string, number | null>();
-  private readonly making = new Map<string, Promise<boolean>>();
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  readonly queue: CopyQueue;
 
-  constructor(private readonly mediaDir: string) {
+  constructor(
+    private readonly mediaDir: string,
+    settings: QueueSettings = { size: 32, encodes: 2 },
+  ) {
     this.dir = path.join(mediaDir, VARIANTS_FOLDER);
+    this.queue = new CopyQueue(settings);
   }
 
   /** At start: drop unfinished copies and copies whose picture is gone. */
@@ -59,11 +63,20 @@ export class MediaVariants {
     }
   }
 
-  /** Removes every copy of a picture that is no longer stored. */
-  release(name: string): void {
+  /** Removes every copy of a picture that is no longer stored, whatever its width (its own, when smaller). */
+  async release(name: string): Promise<void> {
     this.widths.delete(name);
     if (!PICTURE_NAME.test(name)) return;
-    for (const width of MEDIA_VARIANT_WIDTHS) rmSync(this.pathOf(name, width), { force: true });
+    let entries: string[];
+    try {
+      entries = await readdir(this.dir);
+    } catch {
+      return;
+    }
+    const prefix = `${name}-`;
+    await Promise.all(
+      entries.filter((e) => e.startsWith(prefix)).map((e) => rm(path.join(this.dir, e), { force: true })),
+    );
   }
 
   private pathOf(name: string, width: number): string {
@@ -88,33 +101,37 @@ export class MediaVariants {
 
   /**
    * The file of a picture's copy at a width, made if needed; undefined when the picture cannot be decoded. A width
-   * beyond the picture's own gives a copy at its own width, never an enlarged one.
+   * beyond the picture's own gives a copy at its own width, never an enlarged one. Throws QueueFull when there is
+   * no room for it, LeftQueue when `leave` resolves (the client went, or waited its longest) before it is made.
    */
-  async fileFor(name: string, original: string, requested: number): Promise<string | undefined> {
+  async fileFor(
+    name: string,
+    original: string,
+    requested: number,
+    client: string,
+    leave: Promise<void>,
+  ): Promise<string | undefined> {
     const own = await this.widthOf(name, original);
     if (own === null) return undefined;
     const width = Math.min(requested, own);
     const target = this.pathOf(name, width);
     if (exists(target)) return target;
-    const key = `${name}-${width}`;
-    let job = this.making.get(key);
-    if (!job) {
-      job = this.limited(() => this.make(original, target, width)).finally(() => this.making.delete(key));
-      this.making.set(key, job);
-    }
-    if (await job) return target;
+    if (await this.queue.ask(`${name}-${width}`, client, () => this.make(original, target, width), leave))
+      return target;
+    // It could not be made: the picture is served as it is from now on.
     this.widths.set(name, null);
     return undefined;
   }
 
-  private async limited<T>(work: () => Promise<T>): Promise<T> {
-    while (this.running >= MAX_ENCODES) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.running += 1;
-    try {
-      return await work();
-    } finally {
-      this.running -= 1;
-      this.waiting.shift()?.();
+  /** Queues the common widths of a picture just stored, so its first viewers find them made. */
+  async prepare(name: string): Promise<void> {
+    if (!PICTURE_NAME.test(name)) return;
+    const original = path.join(this.mediaDir, name);
+    const own = await this.widthOf(name, original).catch(() => null);
+    if (own === null) return;
+    for (const width of new Set(PREMADE_WIDTHS.map((w) => Math.min(w, own)))) {
+      const target = this.pathOf(name, width);
+      if (!exists(target)) this.queue.prepare(`${name}-${width}`, () => this.make(original, target, width));
     }
   }
 
@@ -135,6 +152,11 @@ export class MediaVariants {
         await handle.close();
       }
       await rename(temp, target);
+      // Its picture was removed while the copy was made: the copy goes too, as the removal's own sweep missed it.
+      if (!exists(original)) {
+        await unlink(target).catch(() => undefined);
+        return false;
+      }
       return true;
     } catch {
       await unlink(temp).catch(() => undefined);
@@ -191,11 +213,20 @@ function requestedWidth(query: unknown): string | string[] | undefined | null {
  * Serves "/media/<name>?w=<width>" as a WebP copy at that width; the stored file itself keeps its own address
  * without the query. Registered before the static media route, which answers everything else.
  */
-export function mediaVariantRoutes(app: FastifyInstance, media: MediaStore): MediaVariants {
+export function mediaVariantRoutes(
+  app: FastifyInstance,
+  media: MediaStore,
+  variants: MediaVariants,
+  waitMs: number,
+): MediaVariants {
   const mediaDir = media.dir;
-  const variants = new MediaVariants(mediaDir);
   variants.sweep();
   media.onRelease((name) => variants.release(name));
+  const busy = (reply: FastifyReply) =>
+    reply
+      .code(503)
+      .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+      .send({ message: COPIES_BUSY });
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.url !== '/media/*') return;
     const asked = requestedWidth(request.query);
@@ -214,7 +245,26 @@ export function mediaVariantRoutes(app: FastifyInstance, media: MediaStore): Med
     }
     if (!stats.isFile()) return reply.code(404).send({ message: MESSAGES.notFound });
     if (!isPicture) return reply.code(400).send({ message: NO_VARIANTS });
-    const file = await variants.fileFor(name, original, width);
+    // The wait ends when the client goes away, or after the longest a viewer should wait for one copy.
+    let timer: NodeJS.Timeout | undefined;
+    let onClose = () => {};
+    const leave = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, waitMs);
+      onClose = () => {
+        if (!reply.raw.writableFinished) resolve();
+      };
+      reply.raw.once('close', onClose);
+    });
+    let file: string | undefined;
+    try {
+      file = await variants.fileFor(name, original, width, request.ip, leave);
+    } catch (error) {
+      if (error instanceof QueueFull || error instanceof LeftQueue) return busy(reply);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      reply.raw.off('close', onClose);
+    }
     // A picture that cannot be decoded is served as it was stored.
     if (!file) return;
     try {

@@ -44,8 +44,13 @@ const TEXT = {
   tooManyAccounts: 'تم إنشاء حسابات كثيرة من هذا العنوان، حاول مرة أخرى لاحقا',
   signInLocked: 'محاولات دخول خاطئة كثيرة، انتظر قليلا ثم حاول مرة أخرى',
   signedOut: 'تم تسجيل الخروج بنجاح',
+  tooManyUpdates: 'عدلت الملف الشخصي مرات كثيرة، حاول مرة أخرى لاحقا',
   busy: 'الخادم مشغول الآن، حاول مرة أخرى بعد لحظات',
 } as const;
+
+/** A picture refused for its size in pixels, whatever its size in bytes. */
+export const tooManyPixels = (max: number) =>
+  `أبعاد الصورة أكبر من المسموح (${Math.floor(max / 1_000_000)} ميجابكسل على الأكثر)`;
 
 async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
   reply.header('cache-control', 'no-store');
@@ -65,7 +70,7 @@ function formChecks<T>(read: () => T): T {
   }
 }
 
-export function accountRoutes(app: FastifyInstance, { db, store, media, config }: AppContext): void {
+export function accountRoutes(app: FastifyInstance, { db, store, media, variants, config }: AppContext): void {
   const q = {
     byPhone: (kind: AccountKind, phoneKey: string) =>
       db
@@ -232,8 +237,13 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
       }
     });
 
-    app.post(`${family.prefix}/user-profile/update`, async (request) => {
+    app.post(`${family.prefix}/user-profile/update`, async (request, reply) => {
       const account = await requireAccount(db, request, family.kind);
+      refuseWhenOver(
+        reply,
+        await counters.take('profile-update', account.id, config.rates.profileUpdatePerAccount),
+        TEXT.tooManyUpdates,
+      );
       const upload = await receiveUpload(request, media, {
         files: {
           image: {
@@ -241,8 +251,10 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
             maxBytes: config.limits.avatarBytes,
             tooLarge: () => new HttpError(400, TEXT.avatarTooLarge),
             wrongType: () => new HttpError(400, TEXT.avatarNotImage),
+            tooManyPixels: () => new HttpError(400, tooManyPixels(config.maxPicturePixels)),
           },
         },
+        maxPixels: config.maxPicturePixels,
         maxFields: 10,
         maxFieldBytes: 1024,
       });
@@ -263,25 +275,31 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, config }
 
         const file = upload.files[0];
         const newImage = file ? media.commit(file.tempPath, EXTENSION[file.type]) : undefined;
+        // The same fields sent again change nothing, and leave the catalog's cached replies alone.
+        const unchanged = !newImage && name === account.name && email === account.email && phone === account.phone;
         try {
-          await db
-            .updateTable('accounts')
-            .set({
-              name,
-              email,
-              email_key: email.toLowerCase(),
-              phone,
-              phone_key: phoneKey,
-              image_file: newImage ?? account.image_file,
-              updated_at: nowIso(),
-            })
-            .where('id', '=', account.id)
-            .execute();
+          if (!unchanged)
+            await db
+              .updateTable('accounts')
+              .set({
+                name,
+                email,
+                email_key: email.toLowerCase(),
+                phone,
+                phone_key: phoneKey,
+                image_file: newImage ?? account.image_file,
+                updated_at: nowIso(),
+              })
+              .where('id', '=', account.id)
+              .execute();
         } catch (error) {
           if (newImage) media.removeQuietly(media.pathOf(newImage));
           throw error;
         }
-        if (newImage) await media.releaseUnreferenced(db, [account.image_file]);
+        if (newImage) {
+          await media.releaseUnreferenced(db, [account.image_file]);
+          void variants.prepare(newImage);
+        }
         return { message: TEXT.updated, [family.updateKey]: accountJson(media, await q.byId(account.id)) };
       } finally {
         upload.discard();

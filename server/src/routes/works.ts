@@ -11,6 +11,7 @@ import { clientKey } from '../limits/address';
 import type { Taken } from '../limits/counters';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { parseId } from '../validation';
+import { tooManyPixels } from './accounts';
 
 const DAY_MS = 86_400_000;
 
@@ -30,7 +31,7 @@ const TEXT = {
   quota: 'بلغت حد الرفع اليومي، حاول مرة أخرى غدا',
 } as const;
 
-export function workRoutes(app: FastifyInstance, { db, media, config }: AppContext): void {
+export function workRoutes(app: FastifyInstance, { db, media, variants, config }: AppContext): void {
   const serviceExists = async (id: number) =>
     !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
   const { counters } = limitsFor(db, config);
@@ -89,14 +90,17 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
           maxBytes: config.limits.imageBytes,
           tooLarge: () => new HttpError(413, TEXT.imageTooLarge),
           wrongType: () => new HttpError(422, TEXT.notImage),
+          tooManyPixels: () => new HttpError(422, tooManyPixels(config.maxPicturePixels)),
         },
         video: {
           types: VIDEO_TYPES,
           maxBytes: config.limits.videoBytes,
           tooLarge: () => new HttpError(413, TEXT.videoTooLarge),
           wrongType: () => new HttpError(422, TEXT.notVideo),
+          tooManyPixels: () => new HttpError(422, TEXT.notVideo),
         },
       },
+      maxPixels: config.maxPicturePixels,
       maxFields: 10,
       maxFieldBytes: 2048,
       beforeFile: async (_field, fields) => {
@@ -141,6 +145,7 @@ export function workRoutes(app: FastifyInstance, { db, media, config }: AppConte
         media.removeQuietly(media.pathOf(name));
         throw error;
       }
+      if (work.kind === 'image') void variants.prepare(name);
       return reply.code(201).send({ message: TEXT.added, data: workJson(media, work) });
     } finally {
       upload.discard();

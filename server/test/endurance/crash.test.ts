@@ -5,14 +5,15 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { MEDIA_VARIANT_WIDTHS } from '../../../src/core/utils/media_variant';
 import { VARIANTS_FOLDER } from '../../src/media/variants';
-import { JPEG, PNG, SEED_PASSWORD, tempDataDir } from '../helpers';
+import { SEED_PASSWORD, tempDataDir } from '../helpers';
 import { databaseUrlFor, dropDatabaseFor, ON_POSTGRES, readRows } from '../test_store';
 import { jsonOf, killHard, multipart, rawRequest, spawnBackend, stopGracefully, type BackendProcess } from './raw_http';
 
 const KILLS = 20;
 const UPLOADERS = 6;
 
-jest.setTimeout(90_000);
+// Every upload is decoded and written again, and its common copies made: more work per round than plain storing.
+jest.setTimeout(150_000);
 
 let dataDir: string;
 let databaseUrl: string | undefined;
@@ -53,14 +54,21 @@ async function postJson(port: number, endpoint: string, body: unknown, token?: s
   return { status: 'status' in outcome ? outcome.status : 0, json: jsonOf(outcome) ?? {} };
 }
 
-/** A picture of a few hundred kilobytes: a real head, then filler the server stores as it is. */
-function picture(n: number): { bytes: Buffer; name: string } {
-  const head = n % 2 === 0 ? PNG : JPEG;
-  return {
-    bytes: Buffer.concat([head, randomBytes(64 * 1024 * (2 + (n % 6)))]),
-    name: n % 2 === 0 ? 'p.png' : 'p.jpg',
-  };
-}
+/** Pictures of a hundred kilobytes and more (noise compresses to about its own size), made once. */
+const PICTURES: { bytes: Buffer; name: string }[] = [];
+beforeAll(async () => {
+  for (let k = 0; k < 6; k += 1) {
+    const side = 160 + 40 * k;
+    const raw = { raw: { width: side, height: side, channels: 3 as const } };
+    const png = k % 2 === 0;
+    const image = sharp(randomBytes(side * side * 3), raw);
+    PICTURES.push({
+      bytes: await (png ? image.png() : image.jpeg({ quality: 95 })).toBuffer(),
+      name: png ? 'p.png' : 'p.jpg',
+    });
+  }
+});
+const picture = (n: number) => PICTURES[n % PICTURES.length];
 
 interface Acknowledged {
   id: number;
@@ -144,7 +152,7 @@ describe('killed in the middle of uploads', () => {
             ? multipart([
                 {
                   name: 'image',
-                  value: bytes.subarray(0, 256 * 1024),
+                  value: bytes,
                   filename: name,
                   contentType: 'application/octet-stream',
                 },

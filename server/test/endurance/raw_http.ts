@@ -153,6 +153,7 @@ export const RELAXED_ENV: Record<string, string> = {
   UPLOAD_MB_PER_DAY: '1000000',
   SIGNIN_FREE_FAILURES: '1000',
   SIGNIN_ADDRESS_FAILURES: '1000000',
+  PROFILE_UPDATES_PER_HOUR: '1000000',
   SIGNIN_ACCOUNT_FAILURES: '1000000',
   // The full cost is shown once by its own test; these backends hash cheaply so that they stay quick.
   PASSWORD_HASH_COST: '10',

@@ -41,6 +41,8 @@ beforeAll(async () => {
     headersTimeoutMs: HELD_TIMEOUT_MS,
     idleTimeoutMs: HELD_TIMEOUT_MS,
     requestTimeoutMs: HELD_TIMEOUT_MS,
+    // Stalled JSON bodies are held to the same limit here, so that all of them are held alike.
+    jsonBodyTimeoutMs: HELD_TIMEOUT_MS,
     keepAliveTimeoutMs: 500,
     perAddress: PER_ADDRESS,
   };

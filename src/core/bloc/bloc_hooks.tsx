@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -57,21 +57,4 @@ export function useBlocListener<S>(cubit: Cubit<S>, listener: (state: S) => void
       onState(prev, next);
     });
   }, [cubit]);
-}
-
-export function BlocBuilder<S>(props: { cubit: Cubit<S>; buildWhen?: Condition<S>; builder: (state: S) => ReactNode }) {
-  const state = useBlocState(props.cubit, props.buildWhen);
-  return <>{props.builder(state)}</>;
-}
-
-export function BlocConsumer<S>(props: {
-  cubit: Cubit<S>;
-  listener: (state: S) => void;
-  listenWhen?: Condition<S>;
-  buildWhen?: Condition<S>;
-  builder: (state: S) => ReactNode;
-}) {
-  useBlocListener(props.cubit, props.listener, props.listenWhen);
-  const state = useBlocState(props.cubit, props.buildWhen);
-  return <>{props.builder(state)}</>;
 }

@@ -1,3 +1,5 @@
+import { ValueStore } from '@/core/shared/value_store';
+
 /** The global observer of every state holder: told of creation, each change and close. */
 export interface BlocObserver {
   onCreate?(bloc: Cubit<unknown>): void;
@@ -19,18 +21,20 @@ type Listener<S> = (state: S) => void;
  * after `close` emits are dropped, so late replies of a discarded screen do nothing.
  */
 export abstract class Cubit<S> {
-  private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly store: ValueStore<S>;
   private closed = false;
   private emitted = false;
 
   protected constructor(initialState: S) {
-    this.current = initialState;
+    this.store = new ValueStore(initialState, (currentState, nextState) => {
+      const change: Change<unknown> = { currentState, nextState };
+      Bloc.observer?.onChange?.(this as Cubit<unknown>, change);
+    });
     Bloc.observer?.onCreate?.(this as Cubit<unknown>);
   }
 
   get state(): S {
-    return this.current;
+    return this.store.get();
   }
 
   get isClosed(): boolean {
@@ -39,26 +43,20 @@ export abstract class Cubit<S> {
 
   emit(next: S): void {
     if (this.closed) return;
-    if (this.emitted && Object.is(next, this.current)) return;
-    const change: Change<S> = { currentState: this.current, nextState: next };
-    this.current = next;
+    // The first emit is told even when it is the initial state object itself; the observer hears before listeners.
+    this.store.set(next, !this.emitted);
     this.emitted = true;
-    Bloc.observer?.onChange?.(this as Cubit<unknown>, change as Change<unknown>);
-    for (const listener of [...this.listeners]) listener(next);
   }
 
   /** Subscribes to every new state; returns the unsubscribe function. */
   listen(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.subscribe(listener);
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
+    this.store.unsubscribeAll();
     Bloc.observer?.onClose?.(this as Cubit<unknown>);
   }
 

@@ -7,6 +7,5 @@ export {
   type Closable,
   type HolderPool,
   type ProviderSpec,
-  type CubitType,
 } from './bloc_provider';
-export { BlocBuilder, BlocConsumer, useBlocListener, useBlocState } from './bloc_hooks';
+export { useBlocListener, useBlocState } from './bloc_hooks';

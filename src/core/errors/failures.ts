@@ -1,4 +1,5 @@
 import { FormatError } from '@/core/errors/json_errors';
+import { failed, success, type Result } from '@/core/errors/result';
 import { TransportError } from '@/core/utils/http_client';
 
 export abstract class Failure {
@@ -41,11 +42,11 @@ export class ServerFailure extends Failure {
   }
 }
 
-/** Either a failure or a value, never both. */
-export type FailureOr<T> = { readonly ok: false; readonly failure: Failure } | { readonly ok: true; readonly value: T };
+/** The catalog's result: a value or a `Failure`, which is a problem with a message. */
+export type FailureOr<T> = Result<T, Failure>;
 
-export const left = <T>(failure: Failure): FailureOr<T> => ({ ok: false, failure });
-export const right = <T>(value: T): FailureOr<T> => ({ ok: true, value });
+export const left = <T>(failure: Failure): FailureOr<T> => failed(failure);
+export const right = <T>(value: T): FailureOr<T> => success(value);
 
 /**
  * Transport errors and format errors become failures; anything else (a data error) is rethrown

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { DataError } from '@/core/errors/json_errors';
+import { CachNetwork } from '@/core/shared/network/cach_network';
 import { kBaseUrl } from '@/core/utils/config';
 import { createHttpClient, send, type HttpReply, type StatusCheck } from '@/core/utils/http_client';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
@@ -8,7 +9,14 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 export type ApiRequest = Omit<AxiosRequestConfig, 'url'> & {
   readonly endPoint: string;
   readonly statusCheck?: StatusCheck;
+  /** Acts for the signed-in account: the service adds its bearer token, read at send time. */
+  readonly signedIn?: boolean;
 };
+
+/** The two headers of requests that act for the signed-in account. */
+function sessionHeaders(): Record<string, string> {
+  return { Accept: 'application/json', Authorization: `Bearer ${CachNetwork.sessionToken()}` };
+}
 
 let shared: AxiosInstance | null = null;
 
@@ -42,7 +50,10 @@ export class ApiService {
   }
 
   request(options: ApiRequest): Promise<HttpReply> {
-    const { endPoint, ...rest } = options;
-    return send(this.client, { ...rest, url: this.url(endPoint) });
+    const { endPoint, signedIn, ...rest } = options;
+    const headers = signedIn
+      ? { ...(rest.headers as Record<string, string> | undefined), ...sessionHeaders() }
+      : rest.headers;
+    return send(this.client, { ...rest, headers, url: this.url(endPoint) });
   }
 }

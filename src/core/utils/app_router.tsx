@@ -1,8 +1,13 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 
+import { log } from '@/core/utils/log';
+import type { RoutePath } from '@/core/utils/route_paths';
+
+export type { RoutePath } from '@/core/utils/route_paths';
+
 export interface RouteEntry {
-  readonly path: string;
+  readonly path: RoutePath;
   readonly name: string;
   readonly screen: ComponentType;
 }
@@ -15,15 +20,20 @@ export type StackParams = Record<string, { id?: number } | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-function nameOf(path: string): string {
+function nameOf(path: RoutePath): string {
   const found = AppRouter.router.find((r) => r.path === path);
   if (!found) throw new Error(`No route for ${path}`);
   return found.name;
 }
 
-function whenReady(action: () => void): void {
+/** How long a move may wait for the navigator to come up, checked once a frame; after that it is dropped. */
+export const kReadyWaitMs = 10_000;
+const kReadyPollMs = 16;
+
+function whenReady(action: () => void, waitedMs = 0): void {
   if (navigationRef.isReady()) action();
-  else setTimeout(() => whenReady(action), 16);
+  else if (waitedMs >= kReadyWaitMs) log(`Navigation dropped: the navigator was not ready within ${kReadyWaitMs} ms`);
+  else setTimeout(() => whenReady(action, waitedMs + kReadyPollMs), kReadyPollMs);
 }
 
 let table: readonly RouteEntry[] | null = null;
@@ -54,12 +64,12 @@ export const AppRouter = {
     return table;
   },
 
-  push(path: string): void {
+  push(path: RoutePath): void {
     const name = nameOf(path);
     whenReady(() => navigationRef.dispatch(StackActions.push(name)));
   },
 
-  replace(path: string): void {
+  replace(path: RoutePath): void {
     const name = nameOf(path);
     whenReady(() => navigationRef.dispatch(StackActions.replace(name)));
   },
@@ -70,6 +80,11 @@ export const AppRouter = {
       if (navigationRef.canGoBack()) navigationRef.goBack();
       else navigationRef.dispatch(StackActions.replace(nameOf('/kLayoutView')));
     });
+  },
+
+  /** Starts the stack afresh at the home feed (the way back from the crash page). */
+  goHome(): void {
+    whenReady(() => navigationRef.resetRoot({ index: 0, routes: [{ name: nameOf('/kLayoutView') }] }));
   },
 
   /** Opens a screen built with its arguments as a new page on top of the stack. */

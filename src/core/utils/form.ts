@@ -1,20 +1,19 @@
+import { ValueStore } from '@/core/shared/value_store';
+
 /** Holds a field's text; screens read what was typed from it and may set or clear it. */
 export class TextEditingController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: ValueStore<string>;
 
   constructor(text = '') {
-    this.value = text;
+    this.store = new ValueStore(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.store.get();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.listeners.forEach((l) => l());
+    this.store.set(next);
   }
 
   clear(): void {
@@ -22,10 +21,7 @@ export class TextEditingController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.subscribe(() => listener());
   }
 }
 

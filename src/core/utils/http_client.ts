@@ -6,8 +6,6 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 
-import { CachNetwork } from '@/core/shared/network/cach_network';
-import { StorageKeys } from '@/core/shared/network/storage_keys';
 import { primedReply } from '@/core/utils/primed_replies';
 
 export type TransportErrorKind =
@@ -304,12 +302,4 @@ export async function send(
   } finally {
     watch.clear();
   }
-}
-
-/** The two headers of requests that act for the signed-in account; the token is read at call time. */
-export function authHeaders(): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    Authorization: `Bearer ${CachNetwork.getStringData(StorageKeys.token)}`,
-  };
 }

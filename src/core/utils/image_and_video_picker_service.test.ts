@@ -1,9 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { setLogSink } from '@/core/utils/log';
 import { showPermissionRefused } from '@/core/widgets/permission_refused_dialog';
 
-import { imgFromCamera, imgFromGallery } from './image_and_video_picker_service';
+import { galleryNeedsPermission, imgFromCamera, imgFromGallery } from './image_and_video_picker_service';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -26,13 +27,42 @@ const asset = { uri: 'file:///cache/a.mp4', fileName: 'a.mp4', mimeType: 'video/
 
 let lines: string[];
 let restore: () => void;
+let version: jest.SpyInstance | undefined;
 beforeEach(() => {
   jest.resetAllMocks();
   lines = [];
   restore = setLogSink((l) => lines.push(l));
 });
-afterEach(() => restore());
+afterEach(() => {
+  restore();
+  version?.mockRestore();
+});
 
+describe('the gallery without a prompt where the system picker needs none', () => {
+  it.each([
+    ['android', 33, false],
+    ['android', 35, false],
+    ['android', 32, true],
+    ['android', 24, true],
+    ['ios', '14.0', false],
+    ['ios', '17.4', false],
+    ['ios', '13.7', true],
+    ['web', undefined, false],
+  ] as const)('%s %s asks first: %s', (os, version, asks) => {
+    expect(galleryNeedsPermission(os, version)).toBe(asks);
+  });
+
+  it('opens the picker on a current phone without asking for the library', async () => {
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.0');
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    await expect(imgFromGallery(false)).resolves.toBeNull();
+    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    version.mockRestore();
+  });
+});
+
+// On a phone whose picker reads the library itself (here iOS 13), the gallery asks as the camera always does.
 describe.each([
   [
     'imgFromGallery',
@@ -49,6 +79,9 @@ describe.each([
     'Error capturing file from camera: ',
   ],
 ] as const)('%s', (_name, pick, ask, launch, errorLine) => {
+  beforeEach(() => {
+    version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue('13.7');
+  });
   it.each([
     [true, ['videos']],
     [false, ['images']],

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { log } from '@/core/utils/log';
 import { pickedFileFromAsset, type PickedFile } from '@/core/utils/picked_file';
@@ -41,9 +42,20 @@ function firstAsset(result: ImagePicker.ImagePickerResult): PickedMedia | null {
 
 const mediaTypes = (isVideo: boolean): ImagePicker.MediaType[] => (isVideo ? ['videos'] : ['images']);
 
+/**
+ * Whether the gallery needs the media-library permission first. The system's own picker hands over only what
+ * the user chose and needs none: Android 13's photo picker, iOS 14's picker, the browser's file chooser.
+ * Older phones read the library themselves, so they still ask.
+ */
+export function galleryNeedsPermission(os: string, version: string | number | undefined): boolean {
+  if (os === 'android') return typeof version === 'number' && version < 33;
+  if (os === 'ios') return version !== undefined && Number.parseInt(String(version), 10) < 14;
+  return false;
+}
+
 /** One image, or one video when `isVideo`, from the gallery (a file chooser on the web); null when cancelled. */
 export async function imgFromGallery(isVideo: boolean): Promise<PickedMedia | null> {
-  if (!(await _requestPermission('storage'))) return null;
+  if (galleryNeedsPermission(Platform.OS, Platform.Version) && !(await _requestPermission('storage'))) return null;
   try {
     return firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: mediaTypes(isVideo) }));
   } catch (error) {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { AppRouter } from '@/core/utils/app_router';
+import { AppRouter, type RoutePath } from '@/core/utils/app_router';
 
 /** Replaces the top screen with a path after a delay; a screen left before then cancels the move. */
-export function useDelayedReplace(): (path: string, delayMs: number) => void {
+export function useDelayedReplace(): (path: RoutePath, delayMs: number) => void {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -11,7 +11,7 @@ export function useDelayedReplace(): (path: string, delayMs: number) => void {
     },
     [],
   );
-  return useCallback((path: string, delayMs: number) => {
+  return useCallback((path: RoutePath, delayMs: number) => {
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = setTimeout(() => {
       pending.current = null;

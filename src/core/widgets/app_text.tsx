@@ -6,6 +6,12 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
  */
 export const kFontFamily = 'NeoSansArabic';
 
+/**
+ * The most any text grows with the system's text size (iOS's largest accessibility size asks for about 3.6):
+ * half again as large still fits the fixed boxes the screens draw; more would cut words off.
+ */
+export const kMaxFontSizeMultiplier = 1.5;
+
 export function familyFor(weight: string | number | undefined): string {
   const w =
     typeof weight === 'number' ? weight : Number.parseInt(weight ?? '400', 10) || (weight === 'bold' ? 700 : 400);
@@ -14,7 +20,13 @@ export function familyFor(weight: string | number | undefined): string {
   return kFontFamily;
 }
 
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, maxFontSizeMultiplier = kMaxFontSizeMultiplier, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  return <Text {...rest} style={[style, { fontFamily: flat.fontFamily ?? familyFor(flat.fontWeight) }]} />;
+  return (
+    <Text
+      {...rest}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={[style, { fontFamily: flat.fontFamily ?? familyFor(flat.fontWeight) }]}
+    />
+  );
 }

@@ -13,6 +13,8 @@ export interface AppVideoProps {
   /** What a screen reader says for the tile. */
   label?: string;
   testID?: string;
+  /** The work, so its viewer can offer "إبلاغ". */
+  workId?: number | null;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface AppVideoProps {
  * The player belongs to the tile and is released when the tile goes away. The tile is its own one control, so
  * callers never wrap it in another.
  */
-export function AppVideo({ url, label = 'فيديو', testID = 'app-video' }: AppVideoProps) {
+export function AppVideo({ url, label = 'فيديو', testID = 'app-video', workId }: AppVideoProps) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
     p.muted = true;
@@ -35,7 +37,7 @@ export function AppVideo({ url, label = 'فيديو', testID = 'app-video' }: Ap
       accessibilityLabel={label}
       disabled={!settled}
       style={StyleSheet.absoluteFill}
-      onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} />)}
+      onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} workId={workId} />)}
       testID={testID}
     >
       {/* Mounted from the start: in a browser the player only loads once it has a view. */}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { AppColors } from '@/core/utils/app_colors';
 import { FitText } from '@/core/widgets/fit_text';
+import { kMinTouchTarget, touchSlop } from '@/core/widgets/touch_target';
 
 export interface CustomBottonProps {
   text: string;
@@ -22,17 +23,24 @@ const kDefaultLabel: TextStyle = { fontSize: 16, fontWeight: '600' };
  */
 export function CustomBotton({ text, onPressed, style, testID, height = 50 }: CustomBottonProps) {
   const label = StyleSheet.flatten([kDefaultLabel, style, { color: AppColors.kWhite }]);
+  // The button is the outer box, so a slop can reach past a low button (a clipping parent would stop it).
   return (
-    <LinearGradient
-      colors={AppColors.kButtonGradient}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={[styles.box, { height }]}
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={[styles.box, { minHeight: height }]}
+      testID={testID}
+      {...touchSlop(kMinTouchTarget, height)}
     >
-      <Pressable accessibilityRole="button" onPress={onPressed} style={styles.press} testID={testID}>
+      <LinearGradient
+        colors={AppColors.kButtonGradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.press}
+      >
         <FitText style={label}>{text}</FitText>
-      </Pressable>
-    </LinearGradient>
+      </LinearGradient>
+    </Pressable>
   );
 }
 

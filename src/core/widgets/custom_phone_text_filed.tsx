@@ -6,7 +6,7 @@ import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
-import { AppText, familyFor } from '@/core/widgets/app_text';
+import { AppText, familyFor, kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { kCountries, kFavouriteCountries, kSaudiArabia, type Country } from '@/core/widgets/country_codes';
 import { fieldStyles, kErrorBorderColor, kFieldRadius } from '@/core/widgets/field_look';
@@ -82,7 +82,7 @@ export function CustomPhoneTextFiled({
       : { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth };
 
   return (
-    <View style={[styles.box, { height: errorFlag ? 70 : 48 }]} testID={`${testID}-box`}>
+    <View style={[styles.box, { minHeight: errorFlag ? 70 : 48 }]} testID={`${testID}-box`}>
       <View style={[styles.frame, border]}>
         <Pressable
           accessibilityRole="button"
@@ -97,6 +97,7 @@ export function CustomPhoneTextFiled({
           <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.kGrey} />
         </Pressable>
         <TextInput
+          maxFontSizeMultiplier={kMaxFontSizeMultiplier}
           value={text}
           onChangeText={onChangeText}
           keyboardType="phone-pad"

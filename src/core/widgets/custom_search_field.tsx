@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
-
-export const kSearchIconPath = 'assets/images/search-Icon-normal.svg';
 
 /** The search entry: it takes no typing, a tap anywhere opens the search screen. */
 export function CustomSearchField({ testID = 'search-field' }: { testID?: string }) {
@@ -22,7 +21,7 @@ export function CustomSearchField({ testID = 'search-field' }: { testID?: string
       <View style={styles.spacer} />
       <AppText style={styles.word}>بحث</AppText>
       <View style={{ width: 5 }} />
-      <AppImage path={kSearchIconPath} width={20} height={20} />
+      <AppImage path={AssetPaths.searchIconNormal} width={20} height={20} />
       <View style={{ width: 10 }} />
     </Pressable>
   );
@@ -30,7 +29,7 @@ export function CustomSearchField({ testID = 'search-field' }: { testID?: string
 
 const styles = StyleSheet.create({
   field: {
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 20,
     paddingLeft: 10,
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kTitleBarHeight = 80;
 
@@ -25,14 +26,14 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
   const top = useInsets().top;
   return (
     <View
-      style={[styles.bar, top > 0 ? { height: kTitleBarHeight + top, paddingTop: top } : null, style]}
+      style={[styles.bar, top > 0 ? { minHeight: kTitleBarHeight + top, paddingTop: top } : null, style]}
       testID={testID}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="رجوع"
         onPress={() => (onBack ? onBack() : AppRouter.pop())}
-        hitSlop={8}
+        {...touchSlop(48, 48, 8)}
         style={styles.back}
         testID={`${testID}-back`}
       >
@@ -48,8 +49,9 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
 }
 
 const styles = StyleSheet.create({
+  // at least 80: larger system text may need more
   bar: {
-    height: kTitleBarHeight,
+    minHeight: kTitleBarHeight,
     flexDirection: 'row',
     direction: 'ltr',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export interface CustomTextButtonProps {
   /** The plain text, e.g. a section name or a question. */
@@ -27,7 +28,7 @@ export function CustomTextButton({
 }: CustomTextButtonProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable accessibilityRole="button" onPress={onPressed} hitSlop={6} style={styles.link}>
+      <Pressable accessibilityRole="button" onPress={onPressed} {...touchSlop(44, 29, 6)} style={styles.link}>
         <AppText style={styles.linkText}>{buttonText}</AppText>
       </Pressable>
       {isSpaced ? <View style={styles.spacer} /> : null}

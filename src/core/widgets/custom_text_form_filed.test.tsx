@@ -6,7 +6,8 @@ import { FormKey, TextEditingController } from '@/core/utils/form';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 
-const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+// The specified heights are minimums, so larger system text grows the box instead of cutting it.
+const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight;
 const errorOf = (id: string) => screen.queryByTestId(`${id}-error`)?.props.children ?? null;
 // Icons load their font asynchronously; let that settle so it does not land mid-assertion.
 async function mount(ui: React.ReactElement) {

@@ -12,7 +12,7 @@ import {
 import { AppColors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { MaterialIcons } from '@/core/widgets/app_icon';
-import { AppText } from '@/core/widgets/app_text';
+import { AppText, kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core/widgets/field_look';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
@@ -121,7 +121,9 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
   const showsToggle = isPasswordFiled || isConfirmPasswordFiled;
   const boxHeight = height ?? (isConfirmPasswordFiled ? 60 : errorFlag ? 65 : 48);
   // A several-line field also fills a taller box its screen puts it in (the order notes).
-  const boxSize = maxLines > 1 && height === undefined ? { minHeight: boxHeight, flexGrow: 1 } : { height: boxHeight };
+  // A minimum, not a fixed height: larger system text makes the box grow instead of cutting the line.
+  const boxSize =
+    maxLines > 1 && height === undefined ? { minHeight: boxHeight, flexGrow: 1 } : { minHeight: boxHeight };
   const border =
     shown !== null
       ? { borderColor: kErrorBorderColor, borderWidth: 1 }
@@ -158,6 +160,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
           numberOfLines={maxLines}
           textAlign="right"
           textAlignVertical={maxLines > 1 ? 'top' : 'center'}
+          maxFontSizeMultiplier={kMaxFontSizeMultiplier}
           style={[
             fieldStyles.inputText,
             styles.input,
@@ -189,7 +192,8 @@ const styles = StyleSheet.create({
     borderRadius: kFieldRadius,
     overflow: 'hidden',
   },
-  side: { width: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // 44 wide: the show/hide button's touch target (the frame clips, so a slop would not reach past it)
+  side: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     minWidth: 0,

@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
+import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 // The gesture-driven part loads when a viewer first opens, so screens that only link to the
 // viewer do not pull the animation runtime in with them.
@@ -14,10 +16,12 @@ export interface ImageViewerProps {
   url: string;
   /** Shared-transition tag; callers pass the URL. Kept for callers, not drawn. */
   tag?: string;
+  /** The work shown, when the caller knows it: then "إبلاغ" sits in the top-left corner. */
+  workId?: number | null;
 }
 
 /** One network picture full screen over 70 % black: pinch or wheel to zoom, drag to pan, a close button. */
-export function ImageViewer({ url }: ImageViewerProps) {
+export function ImageViewer({ url, workId }: ImageViewerProps) {
   const { width, height } = useScreenSize();
   const insets = useInsets();
   return (
@@ -29,12 +33,19 @@ export function ImageViewer({ url }: ImageViewerProps) {
         accessibilityRole="button"
         accessibilityLabel="إغلاق"
         onPress={() => AppRouter.pop()}
-        hitSlop={10}
+        {...touchSlop(30, 30, 10)}
         style={[styles.close, { top: belowNotch(insets.top) }]}
         testID="image-viewer-close"
       >
         <MaterialIcons name="close" size={30} color="#FFFFFF" />
       </Pressable>
+      {workId ? (
+        <ReportButton
+          target={{ kind: 'work', id: workId }}
+          color="#FFFFFF"
+          style={[styles.report, { top: belowNotch(insets.top) - 7 }]}
+        />
+      ) : null}
     </View>
   );
 }
@@ -42,4 +53,5 @@ export function ImageViewer({ url }: ImageViewerProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 40, right: 20 },
+  report: { position: 'absolute', left: 12 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { imgFromCamera, imgFromGallery } from '@/core/utils/image_and_video_picker_service';
 import { setLogSink } from '@/core/utils/log';
@@ -19,9 +19,12 @@ const picker = jest.mocked(ImagePicker);
 const refused = { granted: false, status: 'denied', expires: 'never', canAskAgain: false } as never;
 let openSettings: jest.SpyInstance;
 let restoreLog: () => void;
+let version: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // a phone whose gallery still asks for the library (newer ones open the system picker without asking)
+  version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue('13.7');
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
   restoreLog = setLogSink(() => undefined);
   picker.requestCameraPermissionsAsync.mockResolvedValue(refused);
@@ -30,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => Overlay.reset());
   restoreLog();
+  version.mockRestore();
 });
 
 describe.each([

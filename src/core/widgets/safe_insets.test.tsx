@@ -31,7 +31,7 @@ describe('bars and buttons below the notch', () => {
   ])('with a top inset of %p the title bar is %p high with %p above its row', (top, height, padding) => {
     renderWith(top, <CustomSliverAppBar title="العروض" />);
     const bar = styleOf('title-bar');
-    expect(bar.height).toBe(height);
+    expect(bar.minHeight).toBe(height); // a minimum: larger system text may need more
     expect(bar.paddingTop ?? 0).toBe(padding);
   });
 

@@ -8,6 +8,7 @@ import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { kKeyboardBehavior } from '@/core/widgets/keyboard_avoider';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export interface SectionUserInformationAuthProps {
   /** The sheet's height as a fraction of the screen; its pinning from 18 % to the bottom decides what is drawn. */
@@ -34,7 +35,7 @@ export function SectionUserInformationAuth(props: SectionUserInformationAuthProp
         accessibilityRole="button"
         accessibilityLabel="رجوع"
         onPress={() => AppRouter.pop()}
-        hitSlop={8}
+        {...touchSlop(24, 24, 8)}
         style={[styles.back, { top: belowNotch(insets.top, 20) }]}
         testID="auth-frame-back"
       >

@@ -7,11 +7,11 @@ import { View } from 'react-native';
 import { AppRouter, navigationRef } from '@/core/utils/app_router';
 import { AppVideo } from '@/core/widgets/app_video';
 import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
-import { FakeVideoPlayer } from '@/core/widgets/testing/fake_video_module';
+import { FakeVideoPlayer } from '@/test_support/fake_video_module';
 import { VideoViewer } from '@/core/widgets/video_viewer';
 
 // jest has no native video player; only the native module is stood in for.
-jest.mock('expo-video/build/NativeVideoModule', () => jest.requireActual('@/core/widgets/testing/fake_video_module'));
+jest.mock('expo-video/build/NativeVideoModule', () => jest.requireActual('@/test_support/fake_video_module'));
 
 const kUrl = 'http://127.0.0.1:1/works/clip.mp4';
 const Stack = createNativeStackNavigator();

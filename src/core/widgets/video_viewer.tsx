@@ -8,12 +8,16 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { Overlay, type OverlayHandle } from '@/core/widgets/overlay/overlay_host';
 import { videoFill } from '@/core/widgets/video_fill';
 import { usePlayerStatus } from '@/core/widgets/video_player_status';
+import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export interface VideoViewerProps {
   url: string;
   /** Shared-transition tag; callers pass the URL. Kept for callers, not drawn. */
   tag?: string;
+  /** The work shown, when the caller knows it: then "إبلاغ" sits in the top-right corner. */
+  workId?: number | null;
 }
 
 /**
@@ -22,7 +26,7 @@ export interface VideoViewerProps {
  * button floating above every screen. Everything is released however the viewer is left
  * (close button, system back, browser back).
  */
-export function VideoViewer({ url }: VideoViewerProps) {
+export function VideoViewer({ url, workId }: VideoViewerProps) {
   // Released by the hook when the viewer unmounts.
   const player = useVideoPlayer(url, (p) => {
     p.loop = true;
@@ -32,6 +36,7 @@ export function VideoViewer({ url }: VideoViewerProps) {
   const view = useRef<VideoView>(null);
   const floating = useRef<OverlayHandle | null>(null);
   const onScreen = useRef(true);
+  const insets = useInsets();
 
   const removeFloating = useCallback(() => {
     floating.current?.close();
@@ -87,6 +92,13 @@ export function VideoViewer({ url }: VideoViewerProps) {
         testID="video-viewer-player"
       />
       {showPlayer ? null : <ActivityIndicator size="large" color="#FFFFFF" testID="video-viewer-progress" />}
+      {workId ? (
+        <ReportButton
+          target={{ kind: 'work', id: workId }}
+          color="#FFFFFF"
+          style={[styles.report, { top: belowNotch(insets.top) - 7 }]}
+        />
+      ) : null}
     </View>
   );
 }
@@ -106,7 +118,7 @@ function FloatingClose({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="إغلاق"
       onPress={onPress}
-      hitSlop={10}
+      {...touchSlop(30, 30, 10)}
       style={[styles.close, { top }]}
       testID="video-viewer-close"
     >
@@ -118,5 +130,6 @@ function FloatingClose({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 20, top: 40 },
+  report: { position: 'absolute', right: 12 },
   hidden: { opacity: 0 },
 });

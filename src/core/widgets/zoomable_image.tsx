@@ -16,7 +16,7 @@ import { clampOffset, clampScale, offsetKeepingFocal } from '@/core/widgets/zoom
 const kDoubleTapScale = 2.5;
 
 /** A picture the size of its box: pinch (or wheel) to zoom around the fingers, drag to pan, double tap to toggle. */
-export function ZoomableImage({ url, width, height }: { url: string; width: number; height: number }) {
+function ZoomableImage({ url, width, height }: { url: string; width: number; height: number }) {
   const box = useRef<View>(null);
   const scale = useSharedValue(1);
   const x = useSharedValue(0);

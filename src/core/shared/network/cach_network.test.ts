@@ -107,4 +107,28 @@ describe('CachNetwork', () => {
     await expect(CachNetwork.setData('token', 'x')).resolves.toBe(false);
     expect(CachNetwork.getStringData('token')).toBe('x');
   });
+  it.each([
+    ['a first start (nothing in the preferences)', [], ''],
+    ['a start with the account in the preferences', [['user', '{"id":3}']], 'kept-token'],
+  ] as const)('on %s a token found in the secure store is dropped or kept', async (_label, prefs, expected) => {
+    for (const [key, value] of prefs) await AsyncStorage.setItem(key, JSON.stringify(value));
+    const secure = memorySecureStore();
+    secure.value = 'kept-token';
+    await CachNetwork.cacheInitializaion(secure);
+    expect(CachNetwork.getStringData('token')).toBe(expected);
+    expect(secure.value).toBe(expected === '' ? null : 'kept-token');
+  });
+
+  it('keeps the session through its named operations and clears all three keys at once', async () => {
+    const secure = memorySecureStore();
+    await CachNetwork.cacheInitializaion(secure);
+    await CachNetwork.setUserType(2);
+    await CachNetwork.storeSessionToken('bearer-1');
+    await CachNetwork.storeAccount({ id: 7, name: 'هند' });
+    expect(CachNetwork.sessionToken()).toBe('bearer-1');
+    expect(JSON.parse(CachNetwork.storedAccount())).toEqual({ id: 7, name: 'هند' });
+    await CachNetwork.clearStoredSession();
+    expect([CachNetwork.sessionToken(), CachNetwork.storedAccount(), secure.value]).toEqual(['', '', null]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
 });

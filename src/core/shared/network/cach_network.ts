@@ -9,7 +9,7 @@ import type { SecureTokenStore } from './secure_token_store.types';
 
 type Pref = string | number | boolean;
 
-const { token: TOKEN, onBoarding: ON_BOARDING, userType: USER_TYPE } = StorageKeys;
+const { token: TOKEN, user: USER, onBoarding: ON_BOARDING, userType: USER_TYPE } = StorageKeys;
 
 /** The opened store: the whole preference set in memory, persisted behind it. */
 export interface SharedPref {
@@ -60,6 +60,13 @@ export class CachNetwork {
     let token = '';
     try {
       token = (await secure.read()) ?? '';
+      // iOS keeps keychain items across an uninstall while the preferences go: on a first start a token
+      // found there belongs to no account here, so it is dropped rather than sent.
+      if (keys.length === 0 && token !== '') {
+        token = '';
+        await secure.remove();
+        log('Token left by an earlier install removed');
+      }
     } catch (error) {
       log(`Secure store unavailable: ${String(error)}`);
     }
@@ -111,5 +118,32 @@ export class CachNetwork {
     store().values.set(USER_TYPE, type);
     await persist(() => AsyncStorage.setItem(USER_TYPE, JSON.stringify(type)));
     writeSession({ userType: type });
+  }
+
+  // The session's own operations: what signing in, updating the account and signing out keep or drop.
+
+  /** The bearer token of the signed-in account, or '' for none. */
+  static sessionToken(): string {
+    return CachNetwork.getStringData(TOKEN);
+  }
+
+  static storeSessionToken(token: string): Promise<boolean> {
+    return CachNetwork.setData(TOKEN, token);
+  }
+
+  /** The stored account as the JSON text it was stored as, or '' for none. */
+  static storedAccount(): string {
+    return CachNetwork.getStringData(USER);
+  }
+
+  static storeAccount(json: unknown): Promise<boolean> {
+    return CachNetwork.setData(USER, JSON.stringify(json));
+  }
+
+  /** Signing out and deleting the account both drop the token, the account and the kind, in that order. */
+  static async clearStoredSession(): Promise<void> {
+    await CachNetwork.removeData(TOKEN);
+    await CachNetwork.removeData(USER);
+    await CachNetwork.removeData(USER_TYPE);
   }
 }

@@ -30,7 +30,6 @@ export const Session = {
 };
 
 export const isGuest = (): boolean => isGuestType(Session.userType);
-export const isCreator = (): boolean => isCreatorType(Session.userType);
 
 /** The session user type, redrawing the screen when it changes. */
 export function useUserType(): number {

@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { AppText } from '@/core/widgets/app_text';
 
 /**
@@ -46,11 +47,12 @@ let entries: Entry[] = [];
 let snacks: Snack[] = [];
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
+/** Counts the changes to the entries and snacks above, so the host redraws on each. */
+const revision = new ValueStore(0);
 let topScreen: () => string | undefined = () => undefined;
 
 function changed(): void {
-  listeners.forEach((l) => l());
+  revision.set(revision.get() + 1);
 }
 
 function open(kind: Kind, render: (close: () => void) => ReactElement, dismissible: boolean): OverlayHandle {
@@ -138,14 +140,7 @@ export const Overlay = {
 };
 
 export function OverlayHost() {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((n) => n + 1);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  useValueStore(revision);
 
   // While a dialog or sheet is open, the phone's back button closes the topmost one before anything else: the
   // handler added last is asked first, so it is added when the first one opens, after the screens' own.

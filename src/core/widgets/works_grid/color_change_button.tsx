@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kUnselectedButtonColor = '#EAD1E4';
 
@@ -27,6 +28,7 @@ export function ColorChangeButton({
       accessibilityLabel={label}
       testID={testID}
       onPress={onPressed}
+      {...touchSlop(100, 40)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: selected ? AppColors.kIcons : kUnselectedButtonColor, opacity: pressed ? 0.85 : 1 },

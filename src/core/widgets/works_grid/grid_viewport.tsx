@@ -7,6 +7,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { ValueStore } from '@/core/shared/value_store';
+
 /**
  * What a grid inside a scroll view needs to know to mount only the tiles near the visible band:
  * how far the scroll view has scrolled, how tall it is, and when its content moved.
@@ -16,7 +18,8 @@ export class ScrollViewport {
   height = 0;
   /** Bumped whenever the content may have moved under a grid (content size changes). */
   contentVersion = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Counts the changes, so subscribers hear of each. */
+  private readonly revision = new ValueStore(0);
   private scroll: InnerViewHolder | null = null;
 
   attach(scroll: unknown): void {
@@ -29,10 +32,7 @@ export class ScrollViewport {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.revision.subscribe(() => listener());
   }
 
   update(change: { offset?: number; height?: number; content?: boolean }): void {
@@ -49,7 +49,7 @@ export class ScrollViewport {
       this.contentVersion++;
       changed = true;
     }
-    if (changed) this.listeners.forEach((l) => l());
+    if (changed) this.revision.set(this.revision.get() + 1);
   }
 }
 

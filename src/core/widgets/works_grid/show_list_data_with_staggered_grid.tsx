@@ -13,10 +13,12 @@ export interface ShowListDataWithStaggeredGridProps {
   readonly loading: boolean;
   /** The media URLs to show, in order. */
   readonly urls: readonly string[];
+  /** The work behind a URL, so its viewer can offer "إبلاغ". */
+  readonly workIdOf?: (url: string) => number | null | undefined;
 }
 
 /** The works as a quilted grid, with its loading and empty looks. */
-export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWithStaggeredGridProps) {
+export function ShowListDataWithStaggeredGrid({ loading, urls, workIdOf }: ShowListDataWithStaggeredGridProps) {
   const mobile = useIsMobile();
   const { width: screenWidth, height } = useScreenSize();
 
@@ -50,7 +52,7 @@ export function ShowListDataWithStaggeredGrid({ loading, urls }: ShowListDataWit
       expectedWidth={Math.max(0, screenWidth - 2 * kGridMargin)}
       testID="works-grid"
       keyOf={(url, i) => `${i}:${url}`}
-      renderTile={(url, _i, width) => <WorkTile url={url} width={width} />}
+      renderTile={(url, _i, width) => <WorkTile url={url} width={width} workId={workIdOf?.(url)} />}
     />
   );
 }

@@ -12,16 +12,18 @@ import { isVideoFile } from './media_filter';
 export function WorkTile({
   url,
   width,
+  workId,
 }: {
   url: string;
   /** The tile's width, when the grid knows it. */ width?: number;
+  /** The work, so its viewer can offer "إبلاغ". */ workId?: number | null;
 }) {
   if (isVideoFile(url)) {
     // The video tile is the one control here; it opens the viewer itself.
     return (
       <View style={styles.inset} testID="work-tile-video">
         <View style={styles.round}>
-          <AppVideo url={url} label="فيديو" />
+          <AppVideo url={url} label="فيديو" workId={workId} />
         </View>
       </View>
     );
@@ -31,7 +33,7 @@ export function WorkTile({
       accessibilityRole="button"
       accessibilityLabel="صورة"
       testID="work-tile-image"
-      onPress={() => AppRouter.openPage(() => <ImageViewer url={url} tag={url} />)}
+      onPress={() => AppRouter.openPage(() => <ImageViewer url={url} tag={url} workId={workId} />)}
       style={styles.inset}
     >
       <View style={styles.round}>

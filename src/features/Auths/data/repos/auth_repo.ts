@@ -1,12 +1,13 @@
 import { DataError } from '@/core/errors/json_errors';
+import { failed, failedWith, success, type Problem, type Result } from '@/core/errors/result';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { isCreatorType } from '@/core/shared/network/session';
-import { StorageKeys } from '@/core/shared/network/storage_keys';
 import { ApiService } from '@/core/utils/api_service';
-import { authHeaders, TransportError, widenedStatusCheck, type HttpReply } from '@/core/utils/http_client';
+import { TransportError, widenedStatusCheck } from '@/core/utils/http_client';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import { appendFile, type PickedFile } from '@/core/utils/picked_file';
+import { bodyMessage, bodyText, decodedBody } from '@/core/utils/reply_body';
 import { UserData } from '@/features/Auths/data/models/user_data';
 
 export const kLoginFallbackMessage = 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح';
@@ -26,33 +27,8 @@ export const kNoDescription = 'تعذر الوصول إلى الخادم';
 /** The backend's revocation of the token is given this long and never waited for. */
 const REVOKE_TIMEOUT_MS = 5000;
 
-/** An account the backend gave, or the message to show instead. */
-export type AccountOutcome = { readonly ok: true; readonly user: UserData } | { readonly ok: false; readonly message: string };
-
-/** "deleted": the backend removed it and the keys are gone; "refused": another reply; "failed": no usable reply. */
-export type DeletionOutcome = 'deleted' | 'refused' | 'failed';
-
-/** A reply that arrives as text is decoded as JSON when it can be; otherwise the text stays. */
-function readBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-/** A "message" that is not a string is not a message: the caller falls back to its generic text. */
-class NotAMessage extends Error {}
-
-/** The reply's "message": its text, null when the body has none, NotAMessage when it is of another type. */
-function replyMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const value = body.message;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new NotAMessage('"message" is not a string');
-  return value;
-}
+/** A deletion that did not happen: `refused` when the backend answered otherwise, not when no reply came. */
+export type DeletionProblem = Problem & { readonly refused: boolean };
 
 function describeError(error: unknown): string {
   if (error instanceof TransportError) {
@@ -66,7 +42,8 @@ function describeError(error: unknown): string {
 function serverErrorMessage(error: TransportError): string {
   const description = error.description.length > 0 ? error.description : kNoDescription;
   if (error.response === null) return kServerPrefix + description;
-  const message = replyMessage(readBody(error.response.data));
+  // a "message" of another type is no message: the caller falls back to its generic text
+  const message = bodyMessage(decodedBody(error.response.data));
   return kServerPrefix + (message ?? description);
 }
 
@@ -82,10 +59,6 @@ function errorMessage(error: unknown): string {
   return kServerRetry;
 }
 
-function bodyText(reply: HttpReply): string {
-  return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
-}
-
 function objectBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new DataError('the reply body is not a JSON object');
   return body;
@@ -95,7 +68,7 @@ function loginMessage(status: number, body: unknown): string {
   if (status === 401) return kLoginNotRegistered;
   if (status === 422) return kLoginUnavailable;
   // 400 and every other reply status carry the backend's own "message".
-  const message = replyMessage(body);
+  const message = bodyMessage(body);
   if (message === null) throw new DataError('the reply has no "message"');
   return message;
 }
@@ -113,13 +86,13 @@ function commonMessage(status: number): string {
 }
 
 function registerMessage(status: number, body: unknown): string {
-  if (status === 400) return replyMessage(body) ?? kAlreadyRegistered;
+  if (status === 400) return bodyMessage(body) ?? kAlreadyRegistered;
   if (status === 401) return kAlreadyRegistered;
   return commonMessage(status);
 }
 
 function updateMessage(status: number, body: unknown): string {
-  if (status === 400) return replyMessage(body) ?? kImageTooLarge;
+  if (status === 400) return bodyMessage(body) ?? kImageTooLarge;
   if (status === 401) return kSessionExpired;
   return commonMessage(status);
 }
@@ -129,7 +102,7 @@ export class AuthRepo {
   constructor(private readonly api: ApiService = new ApiService()) {}
 
   /** On success the token and the account are stored (token first). Never throws. */
-  async login(userType: number, phone: string, password: string): Promise<AccountOutcome> {
+  async login(userType: number, phone: string, password: string): Promise<Result<UserData>> {
     const creator = isCreatorType(userType);
     try {
       log(`User type: ${userType}`);
@@ -139,29 +112,29 @@ export class AuthRepo {
         data: { phone, password },
         statusCheck: widenedStatusCheck,
       });
-      const body = readBody(reply.data);
+      const body = decodedBody(reply.data);
       log(`Response status code: ${reply.status}`);
-      if (reply.status !== 200) return { ok: false, message: loginMessage(reply.status, body) };
+      if (reply.status !== 200) return failedWith(loginMessage(reply.status, body));
       const json = objectBody(body);
       const token = json.access_token;
       if (typeof token !== 'string') throw new DataError('"access_token" is not a string');
-      await CachNetwork.setData(StorageKeys.token, token);
+      await CachNetwork.storeSessionToken(token);
       const account = json[creator ? 'photographers' : 'user'];
       if (!isJsonObject(account)) throw new DataError(creator ? 'Invalid photographer data' : 'Invalid user data');
       const user = UserData.fromJson(account);
-      await CachNetwork.setData(StorageKeys.user, JSON.stringify(user.toJson()));
-      return { ok: true, user };
+      await CachNetwork.storeAccount(user.toJson());
+      return success(user);
     } catch (error) {
       log(`Login error: ${describeError(error)}`);
-      return { ok: false, message: kLoginFallbackMessage };
+      return failedWith(kLoginFallbackMessage);
     }
   }
 
-  /** Null when the account was made (201); otherwise the message to show. Never throws. */
+  /** Made when the backend answers 201; otherwise the message to show. Never throws. */
   async register(
     userType: number,
     body: { name: string; email: string; phone: string; password: string; password_confirmation: string },
-  ): Promise<string | null> {
+  ): Promise<Result<void>> {
     try {
       log(`User type: ${userType}`);
       const reply = await this.api.request({
@@ -170,12 +143,12 @@ export class AuthRepo {
         data: body,
         statusCheck: widenedStatusCheck,
       });
-      const replyBody = readBody(reply.data);
+      const replyBody = decodedBody(reply.data);
       log(`Response status code: ${reply.status}`);
-      return reply.status === 201 ? null : registerMessage(reply.status, replyBody);
+      return reply.status === 201 ? success(undefined) : failedWith(registerMessage(reply.status, replyBody));
     } catch (error) {
       log(`Register error: ${describeError(error)}`);
-      return errorMessage(error);
+      return failedWith(errorMessage(error));
     }
   }
 
@@ -183,7 +156,7 @@ export class AuthRepo {
   async updateUserProfile(
     userType: number,
     fields: { email: string; image: PickedFile | null; name: string; phone: string },
-  ): Promise<AccountOutcome> {
+  ): Promise<Result<UserData>> {
     const creator = isCreatorType(userType);
     try {
       log(`User type: ${userType}`);
@@ -196,54 +169,52 @@ export class AuthRepo {
         method: 'POST',
         endPoint: creator ? 'api/authPhotographer/user-profile/update' : 'api/authUser/user-profile/update',
         data: form,
-        headers: authHeaders(),
+        signedIn: true,
         statusCheck: widenedStatusCheck,
       });
-      const body = readBody(reply.data);
+      const body = decodedBody(reply.data);
       log(`Response status code: ${reply.status}`);
-      if (reply.status !== 200) return { ok: false, message: updateMessage(reply.status, body) };
+      if (reply.status !== 200) return failedWith(updateMessage(reply.status, body));
       const account = objectBody(body)[creator ? 'photographer' : 'data'];
       if (!isJsonObject(account)) throw new DataError('the reply carries no valid account');
       const user = UserData.fromJson(account);
-      await CachNetwork.setData(StorageKeys.user, JSON.stringify(user.toJson()));
-      return { ok: true, user };
+      await CachNetwork.storeAccount(user.toJson());
+      return success(user);
     } catch (error) {
       log(`Update profile error: ${describeError(error)}`);
-      return { ok: false, message: errorMessage(error) };
+      return failedWith(errorMessage(error));
     }
   }
 
   /** On deletion the token, the account and the kind are removed from the store, in that order. Never throws. */
-  async deleteUserAccount(accountId: number): Promise<DeletionOutcome> {
+  async deleteUserAccount(accountId: number): Promise<Result<void, DeletionProblem>> {
     try {
       const reply = await this.api.request({
         method: 'DELETE',
         endPoint: `api/authUser/user/${accountId}/delete`,
-        headers: authHeaders(),
+        signedIn: true,
       });
       if (reply.status === 200) {
-        await CachNetwork.removeData(StorageKeys.token);
-        await CachNetwork.removeData(StorageKeys.user);
-        await CachNetwork.removeData(StorageKeys.userType);
-        return 'deleted';
+        await CachNetwork.clearStoredSession();
+        return success(undefined);
       }
       log(`Failed to delete user account: ${reply.status}`);
-      log(`Response body: ${bodyText(reply)}`);
-      return 'refused';
+      log(`Response body: ${bodyText(reply.data)}`);
+      return failed({ message: `status ${reply.status}`, refused: true });
     } catch (error) {
       log(`Error deleting user account: ${describeError(error)}`);
-      return 'failed';
+      return failed({ message: describeError(error), refused: false });
     }
   }
 
   /** Asks the backend to end this session's token; the outcome only reaches the log. Never throws. */
   async revokeSession(userType: number): Promise<void> {
-    if (CachNetwork.getStringData(StorageKeys.token).length === 0) return;
+    if (CachNetwork.sessionToken().length === 0) return;
     try {
       const reply = await this.api.request({
         method: 'POST',
         endPoint: isCreatorType(userType) ? 'api/authPhotographer/logout' : 'api/authUser/logout',
-        headers: authHeaders(),
+        signedIn: true,
         timeout: REVOKE_TIMEOUT_MS,
         statusCheck: widenedStatusCheck,
       });

@@ -2,7 +2,6 @@ import { Cubit } from '@/core/bloc';
 import { DataError } from '@/core/errors/json_errors';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { Session, UserKind } from '@/core/shared/network/session';
-import { StorageKeys } from '@/core/shared/network/storage_keys';
 import { decodeJson } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
 import type { PickedFile } from '@/core/utils/picked_file';
@@ -27,8 +26,6 @@ import {
   type AuthState,
 } from './auth_state';
 
-export { kLoginFallbackMessage, kNoDescription } from '@/features/Auths/data/repos/auth_repo';
-
 const LOGOUT_WAIT_MS = 2000;
 
 /** The one account holder: sign-in, registration, profile update, deletion, sign-out, reload. */
@@ -48,10 +45,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     const outcome = await this.repo.login(Session.userType, phone, password);
     if (!outcome.ok) {
-      this.emit(new LoginFailure(outcome.message));
+      this.emit(new LoginFailure(outcome.problem.message));
       return;
     }
-    currentAccountStore.set(outcome.user);
+    currentAccountStore.set(outcome.value);
     this.emit(new LoginSuccess());
   }
 
@@ -63,19 +60,19 @@ export class AuthCubit extends Cubit<AuthState> {
     passwordConfirmation: string,
   ): Promise<void> {
     this.emit(new AuthLoading());
-    const failure = await this.repo.register(Session.userType, {
+    const made = await this.repo.register(Session.userType, {
       name,
       email,
       phone,
       password,
       password_confirmation: passwordConfirmation,
     });
-    this.emit(failure === null ? new RegisterSuccess() : new RegisterFailure(failure));
+    this.emit(made.ok ? new RegisterSuccess() : new RegisterFailure(made.problem.message));
   }
 
   /** Reads the stored account; throws (and emits nothing) when none is stored or it is not valid. */
   async getUserData(): Promise<UserData> {
-    const text = CachNetwork.getStringData(StorageKeys.user);
+    const text = CachNetwork.storedAccount();
     if (text.length === 0) throw new DataError('no account is stored');
     const json = decodeJson(text);
     const user = UserData.fromJson(json);
@@ -90,10 +87,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     const outcome = await this.repo.updateUserProfile(Session.userType, { email, image, name, phone });
     if (!outcome.ok) {
-      this.emit(new UpdateProfileFailure(outcome.message));
+      this.emit(new UpdateProfileFailure(outcome.problem.message));
       return;
     }
-    this.emit(new GetUserDataSuccess(outcome.user));
+    this.emit(new GetUserDataSuccess(outcome.value));
     this.emit(new UpdateProfileSuccess());
   }
 
@@ -105,14 +102,14 @@ export class AuthCubit extends Cubit<AuthState> {
     const account = currentAccount();
     if (account === null) throw new Error('No current account to delete');
     const outcome = await this.repo.deleteUserAccount(account.id);
-    if (outcome === 'deleted') {
+    if (outcome.ok) {
       // Nothing of a deleted account is drawn afterwards.
       currentAccountStore.set(null);
       this.emit(new DeleteUserAccountSuccess());
       log('User account deleted successfully');
       return true;
     }
-    if (outcome === 'refused') this.emit(new DeleteUserAccountFailure());
+    if (outcome.problem.refused) this.emit(new DeleteUserAccountFailure());
     return false;
   }
 
@@ -122,9 +119,7 @@ export class AuthCubit extends Cubit<AuthState> {
     void this.repo.revokeSession(Session.userType);
     await new Promise<void>((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS));
     try {
-      await CachNetwork.removeData(StorageKeys.token);
-      await CachNetwork.removeData(StorageKeys.user);
-      await CachNetwork.removeData(StorageKeys.userType);
+      await CachNetwork.clearStoredSession();
       await CachNetwork.setUserType(UserKind.guest);
       // On a shared phone the next person must not see the last one's name and picture.
       currentAccountStore.set(null);

@@ -64,7 +64,7 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
     await new Promise<void>((resolve) => setTimeout(resolve, this.waitMs));
     try {
       const reply = await this.source.getProjects();
-      if (!reply.ok) throw reply.failure;
+      if (!reply.ok) throw reply.problem;
       this.projects = reply.value.data;
       if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
       this.emit(new AllServicesSuccess());

@@ -1,28 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { BusinessPartnerEntity } from '@/features/drawer/domain/entities/business_partner_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { businessPartnerRow } from '@/features/drawer/data/business_partner_list';
 
-export abstract class BusinessPartnerState extends BlocState {}
-
-export class BusinessPartnerInitial extends BusinessPartnerState {}
-
-export class BusinessPartnerLoading extends BusinessPartnerState {}
-
-export class BusinessPartnerSuccess extends BusinessPartnerState {
-  constructor(readonly businessPartnerEntity: BusinessPartnerEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.businessPartnerEntity];
-  }
-}
-
-export class BusinessPartnerFailure extends BusinessPartnerState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export const {
+  State: BusinessPartnerState,
+  Initial: BusinessPartnerInitial,
+  Loading: BusinessPartnerLoading,
+  Success: BusinessPartnerSuccess,
+  Failure: BusinessPartnerFailure,
+} = businessPartnerRow.states;
+export type BusinessPartnerState = CatalogStateOf<typeof businessPartnerRow>;
+export type BusinessPartnerInitial = InstanceType<typeof BusinessPartnerInitial>;
+export type BusinessPartnerLoading = InstanceType<typeof BusinessPartnerLoading>;
+export type BusinessPartnerSuccess = InstanceType<typeof BusinessPartnerSuccess>;
+export type BusinessPartnerFailure = InstanceType<typeof BusinessPartnerFailure>;

@@ -10,7 +10,6 @@ import {
   type ConnectUsState,
 } from './connect_us_state';
 
-export { kServerErrorPrefix, kSomethingWentWrong } from '@/features/drawer/data/repos/connect_us_repo';
 /** How long the confirmation animation stays before the form comes back. */
 export const kConfirmationMs = 1000;
 
@@ -36,9 +35,9 @@ export class ConnectUsCubit extends Cubit<ConnectUsState> {
   /** Sends one message; the outcome is told only through the states. */
   async register(email: string, message: string, name: string, phone: string): Promise<void> {
     const outcome = await this.repo.sendMessage(email, message, name, phone);
-    if (outcome.kind === 'failed') {
-      this.emit(new ConnectUsFailure(outcome.message));
-    } else if (outcome.kind === 'sent') {
+    if (!outcome.ok) {
+      this.emit(new ConnectUsFailure(outcome.problem.message));
+    } else if (outcome.value) {
       this.emit(new ConnectUsLoading());
       await new Promise<void>((resolve) => setTimeout(resolve, kConfirmationMs));
       this.emit(new ConnectUsSuccess());

@@ -30,10 +30,10 @@ export class ContactPhoneDetailCubit extends Cubit<ContactPhoneDetailState> {
     this.emit(new ContactPhoneDetailLoading());
     const outcome = await this.repo.getContactPhoneDetail();
     if (outcome.ok) {
-      this.contactPhoneDetail = outcome.record;
-      this.emit(new ContactPhoneDetailSuccess(outcome.record));
+      this.contactPhoneDetail = outcome.value;
+      this.emit(new ContactPhoneDetailSuccess(outcome.value));
     } else {
-      this.emit(new ContactPhoneDetailFailure(outcome.message));
+      this.emit(new ContactPhoneDetailFailure(outcome.problem.message));
     }
   }
 }

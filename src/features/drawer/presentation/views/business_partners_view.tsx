@@ -14,6 +14,7 @@ import {
   BusinessPartnerSuccess,
 } from '@/features/drawer/presentation/manager/business_partner_state';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kPartnersTitle = 'شركاء النجاح';
 
@@ -81,7 +82,7 @@ export function BusinessPartnersView() {
             accessibilityRole="button"
             accessibilityLabel="رجوع"
             onPress={() => AppRouter.pop()}
-            hitSlop={8}
+            {...touchSlop(40, 43, 8)}
             style={styles.back}
             testID="partners-back"
           >

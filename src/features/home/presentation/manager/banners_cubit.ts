@@ -1,40 +1,21 @@
-import { Cubit } from '@/core/bloc';
-import type { FailureOr } from '@/core/errors/failures';
+import { CatalogCubit, catalogChain } from '@/core/catalog';
 import type { UseCase } from '@/core/use_cases/use_case';
-import { ApiService } from '@/core/utils/api_service';
-import { log } from '@/core/utils/log';
-import { BannersRemoteDataSourceImpl } from '@/features/home/data/data_sources/banners_remote_data_source';
-import { BannersRepoImpl } from '@/features/home/data/repos/banners_repo_impl';
+import type { ApiService } from '@/core/utils/api_service';
+import { bannersRow } from '@/features/home/data/banners_list';
 import type { BannerEntity } from '@/features/home/domain/entities/banner_entity';
-import { GetBannerUseCase } from '@/features/home/domain/use_cases/get_banner_use_case';
+import type { BannersState } from './banners_state';
 
-import { BannersFailure, BannersInitial, BannersLoading, BannersSuccess, type BannersState } from './banners_state';
-
-export class BannersCubit extends Cubit<BannersState> {
-  constructor(private readonly useCase: UseCase<BannerEntity>) {
-    super(new BannersInitial());
+export class BannersCubit extends CatalogCubit<BannerEntity, void, BannersState> {
+  constructor(useCase: UseCase<BannerEntity>) {
+    super(bannersRow, useCase);
   }
 
   /** The whole chain over a new client (or the given service); the load starts at once and is not awaited. */
-  static create(apiService: ApiService = new ApiService()): BannersCubit {
-    const repo = new BannersRepoImpl(new BannersRemoteDataSourceImpl(apiService));
-    const cubit = new BannersCubit(new GetBannerUseCase(repo));
-    void cubit.getBannersData();
-    return cubit;
+  static create(apiService?: ApiService): BannersCubit {
+    return new BannersCubit(catalogChain(bannersRow, apiService)).started();
   }
 
-  async getBannersData(): Promise<void> {
-    this.emit(new BannersLoading());
-    let result: FailureOr<BannerEntity>;
-    try {
-      result = await this.useCase.call();
-    } catch (error) {
-      // A reply of the wrong shape gets past the repository; end in failure so the screen stops loading.
-      log(`${String(this)}: unreadable reply: ${String(error)}`);
-      this.emit(new BannersFailure());
-      return;
-    }
-    if (result.ok) this.emit(new BannersSuccess(result.value));
-    else this.emit(new BannersFailure());
+  getBannersData(): Promise<void> {
+    return this.load();
   }
 }

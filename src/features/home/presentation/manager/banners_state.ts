@@ -1,21 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { BannerEntity } from '@/features/home/domain/entities/banner_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { bannersRow } from '@/features/home/data/banners_list';
 
-export abstract class BannersState extends BlocState {}
-
-export class BannersInitial extends BannersState {}
-
-export class BannersLoading extends BannersState {}
-
-export class BannersSuccess extends BannersState {
-  constructor(readonly bannerEntity: BannerEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.bannerEntity];
-  }
-}
-
-/** Carries no message: the screen shows its own placeholder. */
-export class BannersFailure extends BannersState {}
+export const {
+  State: BannersState,
+  Initial: BannersInitial,
+  Loading: BannersLoading,
+  Success: BannersSuccess,
+  Failure: BannersFailure,
+} = bannersRow.states;
+export type BannersState = CatalogStateOf<typeof bannersRow>;
+export type BannersInitial = InstanceType<typeof BannersInitial>;
+export type BannersLoading = InstanceType<typeof BannersLoading>;
+export type BannersSuccess = InstanceType<typeof BannersSuccess>;
+export type BannersFailure = InstanceType<typeof BannersFailure>;

@@ -11,6 +11,11 @@ import {
   BusinessPartnerSuccess,
 } from '@/features/drawer/presentation/manager/business_partner_state';
 import { ProjectsRemoteDataSourceImpl } from '@/features/home/data/data_sources/projects_remote_data_source';
+import { GetServicesUseCase, ServicesRemoteDataSourceImpl, ServicesRepoImpl } from '@/features/home/data/services_list';
+import {
+  ProjectsByServiceRemoteDataSourceImpl,
+  ProjectsByServiceRepoImpl,
+} from '@/features/services/data/projects_by_service_list';
 import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support/test_http_server';
 
 import { BannersCubit } from './banners_cubit';
@@ -42,7 +47,7 @@ interface Member {
   /** A reply with one record, and how many records the success state then holds. */
   readonly body: unknown;
   readonly count: (state: BlocState) => number;
-  readonly create: (api: ApiService) => Cubit<BlocState>;
+  readonly create: (api: ApiService) => Pick<Cubit<BlocState>, 'state' | 'listen' | 'close'>;
   readonly states: readonly [StateClass, StateClass, StateClass, StateClass];
   readonly carriesMessage: boolean;
 }
@@ -233,5 +238,22 @@ describe('ProjectsRemoteDataSourceImpl', () => {
     server.reply('api/projects', { status: 404, json: {} });
     const source = new ProjectsRemoteDataSourceImpl(ApiService.at(server.baseUrl));
     await expect(source.getProjects()).rejects.toBeInstanceOf(TransportError);
+  });
+});
+
+describe('the named layers of a list', () => {
+  it('chain by their given names: data source, repository and use case, with or without a parameter', async () => {
+    server.reply('api/services', { json: { data: [{ id: 4, title: 's' }] } });
+    server.reply('api/project/service/4', { json: { products: [] } });
+    const api = ApiService.at(server.baseUrl);
+    const services = new GetServicesUseCase(new ServicesRepoImpl(new ServicesRemoteDataSourceImpl(api)));
+    const read = await services.call();
+    expect(read.ok && read.value.data.map((s) => s.id)).toEqual([4]);
+    const works = new ProjectsByServiceRepoImpl(new ProjectsByServiceRemoteDataSourceImpl(api));
+    const byService = await works.getProjectsByServiceId(4);
+    expect(byService.ok && byService.value.products).toEqual([]);
+    server.reply('api/project/service/5', { status: 404, json: {} });
+    const missing = await new ProjectsByServiceRemoteDataSourceImpl(api).getProjectsByServiceId(5).catch(String);
+    expect(missing).toContain('TransportError');
   });
 });

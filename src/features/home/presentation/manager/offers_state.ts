@@ -1,28 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { OffersEntity } from '@/features/home/domain/entities/offers_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { offersRow } from '@/features/home/data/offers_list';
 
-export abstract class OffersState extends BlocState {}
-
-export class OffersInitial extends OffersState {}
-
-export class OffersLoading extends OffersState {}
-
-export class OffersSuccess extends OffersState {
-  constructor(readonly offersEntity: OffersEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.offersEntity];
-  }
-}
-
-export class OffersFailure extends OffersState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export const {
+  State: OffersState,
+  Initial: OffersInitial,
+  Loading: OffersLoading,
+  Success: OffersSuccess,
+  Failure: OffersFailure,
+} = offersRow.states;
+export type OffersState = CatalogStateOf<typeof offersRow>;
+export type OffersInitial = InstanceType<typeof OffersInitial>;
+export type OffersLoading = InstanceType<typeof OffersLoading>;
+export type OffersSuccess = InstanceType<typeof OffersSuccess>;
+export type OffersFailure = InstanceType<typeof OffersFailure>;

@@ -1,28 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { PhotographersEntity } from '@/features/home/domain/entities/photographers_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { photographersRow } from '@/features/home/data/photographers_list';
 
-export abstract class PhotographersState extends BlocState {}
-
-export class PhotographersInitial extends PhotographersState {}
-
-export class PhotographersLoading extends PhotographersState {}
-
-export class PhotographersSuccess extends PhotographersState {
-  constructor(readonly photographersEntity: PhotographersEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.photographersEntity];
-  }
-}
-
-export class PhotographersFailure extends PhotographersState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export const {
+  State: PhotographersState,
+  Initial: PhotographersInitial,
+  Loading: PhotographersLoading,
+  Success: PhotographersSuccess,
+  Failure: PhotographersFailure,
+} = photographersRow.states;
+export type PhotographersState = CatalogStateOf<typeof photographersRow>;
+export type PhotographersInitial = InstanceType<typeof PhotographersInitial>;
+export type PhotographersLoading = InstanceType<typeof PhotographersLoading>;
+export type PhotographersSuccess = InstanceType<typeof PhotographersSuccess>;
+export type PhotographersFailure = InstanceType<typeof PhotographersFailure>;

@@ -1,28 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { ServicesEntity } from '@/features/home/domain/entities/services_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { servicesRow } from '@/features/home/data/services_list';
 
-export abstract class ServicesState extends BlocState {}
-
-export class ServicesInitial extends ServicesState {}
-
-export class ServicesLoading extends ServicesState {}
-
-export class ServicesSuccess extends ServicesState {
-  constructor(readonly servicesEntity: ServicesEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.servicesEntity];
-  }
-}
-
-export class ServicesFailure extends ServicesState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export const {
+  State: ServicesState,
+  Initial: ServicesInitial,
+  Loading: ServicesLoading,
+  Success: ServicesSuccess,
+  Failure: ServicesFailure,
+} = servicesRow.states;
+export type ServicesState = CatalogStateOf<typeof servicesRow>;
+export type ServicesInitial = InstanceType<typeof ServicesInitial>;
+export type ServicesLoading = InstanceType<typeof ServicesLoading>;
+export type ServicesSuccess = InstanceType<typeof ServicesSuccess>;
+export type ServicesFailure = InstanceType<typeof ServicesFailure>;

@@ -1,21 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { SocialMediaLinksEntity } from '@/features/home/domain/entities/social_media_links_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { socialMediaLinksRow } from '@/features/home/data/social_media_links_list';
 
-export abstract class SocialMediaLinksState extends BlocState {}
-
-export class SocialMediaLinksInitial extends SocialMediaLinksState {}
-
-export class SocialMediaLinksLoading extends SocialMediaLinksState {}
-
-export class SocialMediaLinksSuccess extends SocialMediaLinksState {
-  constructor(readonly socialMediaLinksEntity: SocialMediaLinksEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.socialMediaLinksEntity];
-  }
-}
-
-/** Carries no message: the screen shows its own placeholder. */
-export class SocialMediaLinksFailure extends SocialMediaLinksState {}
+export const {
+  State: SocialMediaLinksState,
+  Initial: SocialMediaLinksInitial,
+  Loading: SocialMediaLinksLoading,
+  Success: SocialMediaLinksSuccess,
+  Failure: SocialMediaLinksFailure,
+} = socialMediaLinksRow.states;
+export type SocialMediaLinksState = CatalogStateOf<typeof socialMediaLinksRow>;
+export type SocialMediaLinksInitial = InstanceType<typeof SocialMediaLinksInitial>;
+export type SocialMediaLinksLoading = InstanceType<typeof SocialMediaLinksLoading>;
+export type SocialMediaLinksSuccess = InstanceType<typeof SocialMediaLinksSuccess>;
+export type SocialMediaLinksFailure = InstanceType<typeof SocialMediaLinksFailure>;

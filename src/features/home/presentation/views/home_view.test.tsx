@@ -17,7 +17,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { HomeView } from './home_view';
 import { kRestOfFeedAfterMs } from './widgets/home_view_body';
 
-jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
+jest.mock('expo-video/build/NativeVideoModule', () => require('@/test_support/fake_video_module'));
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const never = { call: () => new Promise<never>(() => undefined) } as UseCase<never>;

@@ -28,6 +28,7 @@ import {
 } from '@/features/on_boarding/presentation/views/on_boarding_texts';
 import { ExpandingDotsIndicator } from '@/features/on_boarding/presentation/views/widgets/expanding_dots_indicator';
 import { pictureAccessibility } from '@/core/widgets/app_image';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 /** Page moves by the buttons take this long, on the toolkit's legacy standard curve. */
 export const kPageMoveMs = 700;
@@ -173,19 +174,31 @@ export function OnBoardingScreen() {
               accessibilityRole="button"
               accessibilityLabel="رجوع"
               testID="onboarding-back"
-              hitSlop={8}
+              {...touchSlop(30, 30, 8)}
               style={styles.iconButton}
             >
               <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
             </Pressable>
           )}
           {currentIndex < lastIndex && (
-            <Pressable onPress={onNext} accessibilityRole="button" style={styles.textButton} testID="onboarding-next">
+            <Pressable
+              onPress={onNext}
+              accessibilityRole="button"
+              style={styles.textButton}
+              testID="onboarding-next"
+              {...touchSlop(44, 40)}
+            >
               <AppText style={styles.nextText}>{kNextText}</AppText>
             </Pressable>
           )}
           <View style={styles.fill} />
-          <Pressable onPress={onSkip} accessibilityRole="button" style={styles.textButton} testID="onboarding-skip">
+          <Pressable
+            onPress={onSkip}
+            accessibilityRole="button"
+            style={styles.textButton}
+            testID="onboarding-skip"
+            {...touchSlop(44, 40)}
+          >
             <AppText style={styles.skipText}>{kSkipText}</AppText>
           </Pressable>
         </View>

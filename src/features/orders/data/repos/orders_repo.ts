@@ -1,6 +1,8 @@
+import { failedWith, success, type Result } from '@/core/errors/result';
 import { ApiService } from '@/core/utils/api_service';
 import { TransportError, widenedStatusCheck } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
+import { bodyText } from '@/core/utils/reply_body';
 
 export interface OrderRequest {
   readonly budget: string;
@@ -12,21 +14,12 @@ export interface OrderRequest {
   readonly serviceId: number;
 }
 
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return String(data);
-  }
-}
-
 /** Sends orders to "api/orders". */
 export class OrdersRepo {
   constructor(private readonly api: ApiService = new ApiService()) {}
 
-  /** True when the backend took the order (200 or 201); false for any other reply below 500; throws on transport errors. */
-  async sendOrder(order: OrderRequest): Promise<boolean> {
+  /** Whether the backend took the order (200 or 201; another reply below 500 is not taken); a problem without a reply. */
+  async sendOrder(order: OrderRequest): Promise<Result<boolean>> {
     const body = {
       name: order.name,
       email: order.email,
@@ -46,13 +39,13 @@ export class OrdersRepo {
       });
       log(`Response status code: ${reply.status}`);
       log(`Response data: ${bodyText(reply.data)}`);
-      return reply.status === 200 || reply.status === 201;
+      return success(reply.status === 200 || reply.status === 201);
     } catch (error) {
       log(`Exception: ${String(error)}`);
       if (error instanceof TransportError && error.response) {
         log(`Response data: ${bodyText(error.response.data)}`);
       }
-      throw error;
+      return failedWith(String(error));
     }
   }
 }

@@ -47,15 +47,13 @@ export class RequestAnOrderCubit extends Cubit<RequestAnOrderState> {
   }
 
   async sendRequestAnOrder(order: OrderRequest): Promise<void> {
-    let accepted: boolean;
-    try {
-      accepted = await this.repo.sendOrder(order);
-    } catch {
+    const sent = await this.repo.sendOrder(order);
+    if (!sent.ok) {
       this.emit(new RequestAnOrderFailure());
       return;
     }
     // A rejected order (202..499) leaves the form as it is.
-    if (!accepted) return;
+    if (!sent.value) return;
     this.emit(new RequestAnOrderLoading());
     setTimeout(() => {
       this.emit(new RequestAnOrderSuccess());

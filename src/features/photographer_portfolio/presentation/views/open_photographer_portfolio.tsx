@@ -1,6 +1,6 @@
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
-import { kNullImageUser } from '@/features/photographers/presentation/views/widgets/request_photographer';
 
 import { PhotographerPortfolioView } from './photographer_portfolio_view';
 
@@ -10,7 +10,7 @@ export function openPhotographerPortfolio(photographer: PhotographersDataEntity)
     <PhotographerPortfolioView
       id={photographer.id}
       name={photographer.name}
-      image={photographer.image ?? kNullImageUser}
+      image={photographer.image ?? AssetPaths.nullImageUser}
       phone={photographer.phone}
       projects={photographer.projects}
     />

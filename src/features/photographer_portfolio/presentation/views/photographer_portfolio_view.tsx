@@ -3,21 +3,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
+import { ReportButton } from '@/core/widgets/report_button';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 import { kNoWorksYet } from '@/features/photographers/presentation/views/widgets/custom_photo_card';
 import { kRequestPhotographer } from '@/features/photographers/presentation/views/widgets/photographer_card_item';
-import {
-  kNullImageUser,
-  requestPhotographer,
-} from '@/features/photographers/presentation/views/widgets/request_photographer';
+import { requestPhotographer } from '@/features/photographers/presentation/views/widgets/request_photographer';
 
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export interface PhotographerPortfolioProps {
   id: number;
@@ -55,7 +55,11 @@ export function PhotographerPortfolioViewBody({
   image,
   phone,
   projects,
-}: Omit<PhotographerPortfolioProps, 'id'>) {
+  reportId,
+}: Omit<PhotographerPortfolioProps, 'id'> & {
+  /** The photographer, so the header's free top-left corner can offer "إبلاغ". */
+  reportId?: number;
+}) {
   const { height: screenHeight } = useScreenSize();
   const [band, setBand] = useState<VisibleBand>({ top: 0, height: screenHeight });
 
@@ -63,7 +67,7 @@ export function PhotographerPortfolioViewBody({
     <View style={styles.body}>
       <View style={styles.header} testID="portfolio-header">
         <View style={styles.photo}>
-          <AppImage path={image ?? kNullImageUser} width={120} height={120} fit="cover" />
+          <AppImage path={image ?? AssetPaths.nullImageUser} width={120} height={120} fit="cover" />
         </View>
         <AppText style={styles.name} numberOfLines={1}>
           {name}
@@ -79,12 +83,19 @@ export function PhotographerPortfolioViewBody({
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           onPress={() => AppRouter.pop()}
-          hitSlop={8}
+          {...touchSlop(32, 32, 8)}
           style={styles.back}
           testID="portfolio-back"
         >
           <FontAwesome name="long-arrow-right" size={24} color={AppColors.kprimaryColor} />
         </Pressable>
+        {reportId ? (
+          <ReportButton
+            target={{ kind: 'photographer', id: reportId }}
+            style={styles.report}
+            testID="portfolio-report"
+          />
+        ) : null}
       </View>
       <_SliverAppBarDelegate tabs={[kWorksTab]} />
       {projects.length === 0 ? (
@@ -120,6 +131,7 @@ export function PhotographerPortfolioView(props: PhotographerPortfolioProps) {
         image={props.image}
         phone={props.phone}
         projects={props.projects}
+        reportId={props.id}
       />
     </View>
   );
@@ -137,6 +149,7 @@ const styles = StyleSheet.create({
   name: { color: AppColors.kDarkpurple, fontSize: 16, fontWeight: '700', writingDirection: 'rtl', maxWidth: '90%' },
   request: { width: 210, height: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
   back: { position: 'absolute', top: 12, right: 16, padding: 4 },
+  report: { position: 'absolute', top: 4, left: 8 },
   tabBar: { height: kTabBarHeight, backgroundColor: '#FFFFFF', flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, fontWeight: '600', color: AppColors.kDarkpurple },

@@ -1,9 +1,10 @@
 import type { AxiosProgressEvent } from 'axios';
 
+import { failedWith, success, type Result } from '@/core/errors/result';
 import { ApiService } from '@/core/utils/api_service';
-import { authHeaders, TransportError } from '@/core/utils/http_client';
-import { isJsonObject } from '@/core/utils/json_reader';
+import { TransportError } from '@/core/utils/http_client';
 import { appendFile, pickedFileName, type PickedFile } from '@/core/utils/picked_file';
+import { decodedBody, textMessage } from '@/core/utils/reply_body';
 
 export const kAddProjectFailed = 'Failed to add project';
 export const kCheckServiceId = 'تأكد من اختيار رقم خدمة متوفره بالفعل';
@@ -16,21 +17,6 @@ export interface AddProjectArgs {
   readonly photographerId: number;
   readonly serviceId: number;
   readonly title: string;
-}
-
-/** The reply's "message" when it is a text. */
-function messageOf(body: unknown): string | null {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  if (!isJsonObject(value)) return null;
-  const message = value.message;
-  return typeof message === 'string' ? message : null;
 }
 
 /** The file under its own base name, always labelled as plain bytes. */
@@ -57,13 +43,13 @@ export function buildAddProjectForm(args: AddProjectArgs): FormData {
 export class AddProjectRepo {
   constructor(private readonly api: ApiService = new ApiService()) {}
 
-  /** Null when the work was taken; otherwise the message to show. `onProgress` hears whole percents. */
-  async addProject(args: AddProjectArgs, onProgress: (percent: number) => void): Promise<string | null> {
+  /** Whether the work was taken, or the message to show. `onProgress` hears whole percents. */
+  async addProject(args: AddProjectArgs, onProgress: (percent: number) => void): Promise<Result<void>> {
     let form: FormData;
     try {
       form = buildAddProjectForm(args);
     } catch {
-      return kUnknownError;
+      return failedWith(kUnknownError);
     }
     let shown = -1;
     const onUploadProgress = (event: AxiosProgressEvent) => {
@@ -79,14 +65,16 @@ export class AddProjectRepo {
         method: 'POST',
         endPoint: 'api/add/project',
         data: form,
-        headers: authHeaders(),
+        signedIn: true,
         onUploadProgress,
       });
-      if (reply.status === 200 || reply.status === 201) return null;
-      return messageOf(reply.data) ?? kAddProjectFailed;
+      if (reply.status === 200 || reply.status === 201) return success(undefined);
+      return failedWith(textMessage(decodedBody(reply.data)) ?? kAddProjectFailed);
     } catch (error) {
-      if (error instanceof TransportError) return messageOf(error.response?.data) ?? kCheckServiceId;
-      return kUnknownError;
+      if (error instanceof TransportError) {
+        return failedWith(textMessage(decodedBody(error.response?.data)) ?? kCheckServiceId);
+      }
+      return failedWith(kUnknownError);
     }
   }
 }

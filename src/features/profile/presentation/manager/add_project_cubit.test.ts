@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.types';
@@ -63,6 +64,8 @@ const memoryStore = (token: string | null): SecureTokenStore => {
 };
 
 beforeAll(async () => {
+  // signed in: the account in the preferences beside the token (a token alone is dropped as an earlier install's)
+  await AsyncStorage.setItem('user', JSON.stringify('{"id":1}'));
   await CachNetwork.cacheInitializaion(memoryStore('tok-1'));
   server = await startTestServer();
   server.replyToAll(() => ({

@@ -21,9 +21,9 @@ export class AddProjectCubit extends Cubit<AddProjectState> {
 
   async addProject(args: AddProjectArgs): Promise<void> {
     this.emit(new AddProjectLoading());
-    const failure = await this.repo.addProject(args, (percent) => {
+    const added = await this.repo.addProject(args, (percent) => {
       if (this.state instanceof AddProjectLoading) this.emit(new AddProjectLoading(percent));
     });
-    this.emit(failure === null ? new AddProjectSuccess() : new AddProjectFailure(failure));
+    this.emit(added.ok ? new AddProjectSuccess() : new AddProjectFailure(added.problem.message));
   }
 }

@@ -4,12 +4,14 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy_policy_link';
 import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 
 import { RefuseSystemBack } from './widgets/refuse_system_back';
 import { SectionphotographerdetailsAppBar } from './widgets/section_photographer_details_app_bar';
 import { SectionUserDataInfo } from './widgets/section_user_data_info';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 const toLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -23,7 +25,7 @@ export function ProfileViewBody() {
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           onPress={toLayout}
-          hitSlop={8}
+          {...touchSlop(48, 56, 8)}
           style={styles.back}
           testID="profile-back"
         >
@@ -33,6 +35,8 @@ export function ProfileViewBody() {
       </View>
       <SectionphotographerdetailsAppBar />
       <SectionUserDataInfo />
+      {/* below everything the profile shows, so nothing moves */}
+      <PrivacyPolicyLink />
     </ScrollView>
   );
 }

@@ -5,12 +5,13 @@ import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { TextEditingController } from '@/core/utils/form';
 import { FontAwesome, Ionicons } from '@/core/widgets/app_icon';
-import { AppText, familyFor } from '@/core/widgets/app_text';
+import { AppText, familyFor, kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/search_matching';
 
 import { _buildResults as BuildResults } from './widgets/search_results';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kSearchTitle = 'البحث';
 export const kSearchLabel = 'ابحث عن ما تريد';
@@ -49,6 +50,7 @@ export function SearchViewBody() {
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <Ionicons name="search" size={20} color={AppColors.kGrey} />
         <TextInput
+          maxFontSizeMultiplier={kMaxFontSizeMultiplier}
           value={query}
           onChangeText={(text) => {
             if (controllerRef.current) controllerRef.current.text = text;
@@ -85,7 +87,7 @@ const SearchTitleBar = memo(function SearchTitleBar() {
         accessibilityRole="button"
         accessibilityLabel="رجوع"
         onPress={() => AppRouter.pop()}
-        hitSlop={8}
+        {...touchSlop(24, 24, 8)}
         style={styles.back}
         testID="search-back"
       >
@@ -113,6 +115,7 @@ const SearchKinds = memo(function SearchKinds({
             accessibilityState={{ selected: active }}
             onPress={() => onChoose(kind)}
             style={[styles.kind, active ? styles.kindActive : null]}
+            {...touchSlop(60, 33)}
             testID={`search-kind-${kind}`}
           >
             <AppText style={[styles.kindText, active ? styles.kindTextActive : null]}>{label}</AppText>

@@ -1,21 +1,15 @@
-import { BlocState } from '@/core/bloc';
-import type { ProjectsByServiceEntity } from '@/features/services/domain/entities/projects_by_service_entity';
+import type { CatalogStateOf } from '@/core/catalog';
+import { projectsByServiceRow } from '@/features/services/data/projects_by_service_list';
 
-export abstract class ProjectsByServiceState extends BlocState {}
-
-export class ProjectsByServiceInitial extends ProjectsByServiceState {}
-
-export class ProjectsDataByServiceLoading extends ProjectsByServiceState {}
-
-export class ProjectsDataByServiceSuccess extends ProjectsByServiceState {
-  constructor(readonly projectsByServiceEntity: ProjectsByServiceEntity) {
-    super();
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.projectsByServiceEntity];
-  }
-}
-
-/** Carries no message: the screen shows its own placeholder. */
-export class ProjectsDataByServiceFailure extends ProjectsByServiceState {}
+export const {
+  State: ProjectsByServiceState,
+  Initial: ProjectsByServiceInitial,
+  Loading: ProjectsDataByServiceLoading,
+  Success: ProjectsDataByServiceSuccess,
+  Failure: ProjectsDataByServiceFailure,
+} = projectsByServiceRow.states;
+export type ProjectsByServiceState = CatalogStateOf<typeof projectsByServiceRow>;
+export type ProjectsByServiceInitial = InstanceType<typeof ProjectsByServiceInitial>;
+export type ProjectsDataByServiceLoading = InstanceType<typeof ProjectsDataByServiceLoading>;
+export type ProjectsDataByServiceSuccess = InstanceType<typeof ProjectsDataByServiceSuccess>;
+export type ProjectsDataByServiceFailure = InstanceType<typeof ProjectsDataByServiceFailure>;

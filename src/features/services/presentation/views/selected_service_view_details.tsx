@@ -52,13 +52,13 @@ function Tile({ tile, size }: { tile: WorkTile; size: { width: number; height: n
         <Pressable
           accessibilityRole="imagebutton"
           accessibilityLabel="صورة"
-          onPress={() => AppRouter.openPage(() => <ImageViewer url={tile.url} tag={tile.url} />)}
+          onPress={() => AppRouter.openPage(() => <ImageViewer url={tile.url} tag={tile.url} workId={tile.workId} />)}
           style={styles.fill}
         >
           <AppImage path={tile.url} fit="fill" style={styles.fill} />
         </Pressable>
       ) : (
-        <AppVideo url={tile.url} />
+        <AppVideo url={tile.url} workId={tile.workId} />
       )}
     </View>
   );

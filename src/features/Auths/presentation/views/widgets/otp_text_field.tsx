@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
+import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useScreenSize } from '@/core/utils/responsive';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 
@@ -12,6 +13,7 @@ export function OtpTextField({ label, testID }: { label?: string; testID?: strin
   return (
     <View style={[styles.box, { width: width * 0.16 }]}>
       <TextInput
+        maxFontSizeMultiplier={kMaxFontSizeMultiplier}
         keyboardType="number-pad"
         maxLength={1}
         onFocus={() => setFocused(true)}

@@ -5,7 +5,7 @@ import { Dimensions, PixelRatio, View } from 'react-native';
 import { BlocProvider, provide } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
-import { FakeVideoPlayer } from '@/core/widgets/testing/fake_video_module';
+import { FakeVideoPlayer } from '@/test_support/fake_video_module';
 import { AllServicesCubit, type WorksSource } from '@/features/allworks/presentation/manager/all_services_cubit';
 import { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 import { right } from '@/core/errors/failures';
@@ -14,7 +14,7 @@ import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
 
 import { AllWorksFilter, AllWorksGrid } from './works_grid_section';
 
-jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
+jest.mock('expo-video/build/NativeVideoModule', () => require('@/test_support/fake_video_module'));
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 /** Every third work a video. */

@@ -9,7 +9,17 @@ export function AllWorksGrid() {
   const cubit = useBloc(AllServicesCubit);
   const state = useBlocState(cubit);
   const loading = state instanceof AllServicesLoading;
-  return <ShowListDataWithStaggeredGrid loading={loading} urls={loading ? [] : cubit.getUrls()} />;
+  const ids = new Map<string, number | null>();
+  for (const work of cubit.projects) {
+    for (const url of [work.imageUrl, work.videoUrl]) if (url) ids.set(url, work.id);
+  }
+  return (
+    <ShowListDataWithStaggeredGrid
+      loading={loading}
+      urls={loading ? [] : cubit.getUrls()}
+      workIdOf={(url) => ids.get(url)}
+    />
+  );
 }
 
 /** The media-kind filter of every works grid; a choice changes them all. */

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
@@ -17,7 +18,6 @@ import { openPhotographerPortfolio } from '@/features/photographer_portfolio/pre
 import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
 import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
 
-export const kTestUserImage = 'assets/images/testUserImage.png';
 const kPlaceholderName = 'اسم المصور';
 const kPlaceholderPhone = '500000000';
 const toPhotographers = () => AppRouter.push('/photographersView');
@@ -66,7 +66,7 @@ export function BestPhotoGrapherListView() {
         renderItem={() => (
           <BestPhotoGrapherListViewItem
             name={kPlaceholderName}
-            image={kTestUserImage}
+            image={AssetPaths.testUserImage}
             phone={kPlaceholderPhone}
             onTap={toPhotographers}
             onOrder={toPhotographers}

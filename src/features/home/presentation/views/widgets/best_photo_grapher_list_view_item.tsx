@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
 import { formatPhoneNumber } from '@/core/functions/format_phone_number';
+import { AssetPaths } from '@/core/utils/assets';
 import { log } from '@/core/utils/log';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 
 const kOrderButtonHeight = 34;
-
-export const kNullImageUser = 'assets/images/null_image_user.png';
 
 /** Opens the WhatsApp chat with a photographer; a refused link only reaches the log. */
 export function chatWithPhotographer(phone: string): void {
@@ -37,7 +36,7 @@ export function BestPhotoGrapherListViewItem({
     <View style={styles.card} testID="best-photographer-box">
       <Pressable accessibilityRole="button" onPress={onTap} style={styles.open} testID="best-photographer-card">
         <View style={styles.avatar}>
-          <AppImage path={image ?? kNullImageUser} width={75} height={75} fit="cover" />
+          <AppImage path={image ?? AssetPaths.nullImageUser} width={75} height={75} fit="cover" />
         </View>
         {/* The card's free height is shared out as before: half above the name, half under it. */}
         <View style={styles.share} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
+import { AssetPaths } from '@/core/utils/assets';
 import { log } from '@/core/utils/log';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
@@ -11,7 +12,6 @@ import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit
 import { BannersLoading, BannersSuccess } from '@/features/home/presentation/manager/banners_state';
 import { OfferListViewItem } from '@/features/offers/presentation/views/widgets/offer_list_view_item';
 
-export const kTestImage = 'assets/images/TestImage.jpg';
 export const kInvalidUrl = 'Invalid URL';
 
 /** The banner's link as an absolute address, or null when it is missing or cannot be read as one. */
@@ -58,7 +58,7 @@ export function CardSectionImage() {
     <View style={[styles.inset, { height: height + 16 }]} testID="home-banner">
       <OfferListViewItem
         title=""
-        image={banner.image ?? kTestImage}
+        image={banner.image ?? AssetPaths.testImage}
         subtitle=""
         showSubtitle={false}
         isImageOnly

@@ -8,6 +8,7 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useEndDrawer } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 import { Shimmer } from '@/core/widgets/shimmer';
+import { touchSlop } from '@/core/widgets/touch_target';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { LoginSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
@@ -71,7 +72,7 @@ export function CustomAppBar() {
         accessibilityRole="button"
         accessibilityLabel="القائمة"
         onPress={drawer.open}
-        hitSlop={8}
+        {...touchSlop(26, 26, 8)}
         style={styles.menu}
         testID="open-drawer"
       >

@@ -22,7 +22,7 @@ import { BestPhotographerSection } from './best_photographer_section';
 import { CardSectionImage, kInvalidUrl } from './card_section_image';
 import { CustomAppBar, kGuestGreeting } from './custom_app_bar';
 
-jest.mock('expo-video/build/NativeVideoModule', () => require('@/core/widgets/testing/fake_video_module'));
+jest.mock('expo-video/build/NativeVideoModule', () => require('@/test_support/fake_video_module'));
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
 const never = { call: () => new Promise<never>(() => undefined) } as UseCase<never>;

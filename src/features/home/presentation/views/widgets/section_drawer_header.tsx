@@ -5,20 +5,26 @@ import { useBloc } from '@/core/bloc';
 import { isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { useInsets } from '@/core/widgets/safe_insets';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
-
-export const kNoUserImage = 'assets/images/null_image_user.png';
 
 type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | { kind: 'failed'; error: unknown };
 
 /** Picture and name of whoever uses the app; it reads the stored account each time the drawer opens. */
 export function SectionDrawerHeader() {
   const guest = isGuestType(useUserType());
-  return <View style={styles.box}>{guest ? <GuestHeader /> : <AccountHeader />}</View>;
+  // The panel runs up under the status bar; the header keeps its own size below it.
+  const top = useInsets().top;
+  return (
+    <View style={[styles.box, top > 0 ? { marginTop: top } : null]} testID="drawer-header-box">
+      {guest ? <GuestHeader /> : <AccountHeader />}
+    </View>
+  );
 }
 
 function GuestHeader() {
@@ -30,7 +36,7 @@ function GuestHeader() {
       testID="drawer-header"
     >
       <AppText style={styles.name}>أهلا بك, Guest</AppText>
-      <Avatar path={kNoUserImage} />
+      <Avatar path={AssetPaths.nullImageUser} />
     </Pressable>
   );
 }
@@ -77,7 +83,7 @@ function AccountHeader() {
       <AppText style={styles.name} numberOfLines={2}>
         {user.name}
       </AppText>
-      <Avatar path={user.image ? user.image : kNoUserImage} />
+      <Avatar path={user.image ? user.image : AssetPaths.nullImageUser} />
     </Pressable>
   );
 }
@@ -90,14 +96,15 @@ function Avatar({ path }: { path: string }) {
         width={60}
         height={60}
         fit="cover"
-        fallback={<AppImage path={kNoUserImage} width={60} height={60} fit="cover" />}
+        fallback={<AppImage path={AssetPaths.nullImageUser} width={60} height={60} fit="cover" />}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: 124, padding: 24, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
+  // at least its 124: larger system text may need more
+  box: { minHeight: 124, padding: 24, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
   grow: { flex: 1 },
   name: {

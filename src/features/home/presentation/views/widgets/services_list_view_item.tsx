@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AssetPaths } from '@/core/utils/assets';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 
-export const kTestServicesImage = 'assets/images/test_services_image.png';
 export const kDefaultServiceTitle = 'تصوير إحترافي';
 
 /** One service of the home feed: its picture above its title. */
@@ -26,7 +26,7 @@ export function ServicesListViewItem({
       testID="home-service-card"
     >
       <View style={styles.picture}>
-        <AppImage path={image ?? kTestServicesImage} width={160} height={115} fit="fill" />
+        <AppImage path={image ?? AssetPaths.testServicesImage} width={160} height={115} fit="fill" />
       </View>
       <View style={styles.gap} />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>

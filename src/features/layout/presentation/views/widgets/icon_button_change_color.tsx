@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 export const kTabIconSize = 26;
 
@@ -29,6 +30,7 @@ export function IconButtonChangeColor({
       accessibilityState={{ selected }}
       onPress={onTap}
       testID={testID}
+      {...touchSlop(40, 49)}
       style={({ pressed }) => [styles.column, pressed ? styles.pressed : null]}
     >
       <AppImage path={icon} width={kTabIconSize} height={kTabIconSize} fit="contain" tint={color} />

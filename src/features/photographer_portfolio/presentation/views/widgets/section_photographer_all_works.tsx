@@ -56,7 +56,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={work.title ?? 'صورة'}
-        onPress={() => AppRouter.openPage(() => <ImageViewer url={image} tag={image} />)}
+        onPress={() => AppRouter.openPage(() => <ImageViewer url={image} tag={image} workId={work.id} />)}
         style={styles.fill}
       >
         <AppImage path={image} fit="cover" style={styles.fill} />
@@ -64,7 +64,11 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
     );
   }
   if (work.videoUrl !== null)
-    return inView ? <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} /> : <View style={styles.fill} />;
+    return inView ? (
+      <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} workId={work.id} />
+    ) : (
+      <View style={styles.fill} />
+    );
   return <View style={styles.fill} />;
 }
 

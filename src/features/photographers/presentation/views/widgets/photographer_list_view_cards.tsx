@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
+import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { ShimmerBox } from '@/core/widgets/shimmer';
 import type { PhotographersDataEntity } from '@/features/home/domain/entities/photographers_entity';
@@ -13,7 +14,6 @@ import {
 import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
 
 import { PhotographerCardItem } from './photographer_card_item';
-import { kNullImageUser } from './request_photographer';
 
 const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
 
@@ -50,7 +50,7 @@ export function PhotographerListViewCards() {
       renderItem={({ item }: { item: PhotographersDataEntity }) => (
         <PhotographerCardItem
           name={item.name}
-          image={item.image ?? kNullImageUser}
+          image={item.image ?? AssetPaths.nullImageUser}
           phone={item.phone}
           projects={item.projects}
           onTap={() => openPhotographerPortfolio(item)}

@@ -3,7 +3,6 @@ import { formatPhoneNumber } from '@/core/functions/format_phone_number';
 import { log } from '@/core/utils/log';
 
 /** Shown wherever a photographer has no picture of their own. */
-export const kNullImageUser = 'assets/images/null_image_user.png';
 
 /** Opens the WhatsApp chat with the photographer; a link the platform refuses only reaches the log. */
 export function requestPhotographer(phone: string): void {

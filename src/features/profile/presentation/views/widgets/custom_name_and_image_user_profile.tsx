@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AppColors } from '@/core/utils/app_colors';
+import { AssetPaths } from '@/core/utils/assets';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
@@ -9,11 +10,9 @@ import { useCurrentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
-export const kNoUserImage = 'assets/images/null_image_user.png';
-
 /** The header shows the placeholder only for an empty or absent picture. */
 function headerPicture(image: string | null | undefined): string {
-  return image ? image : kNoUserImage;
+  return image ? image : AssetPaths.nullImageUser;
 }
 
 /** The account's round picture and its name, following every account state. */
@@ -44,7 +43,7 @@ export function CustomNameAndImageUserProfile() {
           width={side}
           height={side}
           fit="cover"
-          fallback={<AppImage path={kNoUserImage} width={side} height={side} fit="cover" />}
+          fallback={<AppImage path={AssetPaths.nullImageUser} width={side} height={side} fit="cover" />}
           testID="profile-picture"
         />
       </View>

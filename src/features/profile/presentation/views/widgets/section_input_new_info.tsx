@@ -6,6 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isGuest, isGuestType, useUserType } from '@/core/shared/network/session';
 import { AppColors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
+import { AssetPaths } from '@/core/utils/assets';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import type { PickedFile } from '@/core/utils/picked_file';
@@ -19,6 +20,7 @@ import { CustomshowLoginDialog } from '@/core/widgets/custom_show_login_dialog';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Shimmer } from '@/core/widgets/shimmer';
+import { touchSlop } from '@/core/widgets/touch_target';
 import { currentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import {
@@ -31,7 +33,6 @@ import {
 import { showDeleteAccountConfirmationDialog } from './delete_account_confirmation_dialog';
 import { pickProfileImage } from './pick_profile_image';
 
-export const kNoUserImage = 'assets/images/null_image_user.png';
 /** Picture values that earlier backends stored for accounts without a picture. */
 const kNoPictureValues = new Set(['', 'images/1717538267.jpg', '1715074845.jpg']);
 export const kDeleteFailedMessage = 'تعذر حذف الحساب. حاول مرة أخرى.';
@@ -41,12 +42,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 type Picture = { kind: 'picked'; uri: string } | { kind: 'path'; path: string } | { kind: 'loading' };
 
 function pictureFor(guest: boolean, picked: PickedFile | null, state: AuthState): Picture {
-  if (guest) return { kind: 'path', path: kNoUserImage };
+  if (guest) return { kind: 'path', path: AssetPaths.nullImageUser };
   if (picked) return { kind: 'picked', uri: picked.uri };
   if (state instanceof GetUserDataSuccess) {
     const image = state.userData.image;
     // An account without a picture shows the placeholder rather than loading for ever.
-    return { kind: 'path', path: image === null || kNoPictureValues.has(image) ? kNoUserImage : image };
+    return { kind: 'path', path: image === null || kNoPictureValues.has(image) ? AssetPaths.nullImageUser : image };
   }
   return { kind: 'loading' };
 }
@@ -140,7 +141,13 @@ export function SectionInputNewInfo() {
               height={side}
               fit="cover"
               fallback={
-                <AppImage path={kNoUserImage} width={side} height={side} fit="cover" testID="profile-edit-picture" />
+                <AppImage
+                  path={AssetPaths.nullImageUser}
+                  width={side}
+                  height={side}
+                  fit="cover"
+                  testID="profile-edit-picture"
+                />
               }
               testID="profile-edit-picture"
             />
@@ -186,6 +193,7 @@ export function SectionInputNewInfo() {
         onPress={() => void remove()}
         style={({ pressed }) => [styles.raised, pressed ? styles.raisedPressed : null]}
         testID="profile-edit-delete"
+        {...touchSlop(128, 40)}
       >
         <AppText style={styles.raisedText}>حذف الحساب</AppText>
       </Pressable>

@@ -5,6 +5,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
+import { touchSlop } from '@/core/widgets/touch_target';
 
 import { CustomNameAndImageUserProfile } from './custom_name_and_image_user_profile';
 
@@ -20,6 +21,7 @@ export function SectionphotographerdetailsAppBar() {
         onPress={() => AppRouter.push('/profileEditView')}
         style={styles.edit}
         testID="profile-edit-button"
+        {...touchSlop(194, 34)}
       >
         <MaterialIcons name="edit" size={18} color={AppColors.kIconNavColor} />
         <AppText style={styles.editText}>تعديل البيانات الشخصية</AppText>

@@ -3,9 +3,12 @@ export interface WorkTile {
   readonly url: string;
   /** Unique within the grid even when two works share a URL. */
   readonly key: string;
+  /** The work it shows, for "إبلاغ" in the viewer. */
+  readonly workId?: number | null;
 }
 
 interface WorkLike {
+  readonly id?: number | null;
   readonly imageUrl?: string | null;
   readonly videoUrl?: string | null;
 }
@@ -15,10 +18,10 @@ export function serviceWorkTiles(works: readonly WorkLike[]): WorkTile[] {
   const tiles: WorkTile[] = [];
   works.forEach((work, i) => {
     if (work.imageUrl !== null && work.imageUrl !== undefined) {
-      tiles.push({ kind: 'image', url: work.imageUrl, key: `${i}-image` });
+      tiles.push({ kind: 'image', url: work.imageUrl, key: `${i}-image`, workId: work.id });
     }
     if (work.videoUrl !== null && work.videoUrl !== undefined) {
-      tiles.push({ kind: 'video', url: work.videoUrl, key: `${i}-video` });
+      tiles.push({ kind: 'video', url: work.videoUrl, key: `${i}-video`, workId: work.id });
     }
   });
   return tiles;

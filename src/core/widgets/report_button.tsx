@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ReportCubit, ReportFailure, ReportSent } from '@/core/report/report_cubit';
+import type { ReportTarget } from '@/core/report/report_repo';
+import { AppColors } from '@/core/utils/app_colors';
+import { AppText } from '@/core/widgets/app_text';
+import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
+import { Overlay } from '@/core/widgets/overlay/overlay_host';
+
+export interface ReportButtonProps {
+  target: ReportTarget;
+  /** The label's colour: white over the viewers' dark backdrop, the brand's dark purple elsewhere. */
+  color?: string;
+  /** Where the caller places it (an absolute corner that nothing else takes). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const QUESTION: Record<ReportTarget['kind'], string> = {
+  work: 'هل تريد الإبلاغ عن هذا العمل؟ سيراجعه فريق لينسورا ويحذفه إن خالف شروط الاستخدام.',
+  photographer: 'هل تريد الإبلاغ عن هذا المصور؟ سيراجع فريق لينسورا حسابه وأعماله.',
+};
+
+/** "إبلاغ": asks once, then sends the report and tells the answer in a snack bar. */
+export function ReportButton({
+  target,
+  color = AppColors.kDarkpurple,
+  style,
+  testID = 'report-button',
+}: ReportButtonProps) {
+  const cubit = useRef<ReportCubit | null>(null);
+  cubit.current ??= new ReportCubit();
+  useEffect(() => {
+    const holder = cubit.current;
+    const stop = holder?.listen((s) => {
+      if (s instanceof ReportSent) Overlay.showSnackBar(s.message, { color: AppColors.kIcons });
+      else if (s instanceof ReportFailure) Overlay.showSnackBar(s.message, { color: 'red' });
+    });
+    return () => {
+      stop?.();
+      holder?.close();
+    };
+  }, []);
+
+  const ask = () =>
+    Overlay.showDialog((close) => (
+      <ConfirmationDialog
+        title="إبلاغ"
+        content={QUESTION[target.kind]}
+        titleStyle={styles.title}
+        contentStyle={styles.content}
+        actions={[
+          { label: 'إلغاء', onPress: close, testID: 'report-cancel' },
+          {
+            label: 'إبلاغ',
+            raised: true,
+            onPress: () => {
+              close();
+              void cubit.current?.report(target);
+            },
+            testID: 'report-confirm',
+          },
+        ]}
+        testID="report-dialog"
+      />
+    ));
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={target.kind === 'work' ? 'إبلاغ عن هذا العمل' : 'إبلاغ عن هذا المصور'}
+      onPress={ask}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      <AppText style={[styles.label, { color }]}>إبلاغ</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 44 high and at least as wide: a touch target, whatever the label's length
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, fontWeight: '600', writingDirection: 'rtl' },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: AppColors.kDarkpurple,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  content: { color: '#000000', textAlign: 'center', writingDirection: 'rtl' },
+});
