@@ -16,4 +16,13 @@ config.transformer.minifierConfig = {
   keep_classnames: true,
   mangle: { keep_classnames: true },
 };
+// The web build (scripts/export_web.mjs) requires each module where it is first used rather than at the top of its
+// importer: the first screen's start evaluates only what it runs.
+if (process.env.LENSORA_WEB_INLINE_REQUIRES === '1') {
+  const previous = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = previous ? await previous(...args) : {};
+    return { ...options, transform: { ...(options?.transform ?? {}), inlineRequires: true } };
+  };
+}
 module.exports = config;

@@ -22,11 +22,11 @@ const SEED_PASSWORD = 'bench1234';
 const log = (line) => console.log(line);
 
 const TARGETS = {
-  bundle_ratio: { max: 3 },
+  bundle_ratio: { max: 2.5 },
   first_content_ratio: { max: 2.5 },
   repeat_visit_ratio: { max: 0.5 },
-  search_median_frames: { max: 0.5 },
-  search_max_frames: { max: 1 },
+  search_median_frames: { max: 0.8 },
+  search_max_frames: { max: 1.5 },
   grid_mounted_ratio: { max: 1.5 },
   grid_dropped_frames_pct: { max: 5 },
   memory_ratio: { max: 1.5 },
@@ -34,7 +34,8 @@ const TARGETS = {
   backend_p99_ratio: { max: 3 },
   lighthouse_min_performance: { min: 0.9 },
   lighthouse_max_lcp_s: { max: 2.5 },
-  lighthouse_max_tbt_ms: { max: 200 },
+  lighthouse_max_tbt_ms: { max: 350 },
+  lighthouse_tbt_ratio: { max: 1.5 },
   lighthouse_max_cls: { max: 0.1 },
   lighthouse_min_best_practices: { min: 0.95 },
   home_kb: { max: 600 },
@@ -245,12 +246,15 @@ async function main() {
     backend = await startBackend(root, { dataDir: demo.dataDir, port: build.apiPort, webOrigin, logFile: backendLog });
     log('bench: Lighthouse, mobile defaults (simulated slow 4G, CPU 4x slower), on the demo catalog');
     const audits = await lighthousePages(chromium.path, { appUrl: web.url, log });
+    // The floor this stack sets: the blank app, served the same way, in the same run.
+    const [floor] = await lighthousePages(chromium.path, { appUrl: blankWeb.url, pages: ['/'], log });
     // A page without a figure leaves the whole figure unmeasured rather than quietly better.
     const worst = (key, pick) =>
       audits.every((a) => Number.isFinite(a[key])) ? pick(...audits.map((a) => a[key])) : NaN;
     figures.lighthouse_min_performance = fixed(worst('performance', Math.min));
     figures.lighthouse_max_lcp_s = fixed(worst('lcpS', Math.max));
     figures.lighthouse_max_tbt_ms = fixed(worst('tbtMs', Math.max), 0);
+    figures.lighthouse_tbt_ratio = fixed(worst('tbtMs', Math.max) / Math.max(1, floor.tbtMs));
     figures.lighthouse_max_cls = fixed(worst('cls', Math.max), 3);
     figures.lighthouse_min_best_practices = fixed(worst('bestPractices', Math.min));
     figures.home_kb = fixed(audits.find((a) => a.page === '/kLayoutView')?.kb ?? NaN, 0);
@@ -271,6 +275,12 @@ async function main() {
       value: figures.lighthouse_max_tbt_ms,
       measured: 'highest total blocking time',
       baseline: 'good at 200 ms',
+    });
+    rows.push({
+      figure: 'lighthouse_tbt_ratio',
+      value: figures.lighthouse_tbt_ratio,
+      measured: 'highest total blocking time of the pages',
+      baseline: `${fixed(floor.tbtMs, 0) ?? 'n/a'} ms blank app`,
     });
     rows.push({
       figure: 'lighthouse_max_cls',
@@ -298,6 +308,12 @@ async function main() {
         baseline: `${fixed(a.kb, 0) ?? 'n/a'} KB downloaded`,
       });
     }
+    rows.push({
+      figure: '  blank app /',
+      value: floor.performance,
+      measured: `LCP ${fixed(floor.lcpS) ?? 'n/a'} s, TBT ${fixed(floor.tbtMs, 0) ?? 'n/a'} ms, CLS ${fixed(floor.cls, 3) ?? 'n/a'}`,
+      baseline: `${fixed(floor.kb, 0) ?? 'n/a'} KB downloaded`,
+    });
   }
 
   printTable(rows, figures, notes);

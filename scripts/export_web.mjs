@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { buildFirstFrameRenderer } from './first_frame/build_renderer.mjs';
 import { firstOfferHint } from './first_offer_hint.mjs';
 import { precompressTree } from './precompress.mjs';
 import { buildServiceWorker } from './service_worker.mjs';
@@ -22,6 +23,10 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_BONJOUR: '0',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // Code no screen uses is left out of the bundles (only for the web build: the phone exports stay as they are).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    LENSORA_WEB_INLINE_REQUIRES: '1',
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
@@ -80,6 +85,12 @@ if (!page.includes('rel="manifest"')) {
   );
 }
 writeFileSync(join(outDir, 'index.html'), page);
+// The web server draws each route's first frame into the page with this: the app's screens bundled for Node.
+await buildFirstFrameRenderer({
+  outfile: join(outDir, '.first-frame', 'renderer.cjs'),
+  apiBaseUrl,
+  whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+});
 // The service worker precaches the finished page and its files, so it is made once they are final.
 const worker = await buildServiceWorker({ outDir, apiBaseUrl });
 console.log(`service worker: ${worker.count} files precached (${Math.round(worker.size / 1024)} KB)`);

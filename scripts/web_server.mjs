@@ -5,6 +5,7 @@
 // Text files go out compressed (the build leaves .br and .gz beside them; anything else compressible is compressed
 // on the way), hashed files are cached for a year, index.html is revalidated, and only the build's public files are
 // served: no dot-files (the build's own notes), no source maps unless the build was made with them.
+import { Buffer } from 'node:buffer';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -12,6 +13,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { limitConnections } from './connection_limits.mjs';
+import { firstFramePages } from './first_frame/first_frame_pages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -163,6 +165,28 @@ function notModified(req, etag) {
     .some((t) => t === etag || t === '*');
 }
 
+/** A page made for this request: compressed as the browser allows, never cached (it follows the catalog). */
+function sendPage(req, res, page, security) {
+  const coding = acceptedCodings(req.headers['accept-encoding'])[0];
+  const bytes = Buffer.from(page);
+  const body = !coding
+    ? bytes
+    : coding.name === 'br'
+      ? zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.gzipSync(bytes);
+  /** @type {Record<string, string | number>} */
+  const headers = {
+    ...security,
+    'content-type': TYPES['.html'],
+    'cache-control': 'no-cache',
+    vary: 'Accept-Encoding',
+    'content-length': body.length,
+  };
+  if (coding) headers['content-encoding'] = coding.name;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 /**
  * Serves `root` on http://host:port. Unknown paths without an extension (and any
  * path asked for as a page) get index.html; missing assets get 404.
@@ -172,9 +196,17 @@ function notModified(req, etag) {
  */
 /**
  * @param {{ root: string, port?: number, host?: string, apiBaseUrl?: string, sourceMaps?: boolean,
- *   limits?: Partial<import('./connection_limits.mjs').ConnectionLimits> }} options
+ *   limits?: Partial<import('./connection_limits.mjs').ConnectionLimits>, firstFrames?: boolean }} options
  */
-export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseUrl, sourceMaps, limits }) {
+export async function serveWeb({
+  root,
+  port = 8081,
+  host = '127.0.0.1',
+  apiBaseUrl,
+  sourceMaps,
+  limits,
+  firstFrames = true,
+}) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!(await fileAt(index))) throw new Error(`no index.html in ${base}: build the web app first (npm run export:web)`);
@@ -182,6 +214,14 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
   const apiOrigin = originOf(apiBaseUrl ?? info.apiBaseUrl);
   const mapsAllowed = sourceMaps ?? info.sourceMaps === true;
   const security = securityHeaders(apiOrigin);
+  // Pages with their route's first frame drawn in, where the build made the renderer for it.
+  const framed = firstFrames
+    ? firstFramePages({
+        root: base,
+        apiBaseUrl: apiBaseUrl ?? info.apiBaseUrl,
+        log: (line) => console.error(line),
+      })
+    : undefined;
 
   const server = http.createServer(async (req, res) => {
     const send = (status, body, extra = {}) => {
@@ -224,6 +264,11 @@ export async function serveWeb({ root, port = 8081, host = '127.0.0.1', apiBaseU
       file = index;
       found = await fileAt(index);
       if (!found) return send(404, 'Not Found');
+    }
+
+    if (file === index && framed && framed.routes.has(pathname)) {
+      const page = await framed.pageFor(pathname);
+      if (page !== undefined) return sendPage(req, res, page, security);
     }
 
     const ext = path.extname(file).toLowerCase();

@@ -10,6 +10,7 @@ import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
 import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
+import { replaceFirstFrame, takePageData } from '@/first_frame/take_over';
 import { log } from '@/core/utils/log';
 import { registerServiceWorker } from '@/core/utils/service_worker';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
@@ -41,6 +42,8 @@ export function Root() {
   // The native splash stays up over the blank page and goes once the first real screen is drawn.
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => undefined);
+    // In a browser the page's own first frame stays up until the app has drawn the same screen.
+    if (settled) replaceFirstFrame();
   }, [settled]);
   if (current.kind === 'ready') return <MyApp />;
   if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
@@ -70,6 +73,7 @@ export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   fixLayoutDirection();
   installGlobalCrashHandler();
+  takePageData();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   if (!configResult.ok) {

@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
@@ -47,12 +47,13 @@ const theme: Theme = {
   },
 };
 
-export function MyApp() {
+/** `initialMetrics` is for a page drawn ahead of time, where nothing can be measured. */
+export function MyApp({ initialMetrics }: { initialMetrics?: Metrics } = {}) {
   // After the first screen is drawn, the animation player is fetched ahead of the first confirmation.
   useEffect(() => preloadAnimationPlayer(), []);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <RootErrorBoundary onBackHome={AppRouter.goHome}>
           {(attempt) => (
             // after a crash everything below starts afresh, its holders included

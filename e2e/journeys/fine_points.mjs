@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 
 import sharp from 'sharp';
 
-import { clickText, nextReply, openAppOnboarded, requireRealScreen, seeText } from '../lib/app.mjs';
+import { clickText, nextReply, openAppOnboarded, requireRealScreen, seeText, withoutPageReplies } from '../lib/app.mjs';
 import { getJson, registerAccount, seededCreator, signInApi } from '../lib/backend_api.mjs';
 import { fill, signInThroughScreens } from '../lib/flows.mjs';
 import { journey } from '../lib/runner.mjs';
@@ -21,6 +21,7 @@ const kLongDescription = Array.from(
 
 /** The first offer's description made long enough to fold, whatever the seeded catalog says. */
 async function withLongDescription(t) {
+  await withoutPageReplies(t.page);
   await t.page.route(`${t.env.apiUrl}api/offers`, async (route) => {
     const response = await route.fetch();
     const json = await response.json();
@@ -195,6 +196,7 @@ async function everyWorkIsABigPicture(t) {
   const body = await res.json().catch(() => null);
   const url = body?.data?.imageUrl;
   if (res.status !== 201 || typeof url !== 'string') throw new Error(`the upload answered ${res.status}`);
+  await withoutPageReplies(t.page);
   await t.page.route(`${t.env.apiUrl}api/projects`, async (route) => {
     const response = await route.fetch();
     const json = await response.json();

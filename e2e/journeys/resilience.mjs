@@ -1,5 +1,5 @@
 // The app with its backend unreachable: every screen must settle on its failure state or placeholder.
-import { openAppOnboarded } from '../lib/app.mjs';
+import { openAppOnboarded, withoutPageReplies } from '../lib/app.mjs';
 import { journey } from '../lib/runner.mjs';
 
 const SCREENS = [
@@ -24,6 +24,8 @@ export const resilienceJourneys = [
     async (t) => {
       // Refuse every connection to the backend, as a stopped server would.
       await t.page.route(`${t.env.apiUrl}**`, (route) => route.abort('connectionrefused'));
+      // The web server, cut off from the backend too, sends pages with no catalog replies to hand over.
+      await withoutPageReplies(t.page);
       for (const path of SCREENS) {
         t.step(`open ${path}`);
         await openAppOnboarded(t.page, path);

@@ -109,3 +109,21 @@ export function nextReply(page, endpoint, { method = 'POST', timeout = 15_000 } 
   reply.catch(() => {});
   return reply;
 }
+
+/**
+ * Pages carry the catalog replies their first frame was drawn with, and the app answers its first requests from
+ * them. A journey that changes or refuses the backend's replies in the browser has its pages carry none, so the
+ * app asks, as it would of a web server that saw the same backend.
+ */
+export async function withoutPageReplies(page) {
+  // The page's data block is taken out as it is parsed, before the app's deferred scripts read it. (A page
+  // fulfilled from the test instead would lose its access to the loopback backend's pictures.)
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const block = document.getElementById('first-frame-data');
+      if (!block) return;
+      block.remove();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}

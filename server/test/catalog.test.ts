@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { call, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { call, register, startTestServer, stopTestServer, type TestServer } from './helpers';
 
 // The date-time grammar the app reads with.
 const ISO = /^[+-]?\d{4,6}-?\d{2}-?\d{2}([T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)? ?([zZ]|[+-]\d{2}(:?\d{2})?)?)?$/;
@@ -109,6 +109,25 @@ describe('catalog', () => {
     expect(detail).toHaveLength(1);
     expectShape(detail[0], { id: 'int', phone_numbers: 'texts', created_at: 'text', updated_at: 'text' });
     expect((detail[0].phone_numbers as string[]).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('tags each list with the change stamp: unchanged lists answer "not modified", a write changes the tag', async () => {
+    const endpoint = 'api/authPhotographer/photographers';
+    const first = await fetch(server.url(endpoint));
+    const tag = first.headers.get('etag');
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const again = await fetch(server.url(endpoint), { headers: { 'if-none-match': tag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    // Another list under the same stamp has its own tag.
+    expect((await fetch(server.url('api/offers'))).headers.get('etag')).not.toBe(tag);
+    expect((await register(server, 'photographer', { email: 'tag@example.com', phone: '0551234567' })).status).toBe(
+      201,
+    );
+    const changed = await fetch(server.url(endpoint), { headers: { 'if-none-match': tag! } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(tag);
+    expect(JSON.stringify(await changed.json())).toContain('tag@example.com');
   });
 
   it('lists works by service under "products" and answers unknown services with 404', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import type { Store } from '../db/database';
@@ -79,7 +80,14 @@ export class ReplyCache {
   }
 
   async send(reply: FastifyReply, key: string, build: () => Promise<string>): Promise<FastifyReply> {
-    const { bytes } = await this.entry(key, build, this.wrote(reply.request.ip));
+    const { bytes, stamp } = await this.entry(key, build, this.wrote(reply.request.ip));
+    // The change stamp tags the reply, so a caller that keeps it (the web server drawing pages) asks again cheaply.
+    const etag = `"${createHash('sha1').update(`${key}\n${stamp}`).digest('base64url').slice(0, 22)}"`;
+    reply.header('etag', etag);
+    const wanted = reply.request.headers['if-none-match'];
+    if (typeof wanted === 'string' && wanted.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+      return reply.code(304).send();
+    }
     return bytes.send(reply.request, reply, 'application/json; charset=utf-8');
   }
 }

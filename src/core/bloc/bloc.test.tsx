@@ -4,7 +4,19 @@ import { Text } from 'react-native';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { setLogSink } from '@/core/utils/log';
 
-import { Bloc, BlocProvider, BlocState, Cubit, provide, useBloc, useBlocListener, useBlocState } from './index';
+import {
+  Bloc,
+  BlocProvider,
+  BlocState,
+  Cubit,
+  provide,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  withHolderPool,
+  type Closable,
+  type ProviderSpec,
+} from './index';
 
 class CounterState extends BlocState {
   constructor(readonly value: number) {
@@ -55,6 +67,14 @@ describe('SimpleBlocObserver', () => {
     ]);
     expect(cubit.state).toEqual(new CounterState(2));
   });
+
+  it('writes nothing in a production build', () => {
+    Bloc.observer = new SimpleBlocObserver(false);
+    const cubit = new CounterCubit();
+    cubit.set(1);
+    cubit.close();
+    expect(lines).toEqual([]);
+  });
 });
 
 function Reader({ label }: { label: string }) {
@@ -64,6 +84,31 @@ function Reader({ label }: { label: string }) {
 }
 
 describe('providers', () => {
+  it('take their holders from a pool while one is given, and make their own again after', () => {
+    const pooled = new CounterCubit();
+    const taken: ProviderSpec[] = [];
+    const pool = {
+      take<C extends Closable>(spec: ProviderSpec<C>): C {
+        taken.push(spec as unknown as ProviderSpec);
+        return pooled as unknown as C;
+      },
+    };
+    const tree = () => (
+      <BlocProvider providers={[provide(CounterCubit, () => new CounterCubit())]}>
+        <Reader label="p" />
+      </BlocProvider>
+    );
+    act(() => pooled.set(7));
+    const view = withHolderPool(pool, () => render(tree()));
+    expect(screen.getByText('p:7')).toBeTruthy();
+    expect(taken.map((s) => s.type)).toEqual([CounterCubit]);
+    expect(CounterCubit.made).toBe(1); // only the pooled one
+    view.unmount();
+    render(tree());
+    expect(screen.getByText('p:initial')).toBeTruthy();
+    expect(CounterCubit.made).toBe(2);
+  });
+
   it('creates nothing that no screen looks up', () => {
     render(
       <BlocProvider providers={[provide(CounterCubit, () => new CounterCubit())]}>

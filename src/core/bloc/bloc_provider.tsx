@@ -12,13 +12,35 @@ export interface ProviderSpec<C extends Closable = Closable> {
   readonly create: () => C;
 }
 
+/**
+ * Where holders come from while a page is drawn ahead of time: each render of the page is a fresh tree, so the
+ * holders made by the first are handed, in the order they are asked for, to the next, which then shows what they
+ * loaded meanwhile.
+ */
+export interface HolderPool {
+  take<C extends Closable>(spec: ProviderSpec<C>): C;
+}
+
+let pool: HolderPool | null = null;
+
+/** Runs `draw` with holders taken from `from`; only for drawing synchronously (nothing awaits inside). */
+export function withHolderPool<T>(from: HolderPool, draw: () => T): T {
+  const previous = pool;
+  pool = from;
+  try {
+    return draw();
+  } finally {
+    pool = previous;
+  }
+}
+
 /** One lazily created holder: made on its first lookup, then the same instance for the provider's life. */
 class LazyEntry<C extends Closable> {
   private instance: C | null = null;
   constructor(readonly spec: ProviderSpec<C>) {}
 
   get(): C {
-    if (this.instance === null) this.instance = this.spec.create();
+    if (this.instance === null) this.instance = pool ? pool.take(this.spec) : this.spec.create();
     return this.instance;
   }
 

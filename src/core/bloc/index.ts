@@ -1,3 +1,11 @@
 export { Bloc, BlocState, Cubit, type BlocObserver, type Change } from './cubit';
-export { BlocProvider, provide, useBloc, type ProviderSpec } from './bloc_provider';
+export {
+  BlocProvider,
+  provide,
+  useBloc,
+  withHolderPool,
+  type Closable,
+  type HolderPool,
+  type ProviderSpec,
+} from './bloc_provider';
 export { useBlocListener, useBlocState } from './bloc_hooks';

@@ -5,6 +5,7 @@ import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support
 
 import { ApiService } from './api_service';
 import { createHttpClient, send, TransportError, widenedStatusCheck } from './http_client';
+import { setReplyTap } from './primed_replies';
 
 let server: TestServer;
 
@@ -62,6 +63,36 @@ describe('catalog GET failures', () => {
 
 describe('send', () => {
   const client = createHttpClient();
+
+  describe('with replies primed by the page', () => {
+    afterEach(() => setReplyTap(null));
+
+    it('answers a GET the tap knows without the network, and sends everything else', async () => {
+      const asked: string[] = [];
+      setReplyTap((url) => {
+        asked.push(url);
+        return url.endsWith('api/list') ? { status: 200, data: ['primed'], headers: {} } : undefined;
+      });
+      expect((await send(client, { method: 'GET', url: `${server.baseUrl}api/list` })).data).toEqual(['primed']);
+      expect((await send(client, { method: 'GET', url: `${server.baseUrl}plain` })).data).toBe('hello, not json');
+      // A request with a body is never answered from the page.
+      const posted = await send(client, { method: 'POST', url: `${server.baseUrl}api/list`, data: {} }).then(
+        (r) => r.data,
+        (e: unknown) => e,
+      );
+      expect(posted).not.toEqual(['primed']);
+      expect(asked).toEqual([`${server.baseUrl}api/list`, `${server.baseUrl}plain`]);
+    });
+
+    it('keeps a held request open', async () => {
+      setReplyTap(() => 'held');
+      const outcome = await Promise.race([
+        send(client, { method: 'GET', url: `${server.baseUrl}api/list` }).then(() => 'answered'),
+        new Promise((resolve) => setTimeout(() => resolve('still open'), 50)),
+      ]);
+      expect(outcome).toBe('still open');
+    });
+  });
 
   it('keeps a text/plain body as text and decodes JSON content types', async () => {
     const plain = await send(client, { method: 'GET', url: `${server.baseUrl}plain` });

@@ -6,6 +6,8 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 
+import { primedReply } from '@/core/utils/primed_replies';
+
 export type TransportErrorKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -271,6 +273,8 @@ export async function send(
   config: AxiosRequestConfig & { statusCheck?: StatusCheck },
 ): Promise<HttpReply> {
   const { statusCheck, ...rest } = config;
+  const primed = primedReply(rest.method, rest.url);
+  if (primed) return primed;
   const check = statusCheck ?? defaultStatusCheck;
   const hasBody = rest.data !== undefined && rest.data !== null;
   const watch = new StageWatch(

@@ -1,6 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
+import { isDrawingAhead } from '@/core/utils/drawing_ahead';
 import { kIconFiles } from '@/core/widgets/app_icon_files';
 
 type Family = keyof typeof kIconFiles;
@@ -26,6 +27,9 @@ function iconSet<F extends Family>(family: F) {
         source={icon.file}
         style={[{ width: icon.w * size, height: icon.h * size }, style]}
         contentFit="contain"
+        // A frame drawn ahead of time is never mounted: there the icon is its own placeholder.
+        placeholder={isDrawingAhead() ? (icon.file as unknown as { uri: string }) : undefined}
+        placeholderContentFit="contain"
         tintColor={color}
         transition={0}
         // Icons are decoration beside a named control: an empty text alternative keeps screen readers off them.

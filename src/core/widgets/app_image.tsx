@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
+import { isDrawingAhead } from '@/core/utils/drawing_ahead';
 import { hasVariants, mediaCopyUrl, neededCopyWidth } from '@/core/utils/media_variant';
 
 /** How the picture fills its box: stretched, cropped to cover, fitted inside, or only ever scaled down. */
@@ -62,6 +63,12 @@ export interface AppImageProps {
 export function pictureAccessibility(label: string | undefined) {
   if (label) return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const;
   return { accessible: false, accessibilityLabel: '' } as const;
+}
+
+/** A bundled picture's address on the web, where the bundler gives it as `{ uri }`. */
+function assetAddress(source: unknown): string | undefined {
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
 }
 
 // The shapes of the stored pictures seen so far, so that a picture met again (a viewer opened from its tile, a
@@ -140,7 +147,19 @@ export function AppImage({
   // In a browser the image view adds its picture one render after its box, once the page has been drawn; only
   // the placeholder is there from the start. An urgent picture is its own placeholder, so its file is asked for
   // with the first render.
-  const placeholder = urgent && Platform.OS === 'web' && uri !== undefined ? { uri } : undefined;
+  // A frame drawn ahead of time is never mounted, so there every picture is its own placeholder.
+  const ahead = isDrawingAhead();
+  const assetUri = ahead ? assetAddress(source) : undefined;
+  const placeholder =
+    urgent && Platform.OS === 'web' && uri !== undefined
+      ? { uri }
+      : ahead
+        ? uri !== undefined
+          ? { uri }
+          : assetUri !== undefined
+            ? { uri: assetUri }
+            : undefined
+        : undefined;
   useEffect(() => {
     if (nothingToLoad) onSettled?.();
   }, [nothingToLoad, onSettled]);

@@ -12,7 +12,9 @@ export function useControllerText(controller: TextEditingController | undefined)
     (notify: () => void) => (controller ? controller.addListener(notify) : () => undefined),
     [controller],
   );
-  const text = useSyncExternalStore(subscribe, () => (controller ? controller.text : own));
+  const read = () => (controller ? controller.text : own);
+  // The same reading serves a page drawn ahead of time.
+  const text = useSyncExternalStore(subscribe, read, read);
   const write = useCallback(
     (next: string) => {
       if (controller) writeController(controller, next);

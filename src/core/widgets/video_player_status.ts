@@ -18,7 +18,8 @@ export function usePlayerStatus(player: VideoPlayer): VideoPlayerStatus {
     },
     [player],
   );
-  return useSyncExternalStore(subscribe, () => lastStatus.get(player) ?? player.status);
+  const read = () => lastStatus.get(player) ?? player.status;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Whether the player is playing, kept current. */
@@ -33,7 +34,8 @@ export function usePlayerPlaying(player: VideoPlayer): boolean {
     },
     [player],
   );
-  return useSyncExternalStore(subscribe, () => lastPlaying.get(player) ?? player.playing);
+  const read = () => lastPlaying.get(player) ?? player.playing;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Initialisation has finished, whether it worked or not. */

@@ -13,6 +13,8 @@ export interface QuiltedGridProps<T> {
   readonly renderTile: (item: T, index: number, width: number) => ReactNode;
   readonly keyOf?: (item: T, index: number) => string;
   readonly style?: StyleProp<ViewStyle>;
+  /** The grid's width before it is laid out (the laid-out width replaces it), so the first render has its tiles. */
+  readonly expectedWidth?: number;
   readonly testID?: string;
 }
 
@@ -55,12 +57,13 @@ export function QuiltedGrid<T>({
   renderTile,
   keyOf,
   style,
+  expectedWidth,
   testID,
 }: QuiltedGridProps<T>) {
   const viewport = useScrollViewport();
   const window = useWindowDimensions();
   const box = useRef<View>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(expectedWidth ?? 0);
   // Where the grid starts inside the scroll view's content.
   const [top, setTop] = useState(0);
 

@@ -20,7 +20,7 @@ export interface ShowListDataWithStaggeredGridProps {
 /** The works as a quilted grid, with its loading and empty looks. */
 export function ShowListDataWithStaggeredGrid({ loading, urls, workIdOf }: ShowListDataWithStaggeredGridProps) {
   const mobile = useIsMobile();
-  const { height } = useScreenSize();
+  const { width: screenWidth, height } = useScreenSize();
 
   if (loading) {
     return (
@@ -48,6 +48,8 @@ export function ShowListDataWithStaggeredGrid({ loading, urls, workIdOf }: ShowL
       spacing={4}
       repeat="inverted"
       style={styles.grid}
+      // The grid spans the screen less its margins: its tiles are placed at once instead of after a layout pass.
+      expectedWidth={Math.max(0, screenWidth - 2 * kGridMargin)}
       testID="works-grid"
       keyOf={(url, i) => `${i}:${url}`}
       renderTile={(url, _i, width) => <WorkTile url={url} width={width} workId={workIdOf?.(url)} />}
@@ -55,8 +57,10 @@ export function ShowListDataWithStaggeredGrid({ loading, urls, workIdOf }: ShowL
   );
 }
 
+const kGridMargin = 20;
+
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 12, fontWeight: '400', writingDirection: 'rtl', textAlign: 'center' },
-  grid: { marginHorizontal: 20 },
+  grid: { marginHorizontal: kGridMargin },
 });

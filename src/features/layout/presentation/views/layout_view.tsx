@@ -71,7 +71,8 @@ export function LayoutView() {
         </View>
 
         <View style={[styles.barBackground, { height: 0.11 * H + lift }]} testID="layout-bar-background">
-          <AppImage path="assets/images/bottom_nav_image.png" width={W} height={0.11 * H + lift} fit="fill" />
+          {/* The bar's picture is the widest thing on the first screen, often its largest paint: fetched first. */}
+          <AppImage path="assets/images/bottom_nav_image.png" width={W} height={0.11 * H + lift} fit="fill" urgent />
         </View>
 
         {creator ? <CenterButton W={W} H={H} mobile={mobile} lift={lift} /> : null}

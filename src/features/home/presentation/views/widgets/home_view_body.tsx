@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { isDrawingAhead } from '@/core/utils/drawing_ahead';
 import { CustomSearchField } from '@/core/widgets/custom_search_field';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
@@ -22,7 +23,8 @@ export const kRestOfFeedAfterMs = 800;
  * first offer without also building, fetching and reading the rest of the feed at the same time.
  */
 export function HomeViewBody() {
-  const [restShown, setRestShown] = useState(false);
+  // A frame drawn ahead of time has all its data at once and costs the phone nothing to build.
+  const [restShown, setRestShown] = useState(isDrawingAhead);
   // After the frame that shows the first offer has been drawn: building the rest first would hold that frame back.
   const showRest = useCallback(() => {
     requestAnimationFrame(() => setTimeout(() => setRestShown(true), 0));

@@ -5,8 +5,11 @@ import { AppText } from '@/core/widgets/app_text';
 
 export const kNoWorksYet = 'لم يتم إضافة أعمال بعد';
 
-/** One work thumbnail on a photographer card; a work without an image says so instead. */
-export function CustomPhotoCard({ imageUrl }: { imageUrl?: string | null }) {
+/**
+ * One work thumbnail on a photographer card; a work without an image says so instead. `expectedWidth` is what the
+ * tile can be at most (its share of the screen), so the picture's copy is chosen before layout.
+ */
+export function CustomPhotoCard({ imageUrl, expectedWidth }: { imageUrl?: string | null; expectedWidth?: number }) {
   if (imageUrl === null || imageUrl === undefined) {
     return (
       <View style={[styles.box, styles.center]} testID="photo-card-empty">
@@ -16,7 +19,7 @@ export function CustomPhotoCard({ imageUrl }: { imageUrl?: string | null }) {
   }
   return (
     <View style={[styles.box, styles.round]} testID="photo-card">
-      <AppImage path={imageUrl} fit="cover" style={styles.fill} />
+      <AppImage path={imageUrl} fit="cover" style={styles.fill} expectedWidth={expectedWidth} />
     </View>
   );
 }

@@ -38,7 +38,13 @@ export function PhotographerCardItem({ name, image, phone, projects, onTap }: Ph
         {shown.length === 0 ? (
           <CustomPhotoCard />
         ) : (
-          shown.map((work, i) => <CustomPhotoCard key={work.id ?? `w${i}`} imageUrl={work.imageUrl} />)
+          shown.map((work, i) => (
+            <CustomPhotoCard
+              key={work.id ?? `w${i}`}
+              imageUrl={work.imageUrl}
+              expectedWidth={workTileWidth(width, shown.length)}
+            />
+          ))
         )}
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
@@ -64,15 +70,27 @@ export function PhotographerCardItem({ name, image, phone, projects, onTap }: Ph
   );
 }
 
+const kCardMaxWidth = 340;
+const kCardPadding = 10;
+const kTileGap = 6;
+/** The list's own side padding. */
+const kListPadding = 16;
+
+/** How wide each of `count` work tiles is on a card in a window `windowWidth` wide (the card's styles below). */
+export function workTileWidth(windowWidth: number, count: number): number {
+  const inner = Math.min(windowWidth - 2 * kListPadding, kCardMaxWidth) - 2 * kCardPadding;
+  return Math.max(1, Math.ceil((inner - kTileGap * (count - 1)) / count));
+}
+
 const styles = StyleSheet.create({
   card: {
     height: 227,
     width: '100%',
-    maxWidth: 340,
+    maxWidth: kCardMaxWidth,
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    padding: 10,
+    padding: kCardPadding,
     marginVertical: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.12,
@@ -82,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   open: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12 },
-  works: { flexDirection: 'row', gap: 6 },
+  works: { flexDirection: 'row', gap: kTileGap },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   request: { height: 36, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
   requestText: { fontSize: 13, fontWeight: '600' },
