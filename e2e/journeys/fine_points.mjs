@@ -200,7 +200,8 @@ async function everyWorkIsABigPicture(t) {
   await t.page.route(`${t.env.apiUrl}api/projects`, async (route) => {
     const response = await route.fetch();
     const json = await response.json();
-    for (const work of json.data ?? []) if (work.imageUrl) work.imageUrl = url;
+    // Videos published by earlier journeys would take a tall tile's place without a picture to judge.
+    for (const work of json.data ?? []) Object.assign(work, { imageUrl: url, videoUrl: null });
     await route.fulfill({ response, json });
   });
   return url;

@@ -38,6 +38,10 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 
 /** Browsers: one IndexedDB row per reply, off the page's local storage (which is small and read synchronously). */
 export function createSavedCatalogStore(): SavedCatalogStore {
+  // No IndexedDB (the first frame drawn in Node, an old or locked-down browser): nothing is kept.
+  if (typeof indexedDB === 'undefined') {
+    return { read: async () => null, write: async () => {}, remove: async () => {}, list: async () => [] };
+  }
   return {
     read: async (key) => {
       const row = (await withStore('readonly', (s) => s.get(key))) as Row | undefined;
