@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
 import { isDrawingAhead } from '@/core/utils/drawing_ahead';
@@ -75,6 +75,22 @@ function assetAddress(source: unknown): string | undefined {
 // recycled row) is asked for at the right width at once.
 const knownAspects = new Map<string, number>();
 
+type BoxStyle = Record<string, unknown>;
+
+/** The box's width and height its style fixes in points; percentages, flexing or bounded sizes wait for layout. */
+function fixedSize(style: unknown): { width?: number; height?: number } {
+  const flat = StyleSheet.flatten(style as StyleProp<object>) as BoxStyle | undefined;
+  if (!flat) return {};
+  const flexes = ['flex', 'flexGrow', 'flexBasis'].some((key) => flat[key] !== undefined);
+  if (flexes) return {};
+  const length = (key: 'width' | 'height', min: string, max: string) => {
+    const value = flat[key];
+    if (flat[min] !== undefined || flat[max] !== undefined) return undefined;
+    return typeof value === 'number' && value > 0 ? value : undefined;
+  };
+  return { width: length('width', 'minWidth', 'maxWidth'), height: length('height', 'minHeight', 'maxHeight') };
+}
+
 /** Draws any picture of the app by its path. */
 export function AppImage({
   path,
@@ -103,7 +119,10 @@ export function AppImage({
   const choice = chooseImageSource(path);
   // A stored picture is fetched at the width its box needs: the width given, else the box's once laid out.
   const sized = choice.kind === 'network' && hasVariants(choice.uri);
-  const given = [width, expectedWidth].find((w): w is number => typeof w === 'number' && w > 0);
+  // A size the style fixes is the size the box is laid out at, so it needs no measuring after mount.
+  const fixed = sized ? fixedSize(style) : {};
+  const given = [width, expectedWidth, fixed.width].find((w): w is number => typeof w === 'number' && w > 0);
+  const givenHeight = height ?? fixed.height;
   const boxWidth = given ?? measured;
   const waitingForWidth = sized && boxWidth === undefined;
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -130,7 +149,7 @@ export function AppImage({
             known?.width ?? 0,
             neededCopyWidth({
               boxWidth,
-              boxHeight: height ?? measuredHeight,
+              boxHeight: givenHeight ?? measuredHeight,
               fit: contentFit,
               aspect,
               pixelRatio: PixelRatio.get(),
@@ -188,7 +207,7 @@ export function AppImage({
       // shown without a connection still has them; the web keeps them in its service worker instead.
       cachePolicy={choice.kind === 'network' ? 'memory-disk' : undefined}
       accessibilityIgnoresInvertColors
-      onLayout={sized && (given === undefined || height === undefined) ? onLayout : undefined}
+      onLayout={sized && (given === undefined || givenHeight === undefined) ? onLayout : undefined}
       {...pictureAccessibility(label)}
       onLoad={(event: ImageLoadEventData) => {
         const { width: w, height: h } = event?.source ?? { width: 0, height: 0 };
