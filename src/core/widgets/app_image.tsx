@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
+import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
 import { isDrawingAhead } from '@/core/utils/drawing_ahead';
+import { fixedSize } from '@/core/utils/fixed_size';
 import { hasVariants, mediaCopyUrl, neededCopyWidth } from '@/core/utils/media_variant';
 
 /** How the picture fills its box: stretched, cropped to cover, fitted inside, or only ever scaled down. */
@@ -75,22 +76,6 @@ function assetAddress(source: unknown): string | undefined {
 // recycled row) is asked for at the right width at once.
 const knownAspects = new Map<string, number>();
 
-type BoxStyle = Record<string, unknown>;
-
-/** The box's width and height its style fixes in points; percentages, flexing or bounded sizes wait for layout. */
-function fixedSize(style: unknown): { width?: number; height?: number } {
-  const flat = StyleSheet.flatten(style as StyleProp<object>) as BoxStyle | undefined;
-  if (!flat) return {};
-  const flexes = ['flex', 'flexGrow', 'flexBasis'].some((key) => flat[key] !== undefined);
-  if (flexes) return {};
-  const length = (key: 'width' | 'height', min: string, max: string) => {
-    const value = flat[key];
-    if (flat[min] !== undefined || flat[max] !== undefined) return undefined;
-    return typeof value === 'number' && value > 0 ? value : undefined;
-  };
-  return { width: length('width', 'minWidth', 'maxWidth'), height: length('height', 'minHeight', 'maxHeight') };
-}
-
 /** Draws any picture of the app by its path. */
 export function AppImage({
   path,
@@ -120,7 +105,7 @@ export function AppImage({
   // A stored picture is fetched at the width its box needs: the width given, else the box's once laid out.
   const sized = choice.kind === 'network' && hasVariants(choice.uri);
   // A size the style fixes is the size the box is laid out at, so it needs no measuring after mount.
-  const fixed = sized ? fixedSize(style) : {};
+  const fixed = sized ? fixedSize(style as StyleProp<object>) : {};
   const given = [width, expectedWidth, fixed.width].find((w): w is number => typeof w === 'number' && w > 0);
   const givenHeight = height ?? fixed.height;
   const boxWidth = given ?? measured;
