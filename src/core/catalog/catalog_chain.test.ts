@@ -103,6 +103,20 @@ describe('a list made from its row alone', () => {
     cubit.close();
   });
 
+  it('writes its line per load only in a development build', async () => {
+    server.reply('api/headlines/quiet', { json: { data: [{ title: 'أ' }] } });
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      const cubit = HeadlinesCubit.create('quiet', ApiService.at(server.baseUrl));
+      expect(await settled(cubit)).toBeInstanceOf(headlinesRow.states.Success);
+      expect(logs.filter((line) => line.startsWith('Headlines data : '))).toEqual([]);
+      cubit.close();
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+
   it.each([
     ['a status the failures know', { status: 404, json: {} }, 'HeadlinesFailure(Your request not found)', 'QuietNo'],
     ['a reply of the wrong shape', { json: { data: [{}] } }, 'HeadlinesFailure(DataError: ', 'QuietNo'],

@@ -3,7 +3,7 @@ import { causeOf, failureFromError, left, right, type FailureOr } from '@/core/e
 import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import type { UseCasewithParams } from '@/core/use_cases/use_case';
 import { ApiService } from '@/core/utils/api_service';
-import { log } from '@/core/utils/log';
+import { devLog, log } from '@/core/utils/log';
 
 import type { CatalogRow } from './catalog_row';
 
@@ -18,7 +18,8 @@ export class CatalogRemoteDataSource<E, P = void> {
     const endPoint = this.row.endpoint(param);
     const json = await this.apiService.get(endPoint);
     const entity = SavedCatalog.remember(endPoint, json, this.row.read(json));
-    if (this.row.logLine !== undefined) log(`${this.row.logLine}${String(entity)}`);
+    // A line per load is a development diagnostic: a production build does not pay for it at start.
+    if (this.row.logLine !== undefined) devLog(`${this.row.logLine}${String(entity)}`);
     return entity;
   }
 }

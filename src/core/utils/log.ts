@@ -10,6 +10,11 @@ export function log(...parts: unknown[]): void {
   sink(parts.map((p) => (typeof p === 'string' ? p : String(p))).join(' '));
 }
 
+/** A line for development builds (and phones' debug builds) only: a production build writes none. */
+export function devLog(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) log(...parts);
+}
+
 export function setLogSink(next: Sink): () => void {
   const previous = sink;
   sink = next;

@@ -103,6 +103,40 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
   });
 
   it.each([
+    ['a width and height fixed by its style', { width: 170, height: 120 }, undefined],
+    ['a width prop and a height fixed by its style', { height: 120 }, { width: 170 }],
+    ['a style given as a list', [{ width: 170 }, { height: 120 }], undefined],
+  ])('with %s, asks for the laid-out copy from the first render and measures nothing', (_case, style, props) => {
+    const first = render(
+      <AppImage path={stored} fit="cover" style={style} {...(props ? { width: props.width } : {})} testID="img" />,
+    );
+    // The same copy the box gets once measured.
+    expect(sourceUri()).toBe(`${stored}?w=640`);
+    expect(screen.UNSAFE_getByType(Image).props.onLayout).toBeUndefined();
+    first.unmount();
+    render(<AppImage path={stored} fit="cover" style={{ width: '100%', height: '100%' }} testID="img" />);
+    fireEvent(screen.getByTestId('img'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 170, height: 120 } },
+    });
+    expect(sourceUri()).toBe(`${stored}?w=640`);
+  });
+
+  it.each([
+    ['a flexing box', { width: 170, height: 120, flex: 1 }],
+    ['a bounded width', { width: 170, height: 120, maxWidth: '50%' as const }],
+    ['a width in percent', { width: '50%' as const, height: 120 }],
+  ])('with %s, still waits for the layout', (_case, style) => {
+    render(<AppImage path={stored} fit="cover" style={style} testID="img" />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByTestId('img').props.onLayout).toBeInstanceOf(Function);
+  });
+
+  it('measures the height when only the width is known', () => {
+    render(<AppImage path={stored} fit="cover" width={170} style={{ aspectRatio: 1 }} />);
+    expect(screen.UNSAFE_getByType(Image).props.onLayout).toBeInstanceOf(Function);
+  });
+
+  it.each([
     ['a picture from elsewhere', 'https://example.com/a.png'],
     ['a stored video', 'http://127.0.0.1:8080/media/0123456789abcdef0123456789abcdef.mp4'],
     ['an address that already asks for a width', `${stored}?w=320`],

@@ -4,6 +4,7 @@ import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } fr
 
 import { resolveAsset } from '@/core/utils/assets';
 import { isDrawingAhead } from '@/core/utils/drawing_ahead';
+import { fixedSize } from '@/core/utils/fixed_size';
 import { hasVariants, mediaCopyUrl, neededCopyWidth } from '@/core/utils/media_variant';
 
 /** How the picture fills its box: stretched, cropped to cover, fitted inside, or only ever scaled down. */
@@ -103,7 +104,10 @@ export function AppImage({
   const choice = chooseImageSource(path);
   // A stored picture is fetched at the width its box needs: the width given, else the box's once laid out.
   const sized = choice.kind === 'network' && hasVariants(choice.uri);
-  const given = [width, expectedWidth].find((w): w is number => typeof w === 'number' && w > 0);
+  // A size the style fixes is the size the box is laid out at, so it needs no measuring after mount.
+  const fixed = sized ? fixedSize(style as StyleProp<object>) : {};
+  const given = [width, expectedWidth, fixed.width].find((w): w is number => typeof w === 'number' && w > 0);
+  const givenHeight = height ?? fixed.height;
   const boxWidth = given ?? measured;
   const waitingForWidth = sized && boxWidth === undefined;
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -130,7 +134,7 @@ export function AppImage({
             known?.width ?? 0,
             neededCopyWidth({
               boxWidth,
-              boxHeight: height ?? measuredHeight,
+              boxHeight: givenHeight ?? measuredHeight,
               fit: contentFit,
               aspect,
               pixelRatio: PixelRatio.get(),
@@ -188,7 +192,7 @@ export function AppImage({
       // shown without a connection still has them; the web keeps them in its service worker instead.
       cachePolicy={choice.kind === 'network' ? 'memory-disk' : undefined}
       accessibilityIgnoresInvertColors
-      onLayout={sized && (given === undefined || height === undefined) ? onLayout : undefined}
+      onLayout={sized && (given === undefined || givenHeight === undefined) ? onLayout : undefined}
       {...pictureAccessibility(label)}
       onLoad={(event: ImageLoadEventData) => {
         const { width: w, height: h } = event?.source ?? { width: 0, height: 0 };

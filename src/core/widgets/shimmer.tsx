@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { fixedSize } from '@/core/utils/fixed_size';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 export const kShimmerBase = '#E0E0E0';
@@ -28,7 +29,10 @@ export function ShimmerBox({
   children,
   testID = 'shimmer',
 }: ShimmerBoxProps) {
-  const [width, setWidth] = useState(0);
+  // A width the style fixes sweeps from the first frame; any other is measured once laid out.
+  const fixedWidth = fixedSize([styles.fill, style]).width;
+  const [measured, setMeasured] = useState(0);
+  const width = fixedWidth ?? measured;
   const [progress] = useState(() => new Animated.Value(0));
   const still = useReduceMotion();
 
@@ -52,7 +56,7 @@ export function ShimmerBox({
   return (
     <View
       style={[styles.fill, { backgroundColor: baseColor, borderRadius: radius }, style]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={fixedWidth === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="جار التحميل"

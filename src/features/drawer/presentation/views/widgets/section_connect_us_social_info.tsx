@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
 import { AppColors } from '@/core/utils/app_colors';
-import { log } from '@/core/utils/log';
+import { devLog, log } from '@/core/utils/log';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
@@ -45,7 +45,7 @@ function PhoneNumbersRow() {
 
   useEffect(() => {
     if (state instanceof ContactPhoneDetailSuccess) {
-      log(`phone data :::::::: [${state.contactPhoneDetailModel.phoneNumbers.join(', ')}]`);
+      devLog(`phone data :::::::: [${state.contactPhoneDetailModel.phoneNumbers.join(', ')}]`);
     } else if (state instanceof ContactPhoneDetailFailure) {
       log(state.message);
     }
@@ -111,7 +111,7 @@ function SocialButtonsRow() {
   const links = state instanceof SocialMediaLinksSuccess ? state.socialMediaLinksEntity.data : null;
 
   useEffect(() => {
-    if (links) log(`social media data :::::::: [${links.map((l) => String(l)).join(', ')}]`);
+    if (links) devLog(`social media data :::::::: [${links.map((l) => String(l)).join(', ')}]`);
   }, [links]);
 
   if (links === null) {
