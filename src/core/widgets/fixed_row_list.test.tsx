@@ -59,4 +59,49 @@ describe('FixedRowList', () => {
     rerender(list(names.filter((n) => n.endsWith('7'))));
     expect(shown().slice(0, 3)).toEqual(['row 7', 'row 17', 'row 27']);
   });
+
+  describe('a new list', () => {
+    const records = Array.from({ length: 100 }, (_, i) => ({ name: `record ${i}` }));
+    const drawn: string[] = [];
+    const renderRecord = (r: { name: string }) => {
+      drawn.push(r.name);
+      return <Text testID="row">{r.name}</Text>;
+    };
+    const of = (data: readonly { name: string }[]) => (
+      <FixedRowList data={data} rowHeight={50} renderItem={renderRecord} overscan={1} testID="list" />
+    );
+    const layout = () =>
+      fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+      });
+
+    beforeEach(() => {
+      drawn.length = 0;
+    });
+
+    it.each([
+      ['at the top', 0],
+      ['after a scroll', 50 * 40],
+    ])('is drawn in one render, %s', (_name, y) => {
+      const { rerender } = render(of(records));
+      layout();
+      if (y > 0) scrollTo(y);
+      drawn.length = 0;
+      const next = records.map((r) => ({ name: `${r.name}!` }));
+      rerender(of(next));
+      // Ten rows in view and one below: each drawn once, from the top.
+      expect(shown()).toEqual(next.slice(0, 11).map((r) => r.name));
+      expect(drawn).toEqual(shown());
+    });
+
+    it('keeps the rows of the records it shares with the old one', () => {
+      const { rerender } = render(of(records));
+      layout();
+      drawn.length = 0;
+      // record 0 stays first; the others are new to the band.
+      rerender(of(records.filter((r, i) => i === 0 || i % 7 === 0)));
+      expect(shown().slice(0, 3)).toEqual(['record 0', 'record 7', 'record 14']);
+      expect(drawn).toEqual(shown().slice(1));
+    });
+  });
 });

@@ -20,6 +20,15 @@ jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => nul
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
+// Every photo drawn, so that a test can tell which rows a keystroke rendered again.
+const mockPhotosDrawn: (string | null)[] = [];
+jest.mock('./widgets/search_result_photo', () => ({
+  SearchResultPhoto: ({ image }: { image: string | null }) => {
+    mockPhotosDrawn.push(image);
+    return null;
+  },
+}));
+
 const never: UseCase<never> = { call: () => new Promise(() => undefined) };
 
 const offer = (id: number, title?: string) => ({
@@ -82,6 +91,7 @@ const rows = () => screen.queryAllByTestId('search-result').map((r) => r.props.a
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockPhotosDrawn.length = 0;
   offers = new OffersCubit(never);
   services = new ServicesCubit(never);
   photographers = new PhotographersCubit(never);
@@ -119,6 +129,19 @@ describe('SearchView', () => {
     expect(rows()).toEqual(['Wedding photos']);
     type('zzz');
     expect(screen.getByText('لا توجد نتائج في الخدمات')).toBeTruthy();
+  });
+
+  it('a keystroke renders only the rows of photographers new to the list, wherever the others move', async () => {
+    await renderSearch();
+    choose('photographers');
+    expect(mockPhotosDrawn).toHaveLength(3);
+    mockPhotosDrawn.length = 0;
+    type('s');
+    expect(rows()).toEqual(['sami']);
+    type('');
+    expect(rows()).toEqual(['Sara', 'Omar', 'sami']);
+    // sami moved from the third row to the first and back, and was never drawn again; Sara and Omar came back.
+    expect(mockPhotosDrawn).toHaveLength(2);
   });
 
   it('marks only the chosen kind as selected', async () => {

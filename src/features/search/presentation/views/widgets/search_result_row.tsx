@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/utils/app_colors';
-import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
-import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+
+import { SearchResultPhoto } from './search_result_photo';
 
 export const kTapToView = 'اضغط للعرض';
 export const kPhotographerRowHeight = 110;
@@ -62,8 +62,7 @@ export function PhotographerResultRow({
     <RowCard height={kPhotographerRowHeight} label={name} onPress={onPress}>
       <View style={[styles.person, { width: width * 0.6 }]}>
         <View style={styles.photo}>
-          {/* Rows change their photographer as the query changes: the new photo replaces the old at once. */}
-          <AppImage path={image ?? AssetPaths.nullImageUser} width={80} height={80} fit="cover" fadeMs={0} />
+          <SearchResultPhoto image={image} />
         </View>
         <AppText style={styles.text} numberOfLines={1}>
           {name}

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -92,11 +92,33 @@ function ResultList<T>({
         renderItem={render}
         renderSeparator={Divider}
         separatorHeight={kDividerHeight}
+        overscan={1}
         keyboardShouldPersistTaps="handled"
       />
     </View>
   );
 }
+
+// One row component per kind, memoised by its record: a keystroke that keeps a record in the list leaves its row
+// alone. The render functions are module-level so that their identity never changes.
+const OfferRow = memo(function OfferRow({ offer }: { offer: OffersDataEntity }) {
+  return <TitleResultRow title={offer.title ?? ''} onPress={() => _navigateToOfferDetails(offer)} />;
+});
+const ServiceRow = memo(function ServiceRow({ service }: { service: ServicesDataEntity }) {
+  return <TitleResultRow title={service.title ?? ''} onPress={() => _navigateToServiceDetails(service)} />;
+});
+const PhotographerRow = memo(function PhotographerRow({ photographer }: { photographer: PhotographersDataEntity }) {
+  return (
+    <PhotographerResultRow
+      name={photographer.name}
+      image={photographer.image}
+      onPress={() => _navigateToPhotographerDetails(photographer)}
+    />
+  );
+});
+const renderOffer = (offer: OffersDataEntity) => <OfferRow offer={offer} />;
+const renderService = (service: ServicesDataEntity) => <ServiceRow service={service} />;
+const renderPhotographer = (photographer: PhotographersDataEntity) => <PhotographerRow photographer={photographer} />;
 
 function OffersResults({ query }: { query: string }) {
   const { height } = useScreenSize();
@@ -107,12 +129,7 @@ function OffersResults({ query }: { query: string }) {
   if (state instanceof OffersFailure) return <FailureText message={state.message} />;
   if (all === null) return null;
   return (
-    <ResultList
-      items={found}
-      empty={kNoResultsText.offers}
-      rowHeight={titleRowHeight(height)}
-      render={(offer) => <TitleResultRow title={offer.title ?? ''} onPress={() => _navigateToOfferDetails(offer)} />}
-    />
+    <ResultList items={found} empty={kNoResultsText.offers} rowHeight={titleRowHeight(height)} render={renderOffer} />
   );
 }
 
@@ -129,9 +146,7 @@ function ServicesResults({ query }: { query: string }) {
       items={found}
       empty={kNoResultsText.services}
       rowHeight={titleRowHeight(height)}
-      render={(service) => (
-        <TitleResultRow title={service.title ?? ''} onPress={() => _navigateToServiceDetails(service)} />
-      )}
+      render={renderService}
     />
   );
 }
@@ -148,9 +163,7 @@ function PhotographersResults({ query }: { query: string }) {
       items={found}
       empty={kNoResultsText.photographers}
       rowHeight={kPhotographerRowHeight}
-      render={(p) => (
-        <PhotographerResultRow name={p.name} image={p.image} onPress={() => _navigateToPhotographerDetails(p)} />
-      )}
+      render={renderPhotographer}
     />
   );
 }
