@@ -7,6 +7,7 @@ import { ShimmerBox } from '@/core/widgets/shimmer';
 import { videoFill } from '@/core/widgets/video_fill';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
 import { VideoViewer } from '@/core/widgets/video_viewer';
+import { Colors } from '@/core/utils/app_colors';
 
 export interface AppVideoProps {
   url: string;
@@ -48,7 +49,7 @@ export function AppVideo({ url, label = 'فيديو', testID = 'app-video', work
         <ShimmerBox style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />
       ) : !playing ? (
         <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-arrow" size={64} color="#FFFFFF" testID={`${testID}-play-icon`} />
+          <MaterialIcons name="play-arrow" size={64} color={Colors.onDark} testID={`${testID}-play-icon`} />
         </View>
       ) : null}
     </Pressable>

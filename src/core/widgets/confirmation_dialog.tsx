@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 
 export interface DialogAction {
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.kWhite,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

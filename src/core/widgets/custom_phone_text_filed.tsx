@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import { useScreenSize } from '@/core/utils/responsive';
@@ -79,7 +79,7 @@ export function CustomPhoneTextFiled({
   const border =
     message !== null
       ? { borderColor: kErrorBorderColor, borderWidth: 1 }
-      : { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth };
+      : { borderColor: Colors.black, borderWidth: StyleSheet.hairlineWidth };
 
   return (
     <View style={[styles.box, { minHeight: errorFlag ? 70 : 48 }]} testID={`${testID}-box`}>
@@ -104,7 +104,7 @@ export function CustomPhoneTextFiled({
           autoComplete="tel"
           textContentType="telephoneNumber"
           placeholder={kPhoneHint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Colors.placeholderText}
           style={[fieldStyles.inputText, styles.input, text.length === 0 ? styles.hint : null]}
           testID={testID}
         />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppRouter } from '@/core/utils/app_router';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Colors } from '@/core/utils/app_colors';
 
 /** Tells a guest that the action needs an account; returns at once. */
 export function CustomshowLoginDialog(): void {
@@ -34,6 +35,6 @@ export function LoginRequiredDialog({ onBack, onLogin }: { onBack: () => void; o
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'red', fontSize: 18, fontWeight: '700', textAlign: 'center', writingDirection: 'rtl' },
-  content: { color: '#000000', textAlign: 'center' },
+  title: { color: Colors.danger, fontSize: 18, fontWeight: '700', textAlign: 'center', writingDirection: 'rtl' },
+  content: { color: Colors.textBlack, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText, kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
@@ -127,7 +127,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
   const border =
     shown !== null
       ? { borderColor: kErrorBorderColor, borderWidth: 1 }
-      : { borderColor: focused ? '#FFFFFF' : '#000000', borderWidth: StyleSheet.hairlineWidth };
+      : { borderColor: focused ? Colors.kWhite : Colors.black, borderWidth: StyleSheet.hairlineWidth };
   const icon = typeof suffixIcon === 'function' ? suffixIcon(AppColors.kIcons) : suffixIcon;
 
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 
 export const kExpandText = 'عرض المزيد';
@@ -31,7 +31,7 @@ export function ExpandableText({
   style,
   expandText = kExpandText,
   collapseText = kCollapseText,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Colors.surface,
   testID = 'expandable-text',
 }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { kFontFamily } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
 
 /** Look shared by the two form fields. */
 export const kFieldRadius = 20;
-export const kErrorBorderColor = '#F44336';
-export const kErrorTextColor = '#BA1A1A';
-export const kHintColor = 'rgba(0,0,0,0.6)';
+export const kErrorBorderColor = Colors.errorBorder;
+export const kErrorTextColor = Colors.error;
+export const kHintColor = Colors.hint;
 
 export const fieldStyles = StyleSheet.create({
   errorLine: {
@@ -18,5 +19,5 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 1,
   },
-  inputText: { fontFamily: kFontFamily, fontSize: 16, color: '#1e1e1e', paddingVertical: 0 },
+  inputText: { fontFamily: kFontFamily, fontSize: 16, color: Colors.text, paddingVertical: 0 },
 });

@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { log } from '@/core/utils/log';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Colors } from '@/core/utils/app_colors';
 
 export type RefusedPermission = 'camera' | 'storage';
 
@@ -51,5 +52,5 @@ export function PermissionRefusedDialog({
 }
 
 const styles = StyleSheet.create({
-  content: { color: '#000000', fontSize: 15, textAlign: 'right', lineHeight: 24 },
+  content: { color: Colors.textBlack, fontSize: 15, textAlign: 'right', lineHeight: 24 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { ReportCubit, ReportFailure, ReportSent } from '@/core/report/report_cubit';
 import type { ReportTarget } from '@/core/report/report_repo';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
@@ -35,7 +35,7 @@ export function ReportButton({
     const holder = cubit.current;
     const stop = holder?.listen((s) => {
       if (s instanceof ReportSent) Overlay.showSnackBar(s.message, { color: AppColors.kIcons });
-      else if (s instanceof ReportFailure) Overlay.showSnackBar(s.message, { color: 'red' });
+      else if (s instanceof ReportFailure) Overlay.showSnackBar(s.message, { color: Colors.danger });
     });
     return () => {
       stop?.();
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  content: { color: '#000000', textAlign: 'center', writingDirection: 'rtl' },
+  content: { color: Colors.textBlack, textAlign: 'center', writingDirection: 'rtl' },
 });

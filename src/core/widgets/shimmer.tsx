@@ -3,9 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fixedSize } from '@/core/utils/fixed_size';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
+import { Colors } from '@/core/utils/app_colors';
 
-export const kShimmerBase = '#E0E0E0';
-export const kShimmerHighlight = '#F5F5F5';
+export const kShimmerBase = Colors.shimmerBase;
+export const kShimmerHighlight = Colors.shimmerHighlight;
 
 // Under test a fake clock would never drain an endless loop, so the sweep stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';

@@ -13,6 +13,7 @@ import {
 import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { holdBackStep } from '@/core/utils/back_step';
 import { AppText } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
 
 /**
  * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
@@ -239,7 +240,7 @@ function SheetFrame({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: Colors.scrim },
   dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheet: {
     position: 'absolute',
@@ -247,18 +248,18 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
   snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
   snack: {
-    backgroundColor: '#323232',
+    backgroundColor: Colors.snackBar,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginTop: 8,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14, writingDirection: 'rtl', textAlign: 'right' },
+  snackText: { color: Colors.onDark, fontSize: 14, writingDirection: 'rtl', textAlign: 'right' },
 });

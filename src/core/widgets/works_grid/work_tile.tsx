@@ -7,6 +7,7 @@ import { AppImage } from '@/core/widgets/app_image';
 import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from './media_filter';
+import { Colors } from '@/core/utils/app_colors';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({
@@ -46,7 +47,7 @@ export function WorkTile({
 function WorkImage({ url, width }: { url: string; width?: number }) {
   const error = (
     <View style={styles.error} testID="work-tile-error">
-      <MaterialIcons name="error" size={28} color="#B00020" />
+      <MaterialIcons name="error" size={28} color={Colors.mediaError} />
     </View>
   );
   if (url === '') return error;
@@ -55,7 +56,7 @@ function WorkImage({ url, width }: { url: string; width?: number }) {
 
 const styles = StyleSheet.create({
   inset: { flex: 1, padding: 2 },
-  round: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  round: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
