@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isCreatorType, useUserType } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
@@ -56,7 +56,7 @@ export function RegisterViewBody() {
       Overlay.showSnackBar('تم تسجيل حساب جديد بجاح', { color: AppColors.kIcons, durationMs: 4000 });
       replaceLater('/loginView', 1000);
     } else if (next instanceof RegisterFailure) {
-      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000, textStyle: kFailureText });
+      Overlay.showSnackBar(next.message, { color: Colors.danger, durationMs: 4000, textStyle: kFailureText });
     }
   });
 

@@ -15,6 +15,7 @@ import {
 } from '@/features/drawer/presentation/manager/business_partner_state';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Colors } from '@/core/utils/app_colors';
 
 export const kPartnersTitle = 'شركاء النجاح';
 
@@ -86,7 +87,7 @@ export function BusinessPartnersView() {
             style={styles.back}
             testID="partners-back"
           >
-            <Ionicons name="arrow-forward" size={24} color="#1E1E1E" />
+            <Ionicons name="arrow-forward" size={24} color={Colors.text} />
           </Pressable>
           <AppText style={styles.title}>{kPartnersTitle}</AppText>
         </View>
@@ -99,24 +100,24 @@ export function BusinessPartnersView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Colors.surface, direction: 'rtl' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, direction: 'rtl' },
   back: { padding: 8 },
-  title: { color: '#1E1E1E', fontSize: 15, fontWeight: '600', marginHorizontal: 8, writingDirection: 'rtl' },
+  title: { color: Colors.text, fontSize: 15, fontWeight: '600', marginHorizontal: 8, writingDirection: 'rtl' },
   body: { flex: 1, paddingLeft: kInset, paddingTop: kInset, paddingRight: kInset },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  failure: { fontSize: 14, color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
   grid: { gap: kSpacing, paddingBottom: 24 },
   row: { gap: kSpacing, direction: 'rtl' },
   cell: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.infoBox,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     padding: 6,
     overflow: 'hidden',
   },
-  name: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', textAlign: 'center', writingDirection: 'rtl' },
+  name: { fontSize: 14, fontWeight: '600', color: Colors.text, textAlign: 'center', writingDirection: 'rtl' },
 });
 
 export default BusinessPartnersView;

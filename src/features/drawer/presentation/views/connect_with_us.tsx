@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppLottie } from '@/core/widgets/app_lottie';
@@ -99,7 +99,7 @@ export function ConnectWithUsBody() {
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (s) => {
-    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red', textStyle: kBarText });
+    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: Colors.danger, textStyle: kBarText });
     else if (s instanceof ConnectUsSuccess)
       Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons, textStyle: kBarText });
   });
@@ -145,14 +145,14 @@ export function ConnectWithUs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   scroll: { flex: 1 },
   form: { alignItems: 'stretch', paddingLeft: 20, paddingRight: 20, paddingBottom: 30 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  label: { fontSize: 14, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
   s10: { height: 10 },
   s15: { height: 15 },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  waitText: { fontSize: 18, fontWeight: '700', color: '#000000', writingDirection: 'rtl' },
+  waitText: { fontSize: 18, fontWeight: '700', color: Colors.textBlack, writingDirection: 'rtl' },
 });
 
 export default ConnectWithUs;

@@ -17,6 +17,7 @@ import { InsideLayoutContext } from './widgets/layout_context';
 import { SystemBack } from './widgets/system_back';
 import { WhatsappButton } from './widgets/whatsapp_button';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { Colors } from '@/core/utils/app_colors';
 
 export interface LayoutTab {
   readonly label: string;
@@ -118,7 +119,12 @@ function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: bo
       style={[styles.center, { width, height, right: 0.41 * W, bottom: (mobile ? 0.07 : 0.05) * H + lift }]}
       testID="layout-center-button"
     >
-      <LinearGradient colors={['#201D35', '#88538B']} start={{ x: 0.5, y: 1 }} end={{ x: 1, y: 0 }} style={styles.fill}>
+      <LinearGradient
+        colors={[Colors.kDarkpurple, Colors.gradientEnd]}
+        start={{ x: 0.5, y: 1 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.fill}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="إضافة عمل"
@@ -139,7 +145,7 @@ function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: bo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   barBackground: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { position: 'absolute', left: 10, right: 20, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   spread: { justifyContent: 'space-between' },

@@ -9,6 +9,7 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 
 import { OfferDetailsViewBody } from './widgets/offer_details_view_body';
+import { Colors } from '@/core/utils/app_colors';
 
 export const kNoOfferText = 'لم يتم اختيار عرض لعرض تفاصيله';
 export const kBrowseOffersText = 'تصفح العروض';
@@ -44,7 +45,7 @@ function NoOffer() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   empty: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 40, gap: 24 },
   emptyText: { fontSize: 16, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -12,6 +12,7 @@ import { useInsideLayout } from '@/features/layout/presentation/views/widgets/la
 import { SystemBack } from '@/features/layout/presentation/views/widgets/system_back';
 
 import { OffersListViewSection } from './widgets/offers_list_view_section';
+import { Colors } from '@/core/utils/app_colors';
 
 const backToLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -43,7 +44,7 @@ export function OffersView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   scroll: { flex: 1 },
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
@@ -147,20 +147,20 @@ export const photographerportfolioView = PhotographerPortfolioView;
 export const photographerportfolioViewBody = PhotographerPortfolioViewBody;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  header: { height: 230, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 8 },
-  photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  header: { height: 230, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface, gap: 8 },
+  photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: Colors.placeholder },
   name: { color: AppColors.kDarkpurple, fontSize: 16, fontWeight: '700', writingDirection: 'rtl', maxWidth: '90%' },
   request: { width: 210, height: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
   back: { position: 'absolute', top: 12, right: 16, padding: 4 },
   report: { position: 'absolute', top: 4, left: 8 },
-  tabBar: { height: kTabBarHeight, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  tabBar: { height: kTabBarHeight, backgroundColor: Colors.surface, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, fontWeight: '600', color: AppColors.kDarkpurple },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: AppColors.kIcons },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: 'grey', fontSize: 14, writingDirection: 'rtl', textAlign: 'center' },
+  empty: { color: Colors.grey, fontSize: 14, writingDirection: 'rtl', textAlign: 'center' },
 });
 
 export default PhotographerPortfolioView;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { PhotographerListViewCards } from './widgets/photographer_list_view_cards';
+import { Colors } from '@/core/utils/app_colors';
 
 export function PhotographersViewBody() {
   return (
@@ -23,7 +24,7 @@ export function PhotographersView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
 });
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
@@ -50,7 +50,7 @@ export function AddYourWorks() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   overlay: {
     position: 'absolute',
     left: 0,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: Colors.veil,
     gap: 8,
   },
   percent: { fontSize: 16, fontWeight: '700', color: AppColors.kDarkpurple },

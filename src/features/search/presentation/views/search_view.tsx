@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { TextEditingController } from '@/core/utils/form';
 import { FontAwesome, Ionicons } from '@/core/widgets/app_icon';
@@ -137,10 +137,10 @@ export function SearchView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#1e1e1e' },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
   back: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   field: {
     flexDirection: 'row-reverse',
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: Colors.grey400,
     gap: 8,
   },
   input: {
@@ -158,17 +158,17 @@ const styles = StyleSheet.create({
     height: '100%',
     fontSize: 15,
     fontFamily: familyFor(400),
-    color: '#1e1e1e',
+    color: Colors.text,
     textAlign: 'right',
     writingDirection: 'rtl',
     ...kNoFocusRing,
   },
   fieldFocused: { borderColor: AppColors.kIcons },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 5, marginTop: 14, marginBottom: 10 },
-  kind: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, backgroundColor: '#F2F2F2' },
+  kind: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, backgroundColor: Colors.chip },
   kindActive: { backgroundColor: AppColors.kIcons },
-  kindText: { fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
-  kindTextActive: { color: '#FFFFFF' },
+  kindText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  kindTextActive: { color: Colors.onDark },
   results: { flex: 1 },
 });
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { isCreatorType, isGuest, useUserType } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { useIsMobile, useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
@@ -157,13 +157,13 @@ export function SelectedServiceViewDetails({ service, id }: SelectedServiceViewD
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
+  message: { fontSize: 14, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'center' },
   grid: { paddingHorizontal: kSide, paddingTop: 15, gap: kSpacing },
   row: { gap: kSpacing },
-  tile: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  tile: { borderRadius: 15, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   book: { width: '80%', maxWidth: 360 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { ServicesListView } from './widgets/services_list_view';
+import { Colors } from '@/core/utils/app_colors';
 
 export function ServicesViewBody() {
   return (
@@ -25,7 +26,7 @@ export function ServicesView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   list: { flex: 1, margin: 8 },
 });

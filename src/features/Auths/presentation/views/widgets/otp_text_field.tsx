@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useScreenSize } from '@/core/utils/responsive';
 import { kFontFamily } from '@/core/widgets/font_family';
@@ -19,7 +19,7 @@ export function OtpTextField({ label, testID }: { label?: string; testID?: strin
         maxLength={1}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { borderColor: focused ? 'blue' : 'grey' }]}
+        style={[styles.input, { borderColor: focused ? Colors.focus : Colors.grey }]}
         textAlign="center"
         accessibilityLabel={label}
         testID={testID}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { devLog, log } from '@/core/utils/log';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
@@ -30,7 +30,7 @@ const kButtons: readonly { platform: SocialPlatform; icon: IconName; label: stri
   { platform: 'Youtube', icon: 'youtube-play', label: 'يوتيوب' },
 ];
 
-const kShimmerGrey = '#E0E0E0';
+const kShimmerGrey = Colors.shimmerBase;
 
 function ContactIcon() {
   return (
@@ -118,7 +118,12 @@ function SocialButtonsRow() {
     return (
       <View style={[styles.row, styles.social]} testID="social-loading">
         {kButtons.map(({ platform, icon }) => (
-          <ShimmerBox key={platform} style={styles.socialShimmer} baseColor={kShimmerGrey} highlightColor="#F5F5F5">
+          <ShimmerBox
+            key={platform}
+            style={styles.socialShimmer}
+            baseColor={kShimmerGrey}
+            highlightColor={Colors.shimmerHighlight}
+          >
             <FontAwesome name={icon} size={28} color={kShimmerGrey} />
           </ShimmerBox>
         ))}
@@ -144,7 +149,7 @@ function SocialButtonsRow() {
             style={styles.socialButton}
             testID={`social-${platform}`}
           >
-            <FontAwesome name={icon} size={28} color={address === null ? '#BDBDBD' : AppColors.kIcons} />
+            <FontAwesome name={icon} size={28} color={address === null ? Colors.grey400 : AppColors.kIcons} />
           </Pressable>
         );
       })}
@@ -170,8 +175,8 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   numbers: { flex: 1, direction: 'rtl' },
   numberRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
-  number: { fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
-  failure: { alignSelf: 'stretch', fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  number: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  failure: { alignSelf: 'stretch', fontSize: 14, color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
   loadingNumbers: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   loadingNumber: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   slash: { flexGrow: 0, alignSelf: 'auto', marginHorizontal: 2, backgroundColor: 'transparent' },

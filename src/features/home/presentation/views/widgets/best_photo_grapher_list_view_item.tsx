@@ -8,6 +8,7 @@ import { log } from '@/core/utils/log';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
+import { Colors } from '@/core/utils/app_colors';
 
 const kOrderButtonHeight = 34;
 
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     marginVertical: 20,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: { alignSelf: 'stretch', height: kOrderButtonHeight, marginTop: 10, paddingHorizontal: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: Colors.onDark, fontSize: 14, fontWeight: '600' },
 });

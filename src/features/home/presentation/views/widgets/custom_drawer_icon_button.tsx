@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 
 export interface CustomDrawerIconButtonProps {
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Colors.pressed },
   label: {
     flex: 1,
     fontSize: 14,

@@ -13,6 +13,7 @@ import { CardSectionImage } from './card_section_image';
 import { CustomAppBar } from './custom_app_bar';
 import { ServicesSection } from './services_section';
 import { SliderSection } from './slider_section';
+import { Colors } from '@/core/utils/app_colors';
 
 /** How long the rest of the feed waits for the first offer at most. */
 export const kRestOfFeedAfterMs = 800;
@@ -74,7 +75,7 @@ function RestOfFeed() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: Colors.surface },
   content: { flexGrow: 1 },
   worksHeader: { paddingHorizontal: 20 },
   gap20: { height: 20 },

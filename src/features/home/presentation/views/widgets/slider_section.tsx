@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer } from '@/core/widgets/shimmer';
@@ -26,7 +26,7 @@ import { useReduceMotion } from '@/core/utils/reduce_motion';
 /** Each page takes this share of the carousel's width, so the neighbours peek in. */
 export const kViewportFraction = 0.9;
 const kDot = 8;
-const kGrey400 = '#BDBDBD';
+const kGrey400 = Colors.grey400;
 
 /**
  * The offers carousel of the home feed, stepping by itself every two seconds. `onFirstContent` is called once the

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { touchSlop } from '@/core/widgets/touch_target';
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   label: { fontSize: 12, marginTop: 2, writingDirection: 'rtl' },
-  idle: { color: '#000000', fontWeight: '400' },
+  idle: { color: Colors.textBlack, fontWeight: '400' },
 });

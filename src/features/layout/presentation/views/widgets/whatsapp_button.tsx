@@ -10,8 +10,9 @@ import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/soci
 import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/social_media_links_state';
 
 import { whatsappLink } from './whatsapp_link';
+import { Colors } from '@/core/utils/app_colors';
 
-export const kWhatsappGreen = '#25D366';
+export const kWhatsappGreen = Colors.whatsapp;
 export const kWhatsappUnavailable = 'رابط واتساب غير متوفر حاليا';
 
 /** The round button that opens a chat with the operator; it looks the same in every state. */
@@ -37,7 +38,7 @@ export function WhatsappButton({ bottom }: { bottom: number }) {
       onPress={onPress}
       style={({ pressed }) => [styles.fab, { bottom }, pressed ? styles.pressed : null]}
     >
-      <FontAwesome name="whatsapp" size={30} color="#FFFFFF" />
+      <FontAwesome name="whatsapp" size={30} color={Colors.onDark} />
     </Pressable>
   );
 }
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText, familyFor } from '@/core/widgets/app_text';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
 
 // Under test a fake clock never drains an endless loop, so the highlight stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';
-export const kPriceHighlight = '#B9A7D9';
+export const kPriceHighlight = Colors.priceHighlight;
 const kSweepMs = 1500;
 // The highlight's soft profile across its band, slice by slice.
 const kSlices = [0.3, 0.65, 1, 0.65, 0.3];
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'rtl',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginTop: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   original: {
     fontSize: 14,
-    color: 'grey',
+    color: Colors.grey,
     textDecorationLine: 'line-through',
     writingDirection: 'rtl',
   },

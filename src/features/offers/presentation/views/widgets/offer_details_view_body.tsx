@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isGuest, useUserType, UserKind } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
@@ -53,7 +53,7 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: Colors.surface },
   column: { direction: 'rtl', paddingLeft: 20, paddingRight: 20, paddingTop: 20 },
   title: {
     fontSize: 18,

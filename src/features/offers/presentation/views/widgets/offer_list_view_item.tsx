@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
@@ -26,7 +26,7 @@ export interface OfferListViewItemProps {
 
 export const kOfferCardHeight = 160;
 const kPictureOnlyLabel = 'إعلان';
-const kSubtitleGrey = '#766F6F';
+const kSubtitleGrey = Colors.subtitle;
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: kOfferCardMaxWidth,
     marginTop: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

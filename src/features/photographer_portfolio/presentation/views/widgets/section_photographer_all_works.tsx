@@ -8,6 +8,7 @@ import { ImageViewer } from '@/core/widgets/image_viewer';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 
 import { portfolioTileRects } from './portfolio_grid_layout';
+import { Colors } from '@/core/utils/app_colors';
 
 /** The part of the grid the page shows, in the grid's own coordinates; null mounts every tile. */
 export interface VisibleBand {
@@ -74,6 +75,6 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
-  tile: { position: 'absolute', borderRadius: 20, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  tile: { position: 'absolute', borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
 
 export const kNoWorksYet = 'لم يتم إضافة أعمال بعد';
 
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
   round: { borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  empty: { color: 'grey', fontSize: 12, textAlign: 'center', writingDirection: 'rtl' },
+  empty: { color: Colors.grey, fontSize: 12, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -8,6 +8,7 @@ import type { ProjectsDataEntity } from '@/features/home/domain/entities/project
 
 import { CustomPhotoCard } from './custom_photo_card';
 import { requestPhotographer } from './request_photographer';
+import { Colors } from '@/core/utils/app_colors';
 
 export const kRequestPhotographer = 'طلب المصور';
 
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: kCardMaxWidth,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: kCardPadding,
     marginVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
   request: { height: 36, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
   requestText: { fontSize: 13, fontWeight: '600' },
   nameBox: { flex: 1 },
-  name: { textAlign: 'right', fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
-  photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  name: { textAlign: 'right', fontSize: 14, fontWeight: '600', color: Colors.text },
+  photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: Colors.placeholder },
 });

@@ -14,6 +14,7 @@ import {
 import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
 
 import { PhotographerCardItem } from './photographer_card_item';
+import { Colors } from '@/core/utils/app_colors';
 
 const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
 
@@ -32,7 +33,7 @@ export function PhotographerListViewCards() {
         testID="photographers-loading"
         renderItem={() => (
           <View style={[styles.placeholder, { height: 0.2 * height }]}>
-            <ShimmerBox radius={12} baseColor="#E0E0E0" highlightColor="#FFFFFF" />
+            <ShimmerBox radius={12} baseColor={Colors.shimmerBase} highlightColor={Colors.kWhite} />
           </View>
         )}
       />
@@ -62,5 +63,11 @@ export function PhotographerListViewCards() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  placeholder: { width: '100%', marginVertical: 8, borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  placeholder: {
+    width: '100%',
+    marginVertical: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Colors.surface,
+  },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 import { FitText } from '@/core/widgets/fit_text';
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.infoBox,
     justifyContent: 'center',
   },
   // Laid out right to left by its section: icon and label on the right, the value on the left.

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     textAlign: 'right',
   },
-  content: { color: 'grey', textAlign: 'right' },
+  content: { color: Colors.grey, textAlign: 'right' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isGuest, isGuestType, useUserType } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AssetPaths } from '@/core/utils/assets';
 import { FormKey, TextEditingController } from '@/core/utils/form';
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     padding: 3,
-    backgroundColor: 'grey',
+    backgroundColor: Colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -236,11 +236,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.kWhite,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  raisedPressed: { backgroundColor: '#F2ECF1' },
+  raisedPressed: { backgroundColor: Colors.raisedPressed },
   raisedText: { color: AppColors.kIconNavColor, fontSize: 14, fontWeight: '500' },
 });

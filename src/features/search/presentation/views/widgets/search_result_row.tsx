@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 
@@ -81,11 +81,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
-  pressed: { backgroundColor: '#F6F6F6' },
-  text: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#1e1e1e' },
+  pressed: { backgroundColor: Colors.placeholder },
+  text: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: Colors.text },
   tap: { color: AppColors.kIcons, fontSize: 13, fontWeight: '500', marginLeft: 8 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: Colors.placeholder },
 });

@@ -2,7 +2,7 @@ import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppLottie } from '@/core/widgets/app_lottie';
@@ -190,6 +190,6 @@ export function _buildResults({ kind, query }: { kind: ActiveSearchKind; query: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 15, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
-  divider: { height: kDividerHeight, backgroundColor: '#DDDDDD' },
+  message: { fontSize: 15, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'center' },
+  divider: { height: kDividerHeight, backgroundColor: Colors.divider },
 });

@@ -10,6 +10,7 @@ import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/ho
 
 import { openServiceDetails } from './open_service_details';
 import { ServicesListViewItem } from './services_list_view_item';
+import { Colors } from '@/core/utils/app_colors';
 
 export const kNetworkError = 'خطأ اتصال بالشبكة';
 
@@ -68,7 +69,7 @@ export function ServicesListView() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  error: { fontSize: 16, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
+  error: { fontSize: 16, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'center' },
   list: { alignItems: 'center', paddingBottom: 24 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 24 },
 });

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 28,
     padding: 24,
     gap: 12,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
@@ -14,7 +14,7 @@ export interface CustomCircularButtonAndTextProps {
 }
 
 // From the top of the button down to its bottom.
-const kGradient = ['#88538B', '#413559', '#201D35'] as const;
+const kGradient = [Colors.gradientEnd, Colors.gradientMid, Colors.kDarkpurple] as const;
 
 /** A round picture button with its label under it. */
 export function CustomCircularButtonAndText({ text, image, onTap, testID }: CustomCircularButtonAndTextProps) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
@@ -96,7 +96,7 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 12 },
-  failure: { fontSize: 14, color: '#1e1e1e', textAlign: 'center', marginVertical: 12 },
+  failure: { fontSize: 14, color: Colors.text, textAlign: 'center', marginVertical: 12 },
   field: {
     height: 48,
     flexDirection: 'row',
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.kTextFieldColor,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#000000',
+    borderColor: Colors.black,
   },
   value: {
     flex: 1,
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
     maxHeight: 240,
     marginTop: 4,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: Colors.grey400,
   },
   option: { paddingVertical: 12, paddingHorizontal: 16 },
   optionChosen: { backgroundColor: AppColors.kTextFieldColor },

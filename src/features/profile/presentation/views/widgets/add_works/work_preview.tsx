@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { useScreenSize } from '@/core/utils/responsive';
 import { videoFill } from '@/core/widgets/video_fill';
@@ -101,7 +101,7 @@ export function WorkPreview({ file, isVideo }: { file: PickedMedia | null; isVid
 }
 
 const styles = StyleSheet.create({
-  media: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
+  media: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.black },
   waiting: { height: 120, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
 });
