@@ -55,6 +55,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // colours come from the palette, so a literal one cannot drift from its named twin
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/utils/app_colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: "Take the colour from `Colors` in '@/core/utils/app_colors' (add it there if it is new).",
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(^|[^&])#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
+          message: "Take the colour from `Colors` in '@/core/utils/app_colors' (add it there if it is new).",
+        },
+      ],
+    },
+  },
+  {
     // a catalog list's state name is both its class (made from the list's row) and that class's type
     files: ['src/features/*/presentation/manager/*_state.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -16,6 +16,7 @@ import { registerServiceWorker } from '@/core/utils/service_worker';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
+import { Colors } from '@/core/utils/app_colors';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
@@ -117,8 +118,8 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
-  detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
+  blank: { flex: 1, backgroundColor: Colors.surface },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.surface },
+  title: { fontSize: 18, color: Colors.brand, textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
+  detail: { fontSize: 12, color: Colors.muted, textAlign: 'center' },
 });

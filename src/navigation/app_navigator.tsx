@@ -20,6 +20,7 @@ import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { LayoutView } from '@/features/layout/presentation/views/layout_view';
 import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
+import { Colors } from '@/core/utils/app_colors';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -39,7 +40,7 @@ function lazy(load: Loader): ComponentType {
 function ScreenLoading() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color="#945185" accessibilityLabel="جار التحميل" />
+      <ActivityIndicator color={Colors.navAccent} accessibilityLabel="جار التحميل" />
     </View>
   );
 }
@@ -146,8 +147,8 @@ export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof Na
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  missing: { fontSize: 18, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
-  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#201D35' },
-  backText: { color: '#FFFFFF', fontSize: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface, padding: 24 },
+  missing: { fontSize: 18, color: Colors.text, writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
+  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: Colors.brand },
+  backText: { color: Colors.onDark, fontSize: 14 },
 });
