@@ -8,6 +8,7 @@ import { videoFill } from '@/core/widgets/video_fill';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
 import { VideoViewer } from '@/core/widgets/video_viewer';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface AppVideoProps {
   url: string;
@@ -24,7 +25,7 @@ export interface AppVideoProps {
  * The player belongs to the tile and is released when the tile goes away. The tile is its own one control, so
  * callers never wrap it in another.
  */
-export function AppVideo({ url, label = 'فيديو', testID = 'app-video', workId }: AppVideoProps) {
+export function AppVideo({ url, label = Texts.common.video, testID = 'app-video', workId }: AppVideoProps) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
     p.muted = true;

@@ -12,6 +12,7 @@ import { kCountries, kFavouriteCountries, kSaudiArabia, type Country } from '@/c
 import { fieldStyles, kErrorBorderColor, kFieldRadius } from '@/core/widgets/field_look';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { digitsOnly, kPhoneHint, phoneFieldRule } from '@/core/widgets/validation_rules';
+import { Texts } from '@/core/texts';
 
 export interface CustomPhoneTextFiledProps {
   formkey?: FormKey;
@@ -86,7 +87,7 @@ export function CustomPhoneTextFiled({
       <View style={[styles.frame, border]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`رمز الدولة ${country.dialCode}`}
+          accessibilityLabel={`${Texts.common.dialCodePrefix}${country.dialCode}`}
           onPress={openPicker}
           style={[styles.picker, { width: width * 0.35 }]}
           testID={`${testID}-country`}
@@ -124,7 +125,7 @@ function CountryList({ onPick, onCancel }: { onPick: (c: Country) => void; onCan
   return (
     <View style={styles.sheet} testID="country-list">
       <View style={styles.sheetHead}>
-        <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={onCancel} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={Texts.common.close} onPress={onCancel} hitSlop={8}>
           <MaterialIcons name="close" size={24} color={AppColors.kprimaryColor} />
         </Pressable>
       </View>

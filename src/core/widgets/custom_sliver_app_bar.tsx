@@ -6,6 +6,7 @@ import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
 
 export const kTitleBarHeight = 80;
 
@@ -31,7 +32,7 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={Texts.common.back}
         onPress={() => (onBack ? onBack() : AppRouter.pop())}
         {...touchSlop(48, 48, 8)}
         style={styles.back}

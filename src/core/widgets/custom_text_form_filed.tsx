@@ -17,6 +17,7 @@ import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core/widgets/field_look';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import { ruleFor, type FieldRuleFlags } from '@/core/widgets/validation_rules';
+import { Texts } from '@/core/texts';
 
 /** The on-screen keyboard kinds a field can ask for. */
 export const TextInputType = {
@@ -136,7 +137,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
         {showsToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            accessibilityLabel={hidden ? Texts.common.showPassword : Texts.common.hidePassword}
             onPress={() => setHidden((h) => !h)}
             style={styles.side}
             testID={`${testID}-toggle`}

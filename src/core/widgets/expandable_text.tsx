@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 
 import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
 
-export const kExpandText = 'عرض المزيد';
-export const kCollapseText = '..عرض اقل';
+export const kExpandText = Texts.common.expandText;
+export const kCollapseText = Texts.common.collapseText;
 
 export interface ExpandableTextProps {
   text: string;

@@ -8,6 +8,7 @@ import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 // The gesture-driven part loads when a viewer first opens, so screens that only link to the
 // viewer do not pull the animation runtime in with them.
@@ -27,12 +28,12 @@ export function ImageViewer({ url, workId }: ImageViewerProps) {
   const insets = useInsets();
   return (
     <View style={styles.backdrop} testID="image-viewer">
-      <Suspense fallback={<ActivityIndicator color={Colors.onDark} accessibilityLabel="جار التحميل" />}>
+      <Suspense fallback={<ActivityIndicator color={Colors.onDark} accessibilityLabel={Texts.common.loading} />}>
         <ZoomableImage url={url} width={width} height={height} />
       </Suspense>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="إغلاق"
+        accessibilityLabel={Texts.common.close}
         onPress={() => AppRouter.pop()}
         {...touchSlop(30, 30, 10)}
         style={[styles.close, { top: belowNotch(insets.top) }]}

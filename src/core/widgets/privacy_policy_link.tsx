@@ -5,8 +5,9 @@ import { AppColors } from '@/core/utils/app_colors';
 import { kPrivacyPolicyUrl } from '@/core/utils/config';
 import { log } from '@/core/utils/log';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
 
-export const kPrivacyPolicy = 'سياسة الخصوصية';
+export const kPrivacyPolicy = Texts.common.privacyPolicy;
 
 /** "سياسة الخصوصية", opening the deployment's policy in the browser; nothing when no address is set. */
 export function PrivacyPolicyLink({ url = kPrivacyPolicyUrl }: { url?: string | null }) {

@@ -7,6 +7,7 @@ import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Texts } from '@/core/texts';
 
 export interface ReportButtonProps {
   target: ReportTarget;
@@ -18,8 +19,8 @@ export interface ReportButtonProps {
 }
 
 const QUESTION: Record<ReportTarget['kind'], string> = {
-  work: 'هل تريد الإبلاغ عن هذا العمل؟ سيراجعه فريق لينسورا ويحذفه إن خالف شروط الاستخدام.',
-  photographer: 'هل تريد الإبلاغ عن هذا المصور؟ سيراجع فريق لينسورا حسابه وأعماله.',
+  work: Texts.report.confirmWork,
+  photographer: Texts.report.confirmPhotographer,
 };
 
 /** "إبلاغ": asks once, then sends the report and tells the answer in a snack bar. */
@@ -46,14 +47,14 @@ export function ReportButton({
   const ask = () =>
     Overlay.showDialog((close) => (
       <ConfirmationDialog
-        title="إبلاغ"
+        title={Texts.report.report}
         content={QUESTION[target.kind]}
         titleStyle={styles.title}
         contentStyle={styles.content}
         actions={[
-          { label: 'إلغاء', onPress: close, testID: 'report-cancel' },
+          { label: Texts.report.cancel, onPress: close, testID: 'report-cancel' },
           {
-            label: 'إبلاغ',
+            label: Texts.report.report,
             raised: true,
             onPress: () => {
               close();
@@ -69,12 +70,12 @@ export function ReportButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={target.kind === 'work' ? 'إبلاغ عن هذا العمل' : 'إبلاغ عن هذا المصور'}
+      accessibilityLabel={target.kind === 'work' ? Texts.report.reportWork : Texts.report.reportPhotographer}
       onPress={ask}
       style={[styles.button, style]}
       testID={testID}
     >
-      <AppText style={[styles.label, { color }]}>إبلاغ</AppText>
+      <AppText style={[styles.label, { color }]}>{Texts.report.report}</AppText>
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/utils/app_colors';
 import { reportCrash } from '@/core/utils/crash_report';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
+import { Texts } from '@/core/texts';
 
 interface Props {
   /** Draws the app again; `attempt` changes on every way back, so the screens below start afresh. */
@@ -39,11 +40,11 @@ export class RootErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page} testID="crash-page">
         <AppText style={styles.title} accessibilityRole="header">
-          حدث خطأ ما
+          {Texts.common.crashTitle}
         </AppText>
-        <AppText style={styles.body}>تعذر عرض هذه الصفحة. يمكنك العودة إلى الصفحة الرئيسية والمتابعة من هناك.</AppText>
+        <AppText style={styles.body}>{Texts.common.crashBody}</AppText>
         <View style={styles.button}>
-          <CustomBotton text="العودة إلى الرئيسية" onPressed={this.backHome} testID="crash-back-home" />
+          <CustomBotton text={Texts.common.backHome} onPressed={this.backHome} testID="crash-back-home" />
         </View>
       </View>
     );

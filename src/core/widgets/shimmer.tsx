@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type View
 import { fixedSize } from '@/core/utils/fixed_size';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export const kShimmerBase = Colors.shimmerBase;
 export const kShimmerHighlight = Colors.shimmerHighlight;
@@ -60,7 +61,7 @@ export function ShimmerBox({
       onLayout={fixedWidth === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="جار التحميل"
+      accessibilityLabel={Texts.common.loading}
     >
       {width > 0 ? (
         <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>

@@ -12,6 +12,7 @@ import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface VideoViewerProps {
   url: string;
@@ -117,7 +118,7 @@ function FloatingClose({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="إغلاق"
+      accessibilityLabel={Texts.common.close}
       onPress={onPress}
       {...touchSlop(30, 30, 10)}
       style={[styles.close, { top }]}

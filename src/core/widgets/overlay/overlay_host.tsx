@@ -14,6 +14,7 @@ import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { holdBackStep } from '@/core/utils/back_step';
 import { AppText } from '@/core/widgets/app_text';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 /**
  * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
@@ -207,7 +208,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
-        accessibilityLabel="إغلاق"
+        accessibilityLabel={Texts.common.close}
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={entry.dismissible ? close : undefined}
       />

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorChangeButton } from './color_change_button';
 import { kAllWorksFilter, kImagesFilter, kVideosFilter } from './media_filter';
+import { Texts } from '@/core/texts';
 
 const kFilters = [
-  { label: 'صور', index: kImagesFilter },
-  { label: 'فيديو', index: kVideosFilter },
-  { label: 'جميع الاعمال', index: kAllWorksFilter },
+  { label: Texts.common.filterImages, index: kImagesFilter },
+  { label: Texts.common.filterVideos, index: kVideosFilter },
+  { label: Texts.common.filterAll, index: kAllWorksFilter },
 ] as const;
 
 export interface SectionServicesButtonProps {

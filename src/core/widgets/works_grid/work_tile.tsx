@@ -8,6 +8,7 @@ import { AppVideo } from '@/core/widgets/app_video';
 import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from './media_filter';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({
@@ -24,7 +25,7 @@ export function WorkTile({
     return (
       <View style={styles.inset} testID="work-tile-video">
         <View style={styles.round}>
-          <AppVideo url={url} label="فيديو" workId={workId} />
+          <AppVideo url={url} label={Texts.common.video} workId={workId} />
         </View>
       </View>
     );
@@ -32,7 +33,7 @@ export function WorkTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="صورة"
+      accessibilityLabel={Texts.common.picture}
       testID="work-tile-image"
       onPress={() => AppRouter.openPage(() => <ImageViewer url={url} tag={url} workId={workId} />)}
       style={styles.inset}
