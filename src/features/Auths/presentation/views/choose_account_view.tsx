@@ -8,6 +8,7 @@ import { log } from '@/core/utils/log';
 import { AppText } from '@/core/widgets/app_text';
 
 import { UserTypeCard } from './widgets/user_type_card';
+import { Texts } from '@/core/texts';
 
 /** Stores the kind first, so it stays chosen even if the person leaves the sign-in screen. */
 export async function chooseUserType(type: typeof UserKind.client | typeof UserKind.creator): Promise<void> {
@@ -19,13 +20,13 @@ export async function chooseUserType(type: typeof UserKind.client | typeof UserK
 export function ChooseAccountViewBody() {
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <AppText style={styles.title}>اختيار نوع الحساب</AppText>
-      <AppText style={styles.subtitle}>من فضلك اختر نوع الحساب</AppText>
+      <AppText style={styles.title}>{Texts.auth.chooseTitle}</AppText>
+      <AppText style={styles.subtitle}>{Texts.auth.chooseSubtitle}</AppText>
       <UserTypeCard
         textsFirst={false}
         image="assets/images/card-log-image-l.svg"
-        title="مستخدم"
-        description="اختر هذا الخيار للاستفادة من خدماتنا"
+        title={Texts.auth.client}
+        description={Texts.auth.clientDescription}
         onTap={() => void chooseUserType(UserKind.client)}
         testID="user-type-client"
       />
@@ -33,8 +34,8 @@ export function ChooseAccountViewBody() {
       <UserTypeCard
         textsFirst
         image="assets/images/card-log-image-r.svg"
-        title="مبدع"
-        description="اختر هذا الخيار لعرض أعمالك الإبداعية"
+        title={Texts.auth.creator}
+        description={Texts.auth.creatorDescription}
         boxedDescription
         onTap={() => void chooseUserType(UserKind.creator)}
         testID="user-type-creator"

@@ -16,8 +16,9 @@ import {
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kPartnersTitle = 'شركاء النجاح';
+export const kPartnersTitle = Texts.drawer.partnersTitle;
 
 const kMaxCell = 170;
 const kSpacing = 15;
@@ -81,7 +82,7 @@ export function BusinessPartnersView() {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="رجوع"
+            accessibilityLabel={Texts.common.back}
             onPress={() => AppRouter.pop()}
             {...touchSlop(40, 43, 8)}
             style={styles.back}

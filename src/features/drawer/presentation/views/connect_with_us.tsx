@@ -22,9 +22,10 @@ import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/
 
 import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_info';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
+import { Texts } from '@/core/texts';
 
-export const kMessageSent = 'تم ارسال الرسالة بنجاح';
-export const kPleaseWait = 'يرجى الانتظار';
+export const kMessageSent = Texts.drawer.contactSent;
+export const kPleaseWait = Texts.drawer.pleaseWait;
 const kBarText = { fontSize: 16, fontWeight: '600' } as const;
 
 function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
@@ -46,10 +47,10 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
 
   return (
     <View style={styles.form}>
-      <LabelledField label="الأسم" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactNameLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomTextFormFiled
           keyboardType={TextInputType.name}
-          hintText="الاسم"
+          hintText={Texts.drawer.contactNameHint}
           isName
           suffixIcon={(color) => <MaterialIcons name="person-outline" size={22} color={color} />}
           controller={cubit.nameController}
@@ -57,10 +58,10 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-name"
         />
       </LabelledField>
-      <LabelledField label="البريد الألكتروني" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactEmailLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomTextFormFiled
           keyboardType={TextInputType.name}
-          hintText="البريد الالكتروني"
+          hintText={Texts.drawer.contactEmailHint}
           isMail
           suffixIcon={(color) => <MaterialIcons name="mail-outline" size={22} color={color} />}
           controller={cubit.emailController}
@@ -68,7 +69,7 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-email"
         />
       </LabelledField>
-      <LabelledField label="رقم الهاتف" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactPhoneLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomPhoneTextFiled
           isRequired
           controller={cubit.phoneController}
@@ -76,10 +77,10 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-phone"
         />
       </LabelledField>
-      <LabelledField label="رسالتك" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactMessageLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomTextFormFiled
           keyboardType={TextInputType.name}
-          hintText="اكتب رسالتك هنا"
+          hintText={Texts.drawer.contactMessageHint}
           maxLines={5}
           height={0.15 * height}
           controller={cubit.messageController}
@@ -87,7 +88,7 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-message"
         />
       </LabelledField>
-      <CustomBotton text="إرسال" onPressed={send} testID="contact-send" />
+      <CustomBotton text={Texts.common.send} onPressed={send} testID="contact-send" />
       <View style={styles.s15} />
       <SectionConnectUsSocialInfo />
     </View>
@@ -120,7 +121,7 @@ export function ConnectWithUsBody() {
       style={styles.scroll}
       testID="contact-scroll"
     >
-      <CustomSliverAppBar title="تواصل معنا" />
+      <CustomSliverAppBar title={Texts.drawer.contactTitle} />
       <ConnectUsForm cubit={cubit} />
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
 import { AllWorksGrid } from '@/features/allworks/presentation/views/widgets/works_grid_section';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 /** The same works, under the same shared filter, as the works tab; no filter buttons here. */
 export function LikesViewBody() {
@@ -16,7 +17,7 @@ export function LikesViewBody() {
       contentContainerStyle={styles.content}
       testID="likes-scroll"
     >
-      <CustomSliverAppBar title="الاعجابات" />
+      <CustomSliverAppBar title={Texts.drawer.likesTitle} />
       <View style={styles.search}>
         <CustomSearchField />
       </View>

@@ -18,6 +18,7 @@ import { SystemBack } from './widgets/system_back';
 import { WhatsappButton } from './widgets/whatsapp_button';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface LayoutTab {
   readonly label: string;
@@ -27,10 +28,10 @@ export interface LayoutTab {
 
 /** The four tabs in index order; the layout opens on the last, home. */
 export const kLayoutTabs: readonly LayoutTab[] = [
-  { label: 'الصفحة الشخصية', icon: 'assets/images/profile_icone_wighte.svg', screen: ProfileView },
-  { label: 'الأعمال', icon: 'assets/images/all_work_wight.svg', screen: AllWorksView },
-  { label: 'العروض', icon: 'assets/images/offers_white_icon.svg', screen: OffersView },
-  { label: 'الرئيسية', icon: 'assets/images/home_icone_wight.svg', screen: HomeView },
+  { label: Texts.layout.tabProfile, icon: 'assets/images/profile_icone_wighte.svg', screen: ProfileView },
+  { label: Texts.layout.tabWorks, icon: 'assets/images/all_work_wight.svg', screen: AllWorksView },
+  { label: Texts.layout.tabOffers, icon: 'assets/images/offers_white_icon.svg', screen: OffersView },
+  { label: Texts.layout.tabHome, icon: 'assets/images/home_icone_wight.svg', screen: HomeView },
 ];
 
 export const kHomeTab = 3;
@@ -127,7 +128,7 @@ function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: bo
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="إضافة عمل"
+          accessibilityLabel={Texts.layout.addWorkLabel}
           onPress={() => AppRouter.push('/addYourWorks')}
           style={styles.centerPress}
           testID="layout-add-works"

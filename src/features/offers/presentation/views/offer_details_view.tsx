@@ -10,9 +10,10 @@ import type { OffersDataEntity } from '@/features/home/domain/entities/offers_en
 
 import { OfferDetailsViewBody } from './widgets/offer_details_view_body';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kNoOfferText = 'لم يتم اختيار عرض لعرض تفاصيله';
-export const kBrowseOffersText = 'تصفح العروض';
+export const kNoOfferText = Texts.offers.noOffer;
+export const kBrowseOffersText = Texts.offers.browseOffers;
 
 function leave(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) AppRouter.pop();
@@ -31,7 +32,7 @@ export function OfferDetailsView({ offer }: { offer?: OffersDataEntity }) {
 function NoOffer() {
   return (
     <View style={styles.page} testID="offer-details-empty">
-      <CustomSliverAppBar title="تفاصيل العرض" onBack={leave} />
+      <CustomSliverAppBar title={Texts.offers.offerDetails} onBack={leave} />
       <View style={styles.empty}>
         <AppText style={styles.emptyText}>{kNoOfferText}</AppText>
         <CustomBotton

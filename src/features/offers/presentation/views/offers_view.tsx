@@ -13,6 +13,7 @@ import { SystemBack } from '@/features/layout/presentation/views/widgets/system_
 
 import { OffersListViewSection } from './widgets/offers_list_view_section';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 const backToLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -20,7 +21,7 @@ export function OffersViewBody() {
   const { height } = useScreenSize();
   return (
     <ScrollView style={styles.scroll} stickyHeaderIndices={[0]} alwaysBounceVertical testID="offers-view">
-      <CustomSliverAppBar title="العروض" onBack={backToLayout} />
+      <CustomSliverAppBar title={Texts.offers.offersTitle} onBack={backToLayout} />
       <OffersListViewSection />
       <View style={{ height: 0.12 * height }} />
     </ScrollView>

@@ -29,6 +29,7 @@ import {
 import { ExpandingDotsIndicator } from '@/features/on_boarding/presentation/views/widgets/expanding_dots_indicator';
 import { pictureAccessibility } from '@/core/widgets/app_image';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
 
 /** Page moves by the buttons take this long, on the toolkit's legacy standard curve. */
 export const kPageMoveMs = 700;
@@ -172,7 +173,7 @@ export function OnBoardingScreen() {
             <Pressable
               onPress={onBack}
               accessibilityRole="button"
-              accessibilityLabel="رجوع"
+              accessibilityLabel={Texts.common.back}
               testID="onboarding-back"
               {...touchSlop(30, 30, 8)}
               style={styles.iconButton}

@@ -15,8 +15,9 @@ import {
   RequestAnOrderLoading,
   RequestAnOrderSuccess,
 } from '@/features/orders/presentation/manager/request_an_order_state';
+import { Texts } from '@/core/texts';
 
-export const kOrderSentText = 'تم الارسال بنجاح';
+export const kOrderSentText = Texts.orders.orderSent;
 
 /** Opens the order sheet for one service; resolves when the sheet has closed. */
 export function buildShowModalBottomSheet(serviceId: number): Promise<void> {
@@ -110,7 +111,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-name"
         formkey={cubit.nameFormKey}
         isName
-        hintText="الاسم"
+        hintText={Texts.orders.orderNameHint}
       />
       <CustomTextFormFiled
         keyboardType={TextInputType.emailAddress}
@@ -118,7 +119,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-email"
         formkey={cubit.emailFormKey}
         isMail
-        hintText="البريد الإلكتروني"
+        hintText={Texts.orders.orderEmailHint}
       />
       <CustomPhoneTextFiled
         formkey={cubit.phoneFormKey}
@@ -132,7 +133,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-city"
         formkey={cubit.cityFormKey}
         isName
-        hintText="العمل في مدينة؟"
+        hintText={Texts.orders.orderCityHint}
       />
       <CustomTextFormFiled
         keyboardType={TextInputType.text}
@@ -140,7 +141,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-budget"
         formkey={cubit.budgetFormKey}
         isName
-        hintText="الميزانية"
+        hintText={Texts.orders.orderBudgetHint}
       />
       <CustomTextFormFiled
         keyboardType={TextInputType.text}
@@ -150,9 +151,9 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         isName
         maxLines={3}
         height={0.15 * height}
-        hintText="ملاحظات"
+        hintText={Texts.orders.orderNotesHint}
       />
-      <CustomBotton text="إرسال" onPressed={submit} testID="order-send" />
+      <CustomBotton text={Texts.common.send} onPressed={submit} testID="order-send" />
     </View>
   );
 }

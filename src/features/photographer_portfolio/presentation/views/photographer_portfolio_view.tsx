@@ -18,6 +18,7 @@ import { requestPhotographer } from '@/features/photographers/presentation/views
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
 
 export interface PhotographerPortfolioProps {
   id: number;
@@ -29,7 +30,7 @@ export interface PhotographerPortfolioProps {
 }
 
 const kTabBarHeight = 48;
-const kWorksTab = 'الأعمال';
+const kWorksTab = Texts.portfolio.worksTab;
 // The works view starts 10 below the top of the scrolled content.
 const kGridTop = 10;
 /**
@@ -86,7 +87,7 @@ export function PhotographerPortfolioViewBody({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={Texts.common.back}
           onPress={() => AppRouter.pop()}
           {...touchSlop(32, 32, 8)}
           style={styles.back}

@@ -4,11 +4,12 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { PhotographerListViewCards } from './widgets/photographer_list_view_cards';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export function PhotographersViewBody() {
   return (
     <View style={styles.body}>
-      <CustomSliverAppBar title="المصورين" />
+      <CustomSliverAppBar title={Texts.photographers.photographersTitle} />
       <PhotographerListViewCards />
     </View>
   );

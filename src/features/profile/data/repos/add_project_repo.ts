@@ -5,9 +5,10 @@ import { ApiService } from '@/core/utils/api_service';
 import { TransportError } from '@/core/utils/http_client';
 import { appendFile, pickedFileName, type PickedFile } from '@/core/utils/picked_file';
 import { decodedBody, textMessage } from '@/core/utils/reply_body';
+import { Texts } from '@/core/texts';
 
 export const kAddProjectFailed = 'Failed to add project';
-export const kCheckServiceId = 'تأكد من اختيار رقم خدمة متوفره بالفعل';
+export const kCheckServiceId = Texts.profile.checkServiceId;
 export const kUnknownError = 'An unknown error occurred';
 const kFilePartType = 'application/octet-stream';
 

@@ -10,6 +10,7 @@ import { AddProjectLoading } from '@/features/profile/presentation/manager/add_p
 
 import { AddYourWorksBody } from './add_your_works_body';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
+import { Texts } from '@/core/texts';
 
 /** The spinner over the page while an upload runs, with how much of it has been sent. */
 function UploadProgress() {
@@ -18,7 +19,7 @@ function UploadProgress() {
   return (
     <View style={styles.overlay} testID="add-project-loading">
       <View style={styles.progressBox}>
-        <ActivityIndicator size="large" color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
+        <ActivityIndicator size="large" color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />
         {state.progress !== null ? (
           <AppText style={styles.percent} testID="add-project-progress">{`${state.progress}%`}</AppText>
         ) : null}
@@ -39,7 +40,7 @@ export function AddYourWorks() {
       <View style={styles.page} testID="add-your-works">
         <KeyboardAvoider>
           <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled" style={styles.page}>
-            <CustomSliverAppBar title="إضافة أعمالك" />
+            <CustomSliverAppBar title={Texts.profile.addWorksTitle} />
             <AddYourWorksBody />
           </ScrollView>
         </KeyboardAvoider>

@@ -12,6 +12,7 @@ import { SectionphotographerdetailsAppBar } from './widgets/section_photographer
 import { SectionUserDataInfo } from './widgets/section_user_data_info';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
 
 const toLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -23,7 +24,7 @@ export function ProfileViewBody() {
       <View style={[styles.appBar, top > 0 ? { marginTop: top } : null]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={Texts.common.back}
           onPress={toLayout}
           {...touchSlop(48, 56, 8)}
           style={styles.back}
@@ -31,7 +32,7 @@ export function ProfileViewBody() {
         >
           <FontAwesome name="long-arrow-left" size={22} color={AppColors.kprimaryColor} />
         </Pressable>
-        <AppText style={styles.title}>الصفحة الشخصية</AppText>
+        <AppText style={styles.title}>{Texts.profile.profileTitle}</AppText>
       </View>
       <SectionphotographerdetailsAppBar />
       <SectionUserDataInfo />

@@ -12,14 +12,15 @@ import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/sear
 import { _buildResults as BuildResults } from './widgets/search_results';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
 
-export const kSearchTitle = 'البحث';
-export const kSearchLabel = 'ابحث عن ما تريد';
+export const kSearchTitle = Texts.search.searchTitle;
+export const kSearchLabel = Texts.search.searchLabel;
 
 const kKinds: readonly { kind: SearchKind; label: string }[] = [
-  { kind: 'offers', label: 'العروض' },
-  { kind: 'services', label: 'الخدمات' },
-  { kind: 'photographers', label: 'المصورين' },
+  { kind: 'offers', label: Texts.search.kindOffers },
+  { kind: 'services', label: Texts.search.kindServices },
+  { kind: 'photographers', label: Texts.search.kindPhotographers },
 ];
 
 /** Search over the catalog already loaded by the root holders, one kind at a time. */
@@ -85,7 +86,7 @@ const SearchTitleBar = memo(function SearchTitleBar() {
       <AppText style={styles.title}>{kSearchTitle}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={Texts.common.back}
         onPress={() => AppRouter.pop()}
         {...touchSlop(24, 24, 8)}
         style={styles.back}

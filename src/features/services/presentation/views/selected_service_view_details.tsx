@@ -24,10 +24,11 @@ import {
 } from '@/features/services/presentation/manager/projects_by_service_state';
 
 import { serviceGridColumns, serviceWorkTiles, type WorkTile } from './widgets/service_work_tiles';
+import { Texts } from '@/core/texts';
 
-export const kBookService = 'حجز الخدمة';
-export const kServiceHasNoData = 'الخدمة لا تحتوي علي أي بيانات';
-export const kSectionEmpty = 'القسم فارغ حاليا';
+export const kBookService = Texts.services.bookService;
+export const kServiceHasNoData = Texts.services.serviceHasNoData;
+export const kSectionEmpty = Texts.common.emptySection;
 
 const kSpacing = 8;
 const kSide = 20;
@@ -51,7 +52,7 @@ function Tile({ tile, size }: { tile: WorkTile; size: { width: number; height: n
       {tile.kind === 'image' ? (
         <Pressable
           accessibilityRole="imagebutton"
-          accessibilityLabel="صورة"
+          accessibilityLabel={Texts.common.picture}
           onPress={() => AppRouter.openPage(() => <ImageViewer url={tile.url} tag={tile.url} workId={tile.workId} />)}
           style={styles.fill}
         >
@@ -124,7 +125,7 @@ export function SelectedServiceViewBody({ service, bottomRoom }: { service: Serv
   } else {
     content = (
       <Centered testID="service-works-initial">
-        <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
+        <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />
       </Centered>
     );
   }

@@ -4,11 +4,12 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { ServicesListView } from './widgets/services_list_view';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export function ServicesViewBody() {
   return (
     <View style={styles.body}>
-      <CustomSliverAppBar title="الخدمات" />
+      <CustomSliverAppBar title={Texts.services.servicesTitle} />
       <View style={styles.list}>
         <ServicesListView />
       </View>

@@ -19,15 +19,16 @@ import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/soci
 import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/social_media_links_state';
 
 import { phoneNumbersLine, socialAddresses, type SocialPlatform } from './social_links_addresses';
+import { Texts } from '@/core/texts';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 /** The buttons from right to left; X keeps the bird. */
 const kButtons: readonly { platform: SocialPlatform; icon: IconName; label: string }[] = [
-  { platform: 'Snapchat', icon: 'snapchat-ghost', label: 'سناب شات' },
-  { platform: 'X', icon: 'twitter', label: 'إكس' },
-  { platform: 'Instagram', icon: 'instagram', label: 'إنستغرام' },
-  { platform: 'Youtube', icon: 'youtube-play', label: 'يوتيوب' },
+  { platform: 'Snapchat', icon: 'snapchat-ghost', label: Texts.drawer.snapchat },
+  { platform: 'X', icon: 'twitter', label: Texts.drawer.x },
+  { platform: 'Instagram', icon: 'instagram', label: Texts.drawer.instagram },
+  { platform: 'Youtube', icon: 'youtube-play', label: Texts.drawer.youtube },
 ];
 
 const kShimmerGrey = Colors.shimmerBase;

@@ -17,8 +17,9 @@ import { openPhotographerPortfolio } from '@/features/photographer_portfolio/pre
 
 import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
 import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
+import { Texts } from '@/core/texts';
 
-const kPlaceholderName = 'اسم المصور';
+const kPlaceholderName = Texts.home.placeholderName;
 const kPlaceholderPhone = '500000000';
 const toPhotographers = () => AppRouter.push('/photographersView');
 const kTen = Array.from({ length: 10 }, (_, i) => i);

@@ -9,6 +9,7 @@ import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 const kOrderButtonHeight = 34;
 
@@ -48,7 +49,7 @@ export function BestPhotoGrapherListViewItem({
       </Pressable>
       <View style={styles.button}>
         <CustomBotton
-          text="اطلب الان"
+          text={Texts.home.orderNow}
           onPressed={onOrder ?? (() => chatWithPhotographer(phone))}
           style={styles.buttonText}
           height={kOrderButtonHeight}

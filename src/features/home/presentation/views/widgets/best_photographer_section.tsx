@@ -5,14 +5,15 @@ import { AppRouter } from '@/core/utils/app_router';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 
 import { BestPhotoGrapherListView } from './best_photo_grapher_list_view';
+import { Texts } from '@/core/texts';
 
 export function BestPhotographerSection() {
   return (
     <View>
       <View style={styles.header}>
         <CustomTextButton
-          title="أفضل المصورين"
-          buttonText="عرض الكل"
+          title={Texts.home.bestPhotographers}
+          buttonText={Texts.home.seeAll}
           onPressed={() => AppRouter.push('/photographersView')}
           isSpaced
           titleStyle={styles.title}

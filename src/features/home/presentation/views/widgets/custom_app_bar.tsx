@@ -11,9 +11,10 @@ import { Shimmer } from '@/core/widgets/shimmer';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { LoginSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import { Texts } from '@/core/texts';
 
-export const kGuestGreeting = 'أهلا بك, Guest';
-export const kGreetingPrefix = 'أهلا بك, ';
+export const kGuestGreeting = Texts.home.guestGreeting;
+export const kGreetingPrefix = Texts.home.greetingPrefix;
 
 type Read = { kind: 'waiting' } | { kind: 'account'; name: string } | { kind: 'failed'; error: string };
 
@@ -70,7 +71,7 @@ export function CustomAppBar() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="القائمة"
+        accessibilityLabel={Texts.home.menu}
         onPress={drawer.open}
         {...touchSlop(26, 26, 8)}
         style={styles.menu}

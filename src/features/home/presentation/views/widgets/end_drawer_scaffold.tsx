@@ -18,6 +18,7 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { CustomDrawer, drawerWidth } from '@/features/home/presentation/views/widgets/custom_drawer';
 import { EdgeStrip, edgeInset, kPanelTouch } from '@/features/home/presentation/views/widgets/edge_strip';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface EndDrawerControls {
   open(): void;
@@ -167,7 +168,7 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
                 style={StyleSheet.absoluteFill}
                 onPress={close}
                 accessibilityRole="button"
-                accessibilityLabel="إغلاق القائمة"
+                accessibilityLabel={Texts.home.closeMenu}
                 testID="end-drawer-scrim"
               />
             </Animated.View>

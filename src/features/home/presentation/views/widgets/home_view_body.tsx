@@ -14,6 +14,7 @@ import { CustomAppBar } from './custom_app_bar';
 import { ServicesSection } from './services_section';
 import { SliderSection } from './slider_section';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 /** How long the rest of the feed waits for the first offer at most. */
 export const kRestOfFeedAfterMs = 800;
@@ -59,8 +60,8 @@ function RestOfFeed() {
       <CardSectionImage />
       <View style={styles.worksHeader}>
         <CustomTextButton
-          title="الأعمال"
-          buttonText="عرض الكل"
+          title={Texts.home.homeWorks}
+          buttonText={Texts.home.seeAll}
           onPressed={() => AppRouter.push('/allWorksView')}
           isSpaced
           testID="works-header"

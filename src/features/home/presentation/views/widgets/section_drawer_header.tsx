@@ -12,6 +12,7 @@ import { useInsets } from '@/core/widgets/safe_insets';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { Texts } from '@/core/texts';
 
 type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | { kind: 'failed'; error: unknown };
 
@@ -35,7 +36,7 @@ function GuestHeader() {
       style={styles.row}
       testID="drawer-header"
     >
-      <AppText style={styles.name}>أهلا بك, Guest</AppText>
+      <AppText style={styles.name}>{Texts.home.guestGreeting}</AppText>
       <Avatar path={AssetPaths.nullImageUser} />
     </Pressable>
   );

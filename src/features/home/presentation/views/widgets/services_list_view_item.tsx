@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AssetPaths } from '@/core/utils/assets';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
 
-export const kDefaultServiceTitle = 'تصوير إحترافي';
+export const kDefaultServiceTitle = Texts.home.defaultServiceTitle;
 
 /** One service of the home feed: its picture above its title. */
 export function ServicesListViewItem({

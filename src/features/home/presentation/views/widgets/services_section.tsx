@@ -5,13 +5,14 @@ import { AppRouter } from '@/core/utils/app_router';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 
 import { ServicesListView } from './services_list_view';
+import { Texts } from '@/core/texts';
 
 export function ServicesSection() {
   return (
     <View style={styles.section}>
       <CustomTextButton
-        title="الخدمات"
-        buttonText="عرض الكل"
+        title={Texts.home.homeServices}
+        buttonText={Texts.home.seeAll}
         onPressed={() => AppRouter.push('/servicesView')}
         isSpaced
         titleStyle={styles.title}

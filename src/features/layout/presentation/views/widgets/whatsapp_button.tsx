@@ -11,9 +11,10 @@ import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/so
 
 import { whatsappLink } from './whatsapp_link';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export const kWhatsappGreen = Colors.whatsapp;
-export const kWhatsappUnavailable = 'رابط واتساب غير متوفر حاليا';
+export const kWhatsappUnavailable = Texts.layout.whatsappUnavailable;
 
 /** The round button that opens a chat with the operator; it looks the same in every state. */
 export function WhatsappButton({ bottom }: { bottom: number }) {
@@ -33,7 +34,7 @@ export function WhatsappButton({ bottom }: { bottom: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="واتساب"
+      accessibilityLabel={Texts.layout.whatsapp}
       testID="whatsapp-button"
       onPress={onPress}
       style={({ pressed }) => [styles.fab, { bottom }, pressed ? styles.pressed : null]}

@@ -5,6 +5,7 @@ import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText, familyFor } from '@/core/widgets/app_text';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
+import { Texts } from '@/core/texts';
 
 // Under test a fake clock never drains an endless loop, so the highlight stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';
@@ -15,13 +16,13 @@ const kSlices = [0.3, 0.65, 1, 0.65, 0.3];
 
 /** The price card: the offer price under an endless highlight, then the original price struck through. */
 export function CardOfferSallaryAndDis({ offer }: { offer: OffersDataEntity }) {
-  const price = `السعر : ${offer.offerPrice}`;
+  const price = `${Texts.offers.pricePrefix}${offer.offerPrice}`;
   return (
     <View style={styles.card} testID="offer-price-card">
       <SweptPrice text={price} />
       <View style={styles.gap} />
       <AppText style={styles.original} testID="offer-original-price">
-        {`بدلا من ${offer.originalPrice}`}
+        {`${Texts.offers.insteadOfPrefix}${offer.originalPrice}`}
       </AppText>
     </View>
   );

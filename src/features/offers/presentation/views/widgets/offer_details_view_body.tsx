@@ -14,6 +14,7 @@ import { buildShowModalBottomSheet } from '@/features/orders/presentation/views/
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 
 import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';
+import { Texts } from '@/core/texts';
 
 /** Guests get the sign-in dialog; everyone else the order sheet for the offer's service (not the offer's id). */
 export function bookOffer(offer: OffersDataEntity): void {
@@ -28,7 +29,7 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
   const canBook = userType === UserKind.guest || userType === UserKind.client;
   return (
     <ScrollView style={styles.scroll} stickyHeaderIndices={[0]} alwaysBounceVertical testID="offer-details">
-      <CustomSliverAppBar title="تفاصيل العرض" />
+      <CustomSliverAppBar title={Texts.offers.offerDetails} />
       <View style={styles.column}>
         <AppText style={styles.title} testID="offer-details-title">
           {offer.title ?? ''}
@@ -37,7 +38,7 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
           <AppImage path={offer.image ?? ''} fit="fill" style={styles.fill} />
         </View>
         <CardOfferSallaryAndDis offer={offer} />
-        <AppText style={styles.heading}>تفاصيل العرض</AppText>
+        <AppText style={styles.heading}>{Texts.offers.offerDetails}</AppText>
         <ExpandableText
           text={offer.description ?? ''}
           maxLines={3}
@@ -45,7 +46,9 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
           testID="offer-description"
         />
         <View style={{ height: 0.05 * height }} />
-        {canBook ? <CustomBotton text="حجز العرض" onPressed={() => bookOffer(offer)} testID="book-offer" /> : null}
+        {canBook ? (
+          <CustomBotton text={Texts.offers.bookOffer} onPressed={() => bookOffer(offer)} testID="book-offer" />
+        ) : null}
         <View style={{ height: 0.07 * height }} />
       </View>
     </ScrollView>

@@ -5,6 +5,7 @@ import { AppColors, Colors } from '@/core/utils/app_colors';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
 
 export interface OfferListViewItemProps {
   title: string;
@@ -25,7 +26,7 @@ export interface OfferListViewItemProps {
 }
 
 export const kOfferCardHeight = 160;
-const kPictureOnlyLabel = 'إعلان';
+const kPictureOnlyLabel = Texts.offers.pictureOnly;
 const kSubtitleGrey = Colors.subtitle;
 export const kOfferCardMaxWidth = 450;
 
@@ -82,7 +83,7 @@ export function OfferListViewItem({
             ) : null}
             <View style={styles.more}>
               <FontAwesome name="long-arrow-left" size={16} color={AppColors.kDarkpurple} />
-              <AppText style={styles.moreText}>معرفة المزيد</AppText>
+              <AppText style={styles.moreText}>{Texts.offers.learnMore}</AppText>
             </View>
           </View>
           <View style={styles.imageHalf}>

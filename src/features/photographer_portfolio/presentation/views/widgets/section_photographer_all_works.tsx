@@ -9,6 +9,7 @@ import type { ProjectsDataEntity } from '@/features/home/domain/entities/project
 
 import { portfolioTileRects } from './portfolio_grid_layout';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 /** The part of the grid the page shows, in the grid's own coordinates; null mounts every tile. */
 export interface VisibleBand {
@@ -56,7 +57,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
     return (
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={work.title ?? 'صورة'}
+        accessibilityLabel={work.title ?? Texts.common.picture}
         onPress={() => AppRouter.openPage(() => <ImageViewer url={image} tag={image} workId={work.id} />)}
         style={styles.fill}
       >
@@ -66,7 +67,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
   }
   if (work.videoUrl !== null)
     return inView ? (
-      <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} workId={work.id} />
+      <AppVideo url={work.videoUrl} label={work.title ?? Texts.common.video} workId={work.id} />
     ) : (
       <View style={styles.fill} />
     );

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kNoWorksYet = 'لم يتم إضافة أعمال بعد';
+export const kNoWorksYet = Texts.photographers.noWorksYet;
 
 /**
  * One work thumbnail on a photographer card; a work without an image says so instead. `expectedWidth` is what the

@@ -9,8 +9,9 @@ import type { ProjectsDataEntity } from '@/features/home/domain/entities/project
 import { CustomPhotoCard } from './custom_photo_card';
 import { requestPhotographer } from './request_photographer';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kRequestPhotographer = 'طلب المصور';
+export const kRequestPhotographer = Texts.photographers.requestPhotographer;
 
 export interface PhotographerCardItemProps {
   name: string;

@@ -32,10 +32,11 @@ import {
 
 import { showDeleteAccountConfirmationDialog } from './delete_account_confirmation_dialog';
 import { pickProfileImage } from './pick_profile_image';
+import { Texts } from '@/core/texts';
 
 /** Picture values that earlier backends stored for accounts without a picture. */
 const kNoPictureValues = new Set(['', 'images/1717538267.jpg', '1715074845.jpg']);
-export const kDeleteFailedMessage = 'تعذر حذف الحساب. حاول مرة أخرى.';
+export const kDeleteFailedMessage = Texts.profile.deleteFailed;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -78,7 +79,7 @@ export function SectionInputNewInfo() {
 
   useBlocListener(auth, (next) => {
     if (isGuest()) return;
-    if (next instanceof UpdateProfileSuccess) Overlay.showSnackBar('تم تحديث البيانات بنجاح', { durationMs: 4000 });
+    if (next instanceof UpdateProfileSuccess) Overlay.showSnackBar(Texts.profile.updated, { durationMs: 4000 });
     else if (next instanceof UpdateProfileFailure) Overlay.showSnackBar(next.message, { durationMs: 4000 });
   });
 
@@ -103,7 +104,7 @@ export function SectionInputNewInfo() {
     if (isGuest() || currentAccount() === null) return CustomshowLoginDialog();
     const yes = await showDeleteAccountConfirmationDialog();
     if (!yes) return;
-    Overlay.showSnackBar('جارٍ حذف الحساب...', { durationMs: 2000 });
+    Overlay.showSnackBar(Texts.profile.deleting, { durationMs: 2000 });
     await wait(1000);
     // This call's own outcome: the holder's state may still be the success of an earlier deletion.
     let deleted = false;
@@ -113,7 +114,7 @@ export function SectionInputNewInfo() {
       log(`Account deletion not started: ${String(error)}`);
     }
     if (deleted) {
-      Overlay.showSnackBar('تم الحذف بنجاح.', { durationMs: 4000 });
+      Overlay.showSnackBar(Texts.profile.deleted, { durationMs: 4000 });
       AppRouter.replace('/chooseAccView');
     } else {
       Overlay.showSnackBar(kDeleteFailedMessage, { durationMs: 4000 });
@@ -157,7 +158,7 @@ export function SectionInputNewInfo() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="تغيير الصورة"
+          accessibilityLabel={Texts.profile.changePhoto}
           onPress={() => void pick()}
           style={styles.camera}
           testID="profile-edit-camera"
@@ -165,28 +166,28 @@ export function SectionInputNewInfo() {
           <Ionicons name="camera-outline" size={26} color={AppColors.kWhite} />
         </Pressable>
       </View>
-      <AppText style={styles.label}>الاسم</AppText>
+      <AppText style={styles.label}>{Texts.profile.editNameLabel}</AppText>
       <CustomTextFormFiled
         keyboardType={TextInputType.name}
-        hintText="الاسم"
+        hintText={Texts.profile.editNameHint}
         suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
         controller={form.name}
         formkey={form.nameKey}
         testID="profile-edit-name"
       />
-      <AppText style={styles.label}>البريد الألكتروني</AppText>
+      <AppText style={styles.label}>{Texts.profile.editEmailLabel}</AppText>
       <CustomTextFormFiled
         keyboardType={TextInputType.emailAddress}
-        hintText="البريد الألكتروني"
+        hintText={Texts.profile.editEmailHint}
         suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
         controller={form.email}
         formkey={form.emailKey}
         testID="profile-edit-email"
       />
-      <AppText style={styles.label}>رقم الهاتف</AppText>
+      <AppText style={styles.label}>{Texts.profile.editPhoneLabel}</AppText>
       <CustomPhoneTextFiled controller={form.phone} formkey={form.phoneKey} testID="profile-edit-phone" />
       <View style={styles.buttonGap} />
-      <CustomBotton text="حفظ البيانات" onPressed={() => void save()} testID="profile-edit-save" />
+      <CustomBotton text={Texts.profile.save} onPressed={() => void save()} testID="profile-edit-save" />
       <View style={styles.buttonGap} />
       <Pressable
         accessibilityRole="button"
@@ -195,7 +196,7 @@ export function SectionInputNewInfo() {
         testID="profile-edit-delete"
         {...touchSlop(128, 40)}
       >
-        <AppText style={styles.raisedText}>حذف الحساب</AppText>
+        <AppText style={styles.raisedText}>{Texts.profile.deleteAccount}</AppText>
       </Pressable>
     </View>
   );

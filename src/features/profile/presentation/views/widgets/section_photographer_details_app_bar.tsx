@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { touchSlop } from '@/core/widgets/touch_target';
 
 import { CustomNameAndImageUserProfile } from './custom_name_and_image_user_profile';
+import { Texts } from '@/core/texts';
 
 /** The profile header: picture and name, then the way to the edit screen. */
 export function SectionphotographerdetailsAppBar() {
@@ -24,7 +25,7 @@ export function SectionphotographerdetailsAppBar() {
         {...touchSlop(194, 34)}
       >
         <MaterialIcons name="edit" size={18} color={AppColors.kIconNavColor} />
-        <AppText style={styles.editText}>تعديل البيانات الشخصية</AppText>
+        <AppText style={styles.editText}>{Texts.profile.editTitle}</AppText>
       </Pressable>
       <View style={{ height: 16 }} />
     </View>

@@ -6,8 +6,9 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 
 import { SearchResultPhoto } from './search_result_photo';
+import { Texts } from '@/core/texts';
 
-export const kTapToView = 'اضغط للعرض';
+export const kTapToView = Texts.search.tapToView;
 export const kPhotographerRowHeight = 110;
 
 function RowCard({

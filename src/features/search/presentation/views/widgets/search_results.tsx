@@ -33,8 +33,9 @@ import {
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
 import { kPhotographerRowHeight, PhotographerResultRow, TitleResultRow, titleRowHeight } from './search_result_row';
+import { Texts } from '@/core/texts';
 
-export const kChooseKind = 'الرجاء اختيار قسم للبحث';
+export const kChooseKind = Texts.search.searchChoose;
 
 export const _navigateToOfferDetails = (offer: OffersDataEntity): void =>
   AppRouter.openPage(() => <OfferDetailsView offer={offer} />);
@@ -52,7 +53,7 @@ function Centered({ children, testID }: { children: ReactElement | ReactElement[
 
 const Loading = () => (
   <Centered testID="search-loading">
-    <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
+    <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />
   </Centered>
 );
 

@@ -11,8 +11,9 @@ import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/ho
 import { openServiceDetails } from './open_service_details';
 import { ServicesListViewItem } from './services_list_view_item';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kNetworkError = 'خطأ اتصال بالشبكة';
+export const kNetworkError = Texts.errors.networkError;
 
 /** The services of the root holder: a list on a phone, wrapped centred rows on a wider screen. */
 export function ServicesListView() {

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { AssetPaths, resolveAsset } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { pictureAccessibility } from '@/core/widgets/app_image';
+import { Texts } from '@/core/texts';
 
 /** Each picture fades in from clear to opaque over this long, on a straight line. */
 export const kLogoFadeMs = 1900;
@@ -17,7 +18,7 @@ export const kLogoItems = [
 ] as const;
 
 /** What the logo column says to a screen reader: the pictures are one word mark. */
-const kBrandName = 'لينسورا';
+const kBrandName = Texts.splash.brandName;
 
 /** The splash screen's logo column: the mark, then the name in Arabic, then in Latin letters. */
 export function LogoItemSection() {

@@ -5,6 +5,7 @@ import { AppColors, Colors } from '@/core/utils/app_colors';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Texts } from '@/core/texts';
 
 export type FileKind = 'image' | 'video';
 
@@ -36,9 +37,14 @@ function KindButton({
 export function ChooseFileKindDialog({ onChoose }: { onChoose: (kind: FileKind) => void }) {
   return (
     <View style={styles.card} testID="file-kind-dialog">
-      <AppText style={styles.title}>اختر نوع الملف</AppText>
-      <KindButton icon="image" text="صورة" onPress={() => onChoose('image')} testID="file-kind-image" />
-      <KindButton icon="videocam" text="فيديو" onPress={() => onChoose('video')} testID="file-kind-video" />
+      <AppText style={styles.title}>{Texts.profile.fileKind}</AppText>
+      <KindButton icon="image" text={Texts.profile.image} onPress={() => onChoose('image')} testID="file-kind-image" />
+      <KindButton
+        icon="videocam"
+        text={Texts.profile.videoKind}
+        onPress={() => onChoose('video')}
+        testID="file-kind-video"
+      />
     </View>
   );
 }

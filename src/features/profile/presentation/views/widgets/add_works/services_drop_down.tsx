@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app_text';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
 import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
+import { Texts } from '@/core/texts';
 
 export const kFailedToLoadServices = 'Failed to load services';
 
@@ -17,7 +18,7 @@ export interface ServicesDropDownProps {
 }
 
 /** The screen's own services as a drop-down list; nothing is chosen at first. */
-export const kServiceHint = 'اختر الخدمة';
+export const kServiceHint = Texts.profile.serviceHint;
 
 export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) {
   const state = useBlocState(useBloc(ServicesCubit));

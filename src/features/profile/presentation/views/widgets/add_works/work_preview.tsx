@@ -8,6 +8,7 @@ import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { useScreenSize } from '@/core/utils/responsive';
 import { videoFill } from '@/core/widgets/video_fill';
 import { pictureAccessibility } from '@/core/widgets/app_image';
+import { Texts } from '@/core/texts';
 
 const kMaxHeight = 420;
 // The form's 16-point margins on both sides.
@@ -28,7 +29,7 @@ function ImagePreview({ file }: { file: PickedMedia }) {
       contentFit="contain"
       style={[styles.media, box]}
       accessibilityIgnoresInvertColors
-      {...pictureAccessibility('الصورة المختارة')}
+      {...pictureAccessibility(Texts.profile.chosenPicture)}
       testID="work-preview-image"
     />
   );
@@ -88,7 +89,7 @@ function VideoPreview({ file }: { file: PickedMedia }) {
         contentFit="contain"
         style={[videoFill, ready ? null : styles.hidden]}
       />
-      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />}
+      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />}
     </View>
   );
 }
