@@ -17,6 +17,7 @@ import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
@@ -80,7 +81,7 @@ export async function main(): Promise<void> {
   if (!configResult.ok) {
     setPhase({
       kind: 'failed',
-      message: `إعدادات التطبيق غير صحيحة ولا يمكن تشغيله: راجع الإعداد ${configResult.setting}`,
+      message: `${Texts.app.badConfigPrefix}${configResult.setting}`,
       detail: configResult.message,
     });
     return;
@@ -97,7 +98,7 @@ export async function main(): Promise<void> {
     log(`Store could not be opened: ${String(error)}`);
     setPhase({
       kind: 'failed',
-      message: 'تعذر فتح مساحة التخزين على هذا الجهاز، لذلك لا يمكن تشغيل التطبيق. أغلق التطبيق ثم افتحه مرة أخرى.',
+      message: Texts.app.storageFailed,
       detail: String(error),
     });
     return;

@@ -21,6 +21,7 @@ import { LayoutView } from '@/features/layout/presentation/views/layout_view';
 import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
 import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -40,7 +41,7 @@ function lazy(load: Loader): ComponentType {
 function ScreenLoading() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={Colors.navAccent} accessibilityLabel="جار التحميل" />
+      <ActivityIndicator color={Colors.navAccent} accessibilityLabel={Texts.common.loading} />
     </View>
   );
 }
@@ -90,12 +91,12 @@ function PageHost({ route }: { route: RouteProp<StackParams, string> }) {
     },
     [id],
   );
-  if (!build) return <Missing text="هذه الصفحة لم تعد متاحة" />;
+  if (!build) return <Missing text={Texts.app.pageGone} />;
   return build();
 }
 
 function NotFound() {
-  return <Missing text="الصفحة غير موجودة" testID="not-found" />;
+  return <Missing text={Texts.app.notFound} testID="not-found" />;
 }
 
 function Missing({ text, testID }: { text: string; testID?: string }) {
@@ -103,7 +104,7 @@ function Missing({ text, testID }: { text: string; testID?: string }) {
     <View style={styles.center} testID={testID}>
       <AppText style={styles.missing}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={() => AppRouter.replace('/kLayoutView')} style={styles.back}>
-        <AppText style={styles.backText}>العودة إلى الرئيسية</AppText>
+        <AppText style={styles.backText}>{Texts.common.backHome}</AppText>
       </Pressable>
     </View>
   );
