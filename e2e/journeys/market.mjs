@@ -212,9 +212,11 @@ export const marketJourneys = [
       await requireRealScreen(t.page, 'SearchView');
       await seeText(t.page, T.searchChoose);
       await clickText(t.page, T.photographersTitle);
-      await t.page.waitForFunction((n) => document.body.innerText.split('اضغط للعرض').length - 1 >= n, list.length, {
-        timeout: 15_000,
-      });
+      await t.page.waitForFunction(
+        ([n, tap]) => document.body.innerText.split(tap).length - 1 >= n,
+        [list.length, T.tapToView],
+        { timeout: 15_000 },
+      );
       for (const p of list) await seeText(t.page, p.name);
       t.step('type a query');
       const target = list[list.length - 1];
