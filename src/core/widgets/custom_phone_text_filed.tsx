@@ -13,6 +13,7 @@ import { fieldStyles, kErrorBorderColor, kFieldRadius } from '@/core/widgets/fie
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { digitsOnly, kPhoneHint, phoneFieldRule } from '@/core/widgets/validation_rules';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface CustomPhoneTextFiledProps {
   formkey?: FormKey;
@@ -163,19 +164,37 @@ const styles = StyleSheet.create({
     borderRadius: kFieldRadius,
     overflow: 'hidden',
   },
-  picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', gap: 4 },
-  dial: { fontSize: 14, color: AppColors.kprimaryColor, flexShrink: 1 },
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingHorizontal: 8, textAlign: 'left' },
-  hint: { fontSize: 14, fontWeight: '600', fontFamily: familyFor('600') },
-  sheet: { maxHeight: 480, paddingBottom: 16 },
-  sheetHead: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: Spacing.xs,
+  },
+  dial: { fontSize: FontSizes.body, color: AppColors.kprimaryColor, flexShrink: 1 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingHorizontal: Spacing.sm, textAlign: 'left' },
+  hint: { fontSize: FontSizes.body, fontWeight: '600', fontFamily: familyFor('600') },
+  sheet: { maxHeight: 480, paddingBottom: Spacing.lg },
+  sheetHead: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.md },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.kGrey,
-    marginHorizontal: 16,
-    marginVertical: 4,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.xs,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
-  rowName: { flex: 1, fontSize: 15, textAlign: 'right', writingDirection: 'rtl', color: AppColors.kprimaryColor },
-  rowDial: { fontSize: 14, color: AppColors.kGrey, minWidth: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    gap: Spacing.md,
+  },
+  rowName: {
+    flex: 1,
+    fontSize: FontSizes.callout,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: AppColors.kprimaryColor,
+  },
+  rowDial: { fontSize: FontSizes.body, color: AppColors.kGrey, minWidth: 48 },
 });

@@ -7,6 +7,7 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The search entry: it takes no typing, a tap anywhere opens the search screen. */
 export function CustomSearchField({ testID = 'search-field' }: { testID?: string }) {
@@ -31,8 +32,8 @@ export function CustomSearchField({ testID = 'search-field' }: { testID?: string
 const styles = StyleSheet.create({
   field: {
     minHeight: 40,
-    marginHorizontal: 20,
-    paddingLeft: 10,
+    marginHorizontal: Spacing.xl,
+    paddingLeft: Spacing.ms,
     flexDirection: 'row',
     direction: 'ltr',
     alignItems: 'center',
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   spacer: { flex: 1 },
-  word: { color: AppColors.kGrey, fontSize: 12, letterSpacing: 1.5 },
+  word: { color: AppColors.kGrey, fontSize: FontSizes.caption, letterSpacing: 1.5 },
 });

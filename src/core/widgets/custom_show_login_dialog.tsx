@@ -5,6 +5,7 @@ import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 /** Tells a guest that the action needs an account; returns at once. */
 export function CustomshowLoginDialog(): void {
@@ -36,6 +37,12 @@ export function LoginRequiredDialog({ onBack, onLogin }: { onBack: () => void; o
 }
 
 const styles = StyleSheet.create({
-  title: { color: Colors.danger, fontSize: 18, fontWeight: '700', textAlign: 'center', writingDirection: 'rtl' },
+  title: {
+    color: Colors.danger,
+    fontSize: FontSizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
   content: { color: Colors.textBlack, textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import { ruleFor, type FieldRuleFlags } from '@/core/widgets/validation_rules';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The on-screen keyboard kinds a field can ask for. */
 export const TextInputType = {
@@ -202,10 +203,10 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     // Browsers give inputs the direction of what is typed: Latin text and digits would sit at the left.
     textAlign: 'right',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     ...kNoFocusRing,
   },
-  multiline: { paddingVertical: 12, paddingHorizontal: 14 },
-  hint: { fontSize: 12 },
-  suffix: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  multiline: { paddingVertical: Spacing.md, paddingHorizontal: 14 },
+  hint: { fontSize: FontSizes.caption },
+  suffix: { paddingHorizontal: Spacing.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export type RefusedPermission = 'camera' | 'storage';
 
@@ -52,5 +53,5 @@ export function PermissionRefusedDialog({
 }
 
 const styles = StyleSheet.create({
-  content: { color: Colors.textBlack, fontSize: 15, textAlign: 'right', lineHeight: 24 },
+  content: { color: Colors.textBlack, fontSize: FontSizes.callout, textAlign: 'right', lineHeight: 24 },
 });

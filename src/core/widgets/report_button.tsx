@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface ReportButtonProps {
   target: ReportTarget;
@@ -82,10 +83,16 @@ export function ReportButton({
 
 const styles = StyleSheet.create({
   // 44 high and at least as wide: a touch target, whatever the label's length
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, fontWeight: '600', writingDirection: 'rtl' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: FontSizes.body, fontWeight: '600', writingDirection: 'rtl' },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kDarkpurple,
     textAlign: 'center',

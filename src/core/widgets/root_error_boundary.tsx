@@ -6,6 +6,7 @@ import { reportCrash } from '@/core/utils/crash_report';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 interface Props {
   /** Draws the app again; `attempt` changes on every way back, so the screens below start afresh. */
@@ -52,21 +53,27 @@ export class RootErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: AppColors.kWhite },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxxl,
+    backgroundColor: AppColors.kWhite,
+  },
   title: {
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     fontWeight: '700',
     color: AppColors.kDarkpurple,
     textAlign: 'center',
     writingDirection: 'rtl',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   body: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: AppColors.kGrey,
     textAlign: 'center',
     writingDirection: 'rtl',
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
   button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
 });

@@ -10,6 +10,7 @@ import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { kKeyboardBehavior } from '@/core/widgets/keyboard_avoider';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export interface SectionUserInformationAuthProps {
   /** The sheet's height as a fraction of the screen; its pinning from 18 % to the bottom decides what is drawn. */
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: 24, paddingVertical: 20 },
+  content: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.xl },
 });

@@ -15,6 +15,7 @@ import { holdBackStep } from '@/core/utils/back_step';
 import { AppText } from '@/core/widgets/app_text';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /**
  * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
@@ -242,7 +243,7 @@ function SheetFrame({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: Colors.scrim },
-  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -254,13 +255,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Spacing.md },
   snack: {
     backgroundColor: Colors.snackBar,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
-  snackText: { color: Colors.onDark, fontSize: 14, writingDirection: 'rtl', textAlign: 'right' },
+  snackText: { color: Colors.onDark, fontSize: FontSizes.body, writingDirection: 'rtl', textAlign: 'right' },
 });

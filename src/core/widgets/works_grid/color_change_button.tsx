@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppColors, Colors } from '@/core/utils/app_colors';
 import { FitText } from '@/core/widgets/fit_text';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export const kUnselectedButtonColor = Colors.unselectedChip;
 
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: FontSizes.body, fontWeight: '600', textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { QuiltedGrid } from './quilted_grid';
 import { WorkTile } from './work_tile';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export interface ShowListDataWithStaggeredGridProps {
   /** The works are still on their way: the camera animation stands in for the grid. */
@@ -62,6 +63,6 @@ const kGridMargin = 20;
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 12, fontWeight: '400', writingDirection: 'rtl', textAlign: 'center' },
+  empty: { fontSize: FontSizes.caption, fontWeight: '400', writingDirection: 'rtl', textAlign: 'center' },
   grid: { marginHorizontal: kGridMargin },
 });

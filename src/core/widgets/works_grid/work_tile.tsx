@@ -9,6 +9,7 @@ import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from './media_filter';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({
@@ -56,7 +57,7 @@ function WorkImage({ url, width }: { url: string; width?: number }) {
 }
 
 const styles = StyleSheet.create({
-  inset: { flex: 1, padding: 2 },
+  inset: { flex: 1, padding: Spacing.xxs },
   round: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
