@@ -9,6 +9,7 @@ import { AppText } from '@/core/widgets/app_text';
 
 import { UserTypeCard } from './widgets/user_type_card';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Stores the kind first, so it stays chosen even if the person leaves the sign-in screen. */
 export async function chooseUserType(type: typeof UserKind.client | typeof UserKind.creator): Promise<void> {
@@ -54,16 +55,16 @@ export function ChooseAccountView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing.xxl },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'center',
     writingDirection: 'rtl',
   },
   subtitle: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'center',

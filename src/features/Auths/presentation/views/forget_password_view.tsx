@@ -6,6 +6,7 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 // No backend serves password recovery yet: the screen is in place and its button does nothing.
 const doNothing = () => undefined;
@@ -41,14 +42,14 @@ export function ForgetPasswordView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   line: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '400',
     color: AppColors.kprimaryColor,
     textAlign: 'right',

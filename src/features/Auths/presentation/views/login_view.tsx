@@ -19,9 +19,10 @@ import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presen
 
 import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 const kInvalidData = Texts.auth.invalidData;
-const kFailureText = { fontSize: 16, fontWeight: '600' } as const;
+const kFailureText = { fontSize: FontSizes.subtitle, fontWeight: '600' } as const;
 
 export function LoginViewBody() {
   const auth = useBloc(AuthCubit);

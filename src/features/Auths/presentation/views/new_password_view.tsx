@@ -7,6 +7,7 @@ import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 // No backend sets a new password yet: the fields are never validated and the button does nothing.
 const doNothing = () => undefined;
@@ -55,21 +56,21 @@ export function NewPasswordView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   subtitle: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   label: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '500',
     color: AppColors.kprimaryColor,
     textAlign: 'right',

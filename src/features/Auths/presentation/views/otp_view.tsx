@@ -8,6 +8,7 @@ import { SectionUserInformationAuth } from '@/core/widgets/section_user_informat
 
 import { OtpTextField } from './widgets/otp_text_field';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 // No backend serves code checks yet: the buttons are in place and do nothing.
 const doNothing = () => undefined;
@@ -56,14 +57,14 @@ export function OtpView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   centred: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'center',

@@ -21,11 +21,12 @@ import { AuthLoading, RegisterFailure, RegisterSuccess } from '@/features/Auths/
 
 import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 const kMismatch = Texts.auth.passwordMismatch;
 const kMismatchSnack = Texts.auth.passwordMismatchSnack;
 const kInvalidData = Texts.auth.invalidData;
-const kFailureText = { fontSize: 14, fontWeight: '600' } as const;
+const kFailureText = { fontSize: FontSizes.body, fontWeight: '600' } as const;
 
 function makeForm() {
   return {
@@ -173,12 +174,12 @@ const styles = {
   ...authFormStyles,
   ...StyleSheet.create({
     note: {
-      fontSize: 12,
+      fontSize: FontSizes.caption,
       fontWeight: '400',
       color: AppColors.kprimaryColor,
       textAlign: 'right',
       writingDirection: 'rtl',
-      marginBottom: 8,
+      marginBottom: Spacing.sm,
     },
   }),
 };

@@ -17,6 +17,7 @@ import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kPartnersTitle = Texts.drawer.partnersTitle;
 
@@ -102,13 +103,19 @@ export function BusinessPartnersView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface, direction: 'rtl' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, direction: 'rtl' },
-  back: { padding: 8 },
-  title: { color: Colors.text, fontSize: 15, fontWeight: '600', marginHorizontal: 8, writingDirection: 'rtl' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm, direction: 'rtl' },
+  back: { padding: Spacing.sm },
+  title: {
+    color: Colors.text,
+    fontSize: FontSizes.callout,
+    fontWeight: '600',
+    marginHorizontal: Spacing.sm,
+    writingDirection: 'rtl',
+  },
   body: { flex: 1, paddingLeft: kInset, paddingTop: kInset, paddingRight: kInset },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: 14, color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
-  grid: { gap: kSpacing, paddingBottom: 24 },
+  failure: { fontSize: FontSizes.body, color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
+  grid: { gap: kSpacing, paddingBottom: Spacing.xxl },
   row: { gap: kSpacing, direction: 'rtl' },
   cell: {
     backgroundColor: Colors.infoBox,
@@ -118,7 +125,13 @@ const styles = StyleSheet.create({
     padding: 6,
     overflow: 'hidden',
   },
-  name: { fontSize: 14, fontWeight: '600', color: Colors.text, textAlign: 'center', writingDirection: 'rtl' },
+  name: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: Colors.text,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });
 
 export default BusinessPartnersView;

@@ -23,10 +23,11 @@ import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/
 import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_info';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kMessageSent = Texts.drawer.contactSent;
 export const kPleaseWait = Texts.drawer.pleaseWait;
-const kBarText = { fontSize: 16, fontWeight: '600' } as const;
+const kBarText = { fontSize: FontSizes.subtitle, fontWeight: '600' } as const;
 
 function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
   const { height } = useScreenSize();
@@ -148,12 +149,18 @@ export function ConnectWithUs() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   scroll: { flex: 1 },
-  form: { alignItems: 'stretch', paddingLeft: 20, paddingRight: 20, paddingBottom: 30 },
-  label: { fontSize: 14, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
+  form: { alignItems: 'stretch', paddingLeft: Spacing.xl, paddingRight: Spacing.xl, paddingBottom: 30 },
+  label: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   s10: { height: 10 },
   s15: { height: 15 },
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  waitText: { fontSize: 18, fontWeight: '700', color: Colors.textBlack, writingDirection: 'rtl' },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  waitText: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.textBlack, writingDirection: 'rtl' },
 });
 
 export default ConnectWithUs;

@@ -11,6 +11,7 @@ import type { OffersDataEntity } from '@/features/home/domain/entities/offers_en
 import { OfferDetailsViewBody } from './widgets/offer_details_view_body';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kNoOfferText = Texts.offers.noOffer;
 export const kBrowseOffersText = Texts.offers.browseOffers;
@@ -47,8 +48,8 @@ function NoOffer() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
-  empty: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 40, gap: 24 },
-  emptyText: { fontSize: 16, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
+  empty: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 40, gap: Spacing.xxl },
+  emptyText: { fontSize: FontSizes.subtitle, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
 });
 
 export default OfferDetailsView;

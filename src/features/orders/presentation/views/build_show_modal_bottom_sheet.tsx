@@ -16,6 +16,7 @@ import {
   RequestAnOrderSuccess,
 } from '@/features/orders/presentation/manager/request_an_order_state';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kOrderSentText = Texts.orders.orderSent;
 
@@ -159,8 +160,8 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
 }
 
 const styles = StyleSheet.create({
-  padding: { padding: 16 },
-  form: { marginTop: 15, gap: 16 },
+  padding: { padding: Spacing.lg },
+  form: { marginTop: 15, gap: Spacing.lg },
   center: { alignItems: 'center', justifyContent: 'center', minHeight: 220 },
-  sent: { fontSize: 18, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
+  sent: { fontSize: FontSizes.title, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -19,6 +19,7 @@ import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface PhotographerPortfolioProps {
   id: number;
@@ -150,18 +151,30 @@ export const photographerportfolioViewBody = PhotographerPortfolioViewBody;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  header: { height: 230, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface, gap: 8 },
+  header: {
+    height: 230,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    gap: Spacing.sm,
+  },
   photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: Colors.placeholder },
-  name: { color: AppColors.kDarkpurple, fontSize: 16, fontWeight: '700', writingDirection: 'rtl', maxWidth: '90%' },
+  name: {
+    color: AppColors.kDarkpurple,
+    fontSize: FontSizes.subtitle,
+    fontWeight: '700',
+    writingDirection: 'rtl',
+    maxWidth: '90%',
+  },
   request: { width: 210, height: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
-  back: { position: 'absolute', top: 12, right: 16, padding: 4 },
+  back: { position: 'absolute', top: 12, right: 16, padding: Spacing.xs },
   report: { position: 'absolute', top: 4, left: 8 },
   tabBar: { height: kTabBarHeight, backgroundColor: Colors.surface, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, fontWeight: '600', color: AppColors.kDarkpurple },
+  tabText: { fontSize: FontSizes.body, fontWeight: '600', color: AppColors.kDarkpurple },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: AppColors.kIcons },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Colors.grey, fontSize: 14, writingDirection: 'rtl', textAlign: 'center' },
+  empty: { color: Colors.grey, fontSize: FontSizes.body, writingDirection: 'rtl', textAlign: 'center' },
 });
 
 export default PhotographerPortfolioView;

@@ -11,6 +11,7 @@ import { AddProjectLoading } from '@/features/profile/presentation/manager/add_p
 import { AddYourWorksBody } from './add_your_works_body';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The spinner over the page while an upload runs, with how much of it has been sent. */
 function UploadProgress() {
@@ -63,13 +64,13 @@ const styles = StyleSheet.create({
   },
   progressBox: {
     minWidth: 96,
-    padding: 16,
+    padding: Spacing.lg,
     borderRadius: 16,
     alignItems: 'center',
     backgroundColor: Colors.veil,
-    gap: 8,
+    gap: Spacing.sm,
   },
-  percent: { fontSize: 16, fontWeight: '700', color: AppColors.kDarkpurple },
+  percent: { fontSize: FontSizes.subtitle, fontWeight: '700', color: AppColors.kDarkpurple },
 });
 
 export default AddYourWorks;

@@ -20,6 +20,7 @@ import { CustomCircularButtonAndText } from './widgets/add_works/custom_circular
 import { ServicesDropDown } from './widgets/add_works/services_drop_down';
 import { WorkPreview } from './widgets/add_works/work_preview';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export const kProjectAdded = 'Project added successfully';
 export const kChooseFile = Texts.profile.chooseFile;
@@ -127,8 +128,8 @@ export function AddYourWorksBody() {
 }
 
 const styles = StyleSheet.create({
-  body: { margin: 16 },
+  body: { margin: Spacing.lg },
   gap: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  spinner: { marginVertical: 24 },
+  spinner: { marginVertical: Spacing.xxl },
 });

@@ -13,6 +13,7 @@ import { SectionUserDataInfo } from './widgets/section_user_data_info';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 const toLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   appBar: { height: 56, justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  title: { fontSize: FontSizes.title, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
 });
 
 export default ProfileView;

@@ -13,6 +13,7 @@ import { _buildResults as BuildResults } from './widgets/search_results';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kSearchTitle = Texts.search.searchTitle;
 export const kSearchLabel = Texts.search.searchLabel;
@@ -141,23 +142,23 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  title: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.text },
   back: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   field: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     paddingHorizontal: 14,
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: Colors.grey400,
-    gap: 8,
+    gap: Spacing.sm,
   },
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 15,
+    fontSize: FontSizes.callout,
     fontFamily: familyFor(400),
     color: Colors.text,
     textAlign: 'right',
@@ -165,10 +166,17 @@ const styles = StyleSheet.create({
     ...kNoFocusRing,
   },
   fieldFocused: { borderColor: AppColors.kIcons },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 5, marginTop: 14, marginBottom: 10 },
-  kind: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, backgroundColor: Colors.chip },
+  kinds: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 5,
+    marginTop: 14,
+    marginBottom: Spacing.ms,
+  },
+  kind: { paddingHorizontal: 18, paddingVertical: Spacing.sm, borderRadius: 20, backgroundColor: Colors.chip },
   kindActive: { backgroundColor: AppColors.kIcons },
-  kindText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  kindText: { fontSize: FontSizes.body, fontWeight: '600', color: Colors.text },
   kindTextActive: { color: Colors.onDark },
   results: { flex: 1 },
 });

@@ -25,6 +25,7 @@ import {
 
 import { serviceGridColumns, serviceWorkTiles, type WorkTile } from './widgets/service_work_tiles';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kBookService = Texts.services.bookService;
 export const kServiceHasNoData = Texts.services.serviceHasNoData;
@@ -160,8 +161,14 @@ export function SelectedServiceViewDetails({ service, id }: SelectedServiceViewD
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { fontSize: 14, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  message: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
   grid: { paddingHorizontal: kSide, paddingTop: 15, gap: kSpacing },
   row: { gap: kSpacing },
   tile: { borderRadius: 15, overflow: 'hidden', backgroundColor: Colors.placeholder },

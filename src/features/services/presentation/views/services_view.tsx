@@ -5,6 +5,7 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ServicesListView } from './widgets/services_list_view';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export function ServicesViewBody() {
   return (
@@ -29,7 +30,7 @@ export function ServicesView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  list: { flex: 1, margin: 8 },
+  list: { flex: 1, margin: Spacing.sm },
 });
 
 export default ServicesView;

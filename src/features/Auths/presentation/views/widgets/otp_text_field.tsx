@@ -6,6 +6,7 @@ import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useScreenSize } from '@/core/utils/responsive';
 import { kFontFamily } from '@/core/widgets/font_family';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** One single-digit box; nobody reads its text and typing does not move the focus. */
 export function OtpTextField({ label, testID }: { label?: string; testID?: string }) {
@@ -29,7 +30,7 @@ export function OtpTextField({ label, testID }: { label?: string; testID?: strin
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 10 },
+  box: { margin: Spacing.ms },
   input: {
     height: 56,
     borderWidth: 2,
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.kTextFieldColor,
     // A text input takes the browser's own font unless told: the digit is drawn in the app's family like every text.
     fontFamily: kFontFamily,
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     color: AppColors.kprimaryColor,
     ...kNoFocusRing,
   },

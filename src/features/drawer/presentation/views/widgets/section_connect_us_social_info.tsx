@@ -20,6 +20,7 @@ import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/so
 
 import { phoneNumbersLine, socialAddresses, type SocialPlatform } from './social_links_addresses';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -169,20 +170,38 @@ export function SectionConnectUsSocialInfo() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 16 },
+  section: { gap: Spacing.lg },
   row: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  contactIcon: { width: 50, height: 50, padding: 8, backgroundColor: AppColors.kTextFieldColor, borderRadius: 8 },
+  contactIcon: {
+    width: 50,
+    height: 50,
+    padding: Spacing.sm,
+    backgroundColor: AppColors.kTextFieldColor,
+    borderRadius: 8,
+  },
   gap: { width: 10 },
   numbers: { flex: 1, direction: 'rtl' },
   numberRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
-  number: { fontSize: 14, fontWeight: '600', color: Colors.text },
-  failure: { alignSelf: 'stretch', fontSize: 14, color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
+  number: { fontSize: FontSizes.body, fontWeight: '600', color: Colors.text },
+  failure: {
+    alignSelf: 'stretch',
+    fontSize: FontSizes.body,
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   loadingNumbers: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   loadingNumber: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
-  slash: { flexGrow: 0, alignSelf: 'auto', marginHorizontal: 2, backgroundColor: 'transparent' },
-  slashText: { fontSize: 14, fontWeight: '600', color: kShimmerGrey },
-  social: { justifyContent: 'center', gap: 8 },
-  socialButton: { padding: 10 },
-  socialShimmer: { flexGrow: 0, alignSelf: 'auto', padding: 10, borderRadius: 24, backgroundColor: 'transparent' },
+  slash: { flexGrow: 0, alignSelf: 'auto', marginHorizontal: Spacing.xxs, backgroundColor: 'transparent' },
+  slashText: { fontSize: FontSizes.body, fontWeight: '600', color: kShimmerGrey },
+  social: { justifyContent: 'center', gap: Spacing.sm },
+  socialButton: { padding: Spacing.ms },
+  socialShimmer: {
+    flexGrow: 0,
+    alignSelf: 'auto',
+    padding: Spacing.ms,
+    borderRadius: 24,
+    backgroundColor: 'transparent',
+  },
 });

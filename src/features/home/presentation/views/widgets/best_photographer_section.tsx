@@ -6,6 +6,7 @@ import { CustomTextButton } from '@/core/widgets/custom_text_button';
 
 import { BestPhotoGrapherListView } from './best_photo_grapher_list_view';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export function BestPhotographerSection() {
   return (
@@ -26,6 +27,6 @@ export function BestPhotographerSection() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 5 },
-  title: { fontSize: 16, fontWeight: '600' },
+  header: { paddingLeft: Spacing.xl, paddingTop: Spacing.ms, paddingRight: Spacing.xl, paddingBottom: 5 },
+  title: { fontSize: FontSizes.subtitle, fontWeight: '600' },
 });

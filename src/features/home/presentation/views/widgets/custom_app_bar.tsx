@@ -12,6 +12,7 @@ import { touchSlop } from '@/core/widgets/touch_target';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { LoginSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kGuestGreeting = Texts.home.guestGreeting;
 export const kGreetingPrefix = Texts.home.greetingPrefix;
@@ -84,10 +85,16 @@ export function CustomAppBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 80, marginHorizontal: 20, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
+  bar: {
+    height: 80,
+    marginHorizontal: Spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: Spacing.sm,
+  },
   greetingArea: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
   greeting: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     writingDirection: 'rtl',
     textAlign: 'right',
@@ -95,5 +102,5 @@ const styles = StyleSheet.create({
   },
   errorBox: { alignSelf: 'stretch', alignItems: 'center' },
   error: { textAlign: 'center' },
-  menu: { marginLeft: 12 },
+  menu: { marginLeft: Spacing.md },
 });

@@ -15,6 +15,7 @@ import { ServicesSection } from './services_section';
 import { SliderSection } from './slider_section';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** How long the rest of the feed waits for the first offer at most. */
 export const kRestOfFeedAfterMs = 800;
@@ -78,7 +79,7 @@ function RestOfFeed() {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.surface },
   content: { flexGrow: 1 },
-  worksHeader: { paddingHorizontal: 20 },
+  worksHeader: { paddingHorizontal: Spacing.xl },
   gap20: { height: 20 },
   gap100: { height: 100 },
   // Keeps the page as tall as the feed's first sections while they wait.

@@ -6,6 +6,7 @@ import { CustomTextButton } from '@/core/widgets/custom_text_button';
 
 import { ServicesListView } from './services_list_view';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export function ServicesSection() {
   return (
@@ -24,6 +25,6 @@ export function ServicesSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: { fontSize: 16, fontWeight: '600' },
+  section: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
+  title: { fontSize: FontSizes.subtitle, fontWeight: '600' },
 });

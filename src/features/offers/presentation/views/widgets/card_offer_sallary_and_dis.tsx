@@ -6,6 +6,7 @@ import { AppText, familyFor } from '@/core/widgets/app_text';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 // Under test a fake clock never drains an endless loop, so the highlight stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.surface,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    marginTop: 16,
+    marginTop: Spacing.lg,
     elevation: 2,
     shadowColor: Colors.shadow,
     shadowOpacity: 0.1,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   price: {
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     fontWeight: '700',
     fontFamily: familyFor(700),
     writingDirection: 'rtl',
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   copy: { position: 'absolute', top: 0, left: 0 },
   gap: { flex: 1 },
   original: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: Colors.grey,
     textDecorationLine: 'line-through',
     writingDirection: 'rtl',

@@ -15,6 +15,7 @@ import type { OffersDataEntity } from '@/features/home/domain/entities/offers_en
 
 import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Guests get the sign-in dialog; everyone else the order sheet for the offer's service (not the offer's id). */
 export function bookOffer(offer: OffersDataEntity): void {
@@ -57,25 +58,25 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.surface },
-  column: { direction: 'rtl', paddingLeft: 20, paddingRight: 20, paddingTop: 20 },
+  column: { direction: 'rtl', paddingLeft: Spacing.xl, paddingRight: Spacing.xl, paddingTop: Spacing.xl },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   image: { width: '100%', borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  description: { fontSize: 14, lineHeight: 22 },
+  description: { fontSize: FontSizes.body, lineHeight: 22 },
   heading: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.sm,
   },
 });

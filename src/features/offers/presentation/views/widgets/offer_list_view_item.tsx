@@ -6,6 +6,7 @@ import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface OfferListViewItemProps {
   title: string;
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     height: kOfferCardHeight,
     width: '100%',
     maxWidth: kOfferCardMaxWidth,
-    marginTop: 16,
+    marginTop: Spacing.lg,
     backgroundColor: Colors.surface,
     elevation: 3,
     shadowColor: Colors.shadow,
@@ -132,16 +133,16 @@ const styles = StyleSheet.create({
   halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: kHalvesGap },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
   // A shade darker than the app's grey, so the small line keeps a readable contrast on white.
-  subtitle: { fontSize: 13, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
+  subtitle: { fontSize: FontSizes.footnote, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
+  moreText: { fontSize: FontSizes.caption, fontWeight: '600', color: AppColors.kDarkpurple },
   imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   imageBox: {
     aspectRatio: 1.2,

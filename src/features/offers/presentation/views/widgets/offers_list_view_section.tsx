@@ -12,6 +12,7 @@ import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manag
 
 import { OfferDetailsView } from '../offer_details_view';
 import { OfferListViewItem } from './offer_list_view_item';
+import { Spacing } from '@/core/utils/app_scales';
 
 export function openOfferDetails(offer: OffersDataEntity): void {
   AppRouter.openPage(() => <OfferDetailsView offer={offer} />);
@@ -58,9 +59,15 @@ export function OffersListViewSection() {
 }
 
 const styles = StyleSheet.create({
-  failure: { textAlign: 'center', padding: 20, writingDirection: 'rtl' },
+  failure: { textAlign: 'center', padding: Spacing.xl, writingDirection: 'rtl' },
   center: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  list: { paddingHorizontal: 16, alignItems: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 2, paddingHorizontal: 8 },
+  list: { paddingHorizontal: Spacing.lg, alignItems: 'center' },
+  wrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing.xxs,
+    paddingHorizontal: Spacing.sm,
+  },
   wrapCell: { width: 450, maxWidth: '100%' },
 });

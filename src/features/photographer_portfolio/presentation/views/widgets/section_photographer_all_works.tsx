@@ -10,6 +10,7 @@ import type { ProjectsDataEntity } from '@/features/home/domain/entities/project
 import { portfolioTileRects } from './portfolio_grid_layout';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** The part of the grid the page shows, in the grid's own coordinates; null mounts every tile. */
 export interface VisibleBand {
@@ -75,7 +76,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
+  outer: { marginHorizontal: 15, marginTop: Spacing.ms, marginBottom: Spacing.xl },
   tile: { position: 'absolute', borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
 });

@@ -15,6 +15,7 @@ import { openPhotographerPortfolio } from '@/features/photographer_portfolio/pre
 
 import { PhotographerCardItem } from './photographer_card_item';
 import { Colors } from '@/core/utils/app_colors';
+import { Spacing } from '@/core/utils/app_scales';
 
 const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
 
@@ -62,10 +63,10 @@ export function PhotographerListViewCards() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
   placeholder: {
     width: '100%',
-    marginVertical: 8,
+    marginVertical: Spacing.sm,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: Colors.surface,

@@ -4,6 +4,7 @@ import { AppColors, Colors } from '@/core/utils/app_colors';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 /** Asks before the account is deleted; true for "yes", false for "no" or a dismissal. */
 export function showDeleteAccountConfirmationDialog(): Promise<boolean> {
@@ -37,7 +38,7 @@ export function DeleteAccountConfirmationDialog({ onAnswer }: { onAnswer: (yes: 
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',

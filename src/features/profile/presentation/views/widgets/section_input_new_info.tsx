@@ -33,6 +33,7 @@ import {
 import { showDeleteAccountConfirmationDialog } from './delete_account_confirmation_dialog';
 import { pickProfileImage } from './pick_profile_image';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Picture values that earlier backends stored for accounts without a picture. */
 const kNoPictureValues = new Set(['', 'images/1717538267.jpg', '1715074845.jpg']);
@@ -203,8 +204,8 @@ export function SectionInputNewInfo() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingBottom: 30 },
-  picture: { alignSelf: 'center', marginTop: 16 },
+  list: { paddingHorizontal: Spacing.xl, paddingBottom: 30 },
+  picture: { alignSelf: 'center', marginTop: Spacing.lg },
   round: { borderRadius: 150, overflow: 'hidden' },
   camera: {
     position: 'absolute',
@@ -219,9 +220,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    marginTop: 16,
-    marginBottom: 8,
-    fontSize: 14,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.sm,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   raised: {
     alignSelf: 'center',
     minHeight: 40,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
@@ -243,5 +244,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   raisedPressed: { backgroundColor: Colors.raisedPressed },
-  raisedText: { color: AppColors.kIconNavColor, fontSize: 14, fontWeight: '500' },
+  raisedText: { color: AppColors.kIconNavColor, fontSize: FontSizes.body, fontWeight: '500' },
 });

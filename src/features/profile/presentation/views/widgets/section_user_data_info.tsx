@@ -15,6 +15,7 @@ import {
 
 import { BoxForInfoData } from './box_for_info_data';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export const kGuestName = 'Guest';
 export const kGuestEmail = 'guest@example.com';
@@ -79,6 +80,6 @@ export function SectionUserDataInfo() {
 }
 
 const styles = StyleSheet.create({
-  section: { direction: 'rtl', paddingHorizontal: 20 },
-  spinner: { alignSelf: 'center', marginVertical: 24 },
+  section: { direction: 'rtl', paddingHorizontal: Spacing.xl },
+  spinner: { alignSelf: 'center', marginVertical: Spacing.xxl },
 });

@@ -7,6 +7,7 @@ import { AppText } from '@/core/widgets/app_text';
 
 import { SearchResultPhoto } from './search_result_photo';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kTapToView = Texts.search.tapToView;
 export const kPhotographerRowHeight = 110;
@@ -81,12 +82,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     backgroundColor: Colors.surface,
   },
   pressed: { backgroundColor: Colors.placeholder },
-  text: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: Colors.text },
-  tap: { color: AppColors.kIcons, fontSize: 13, fontWeight: '500', marginLeft: 8 },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flexShrink: 1, fontSize: FontSizes.callout, fontWeight: '600', color: Colors.text },
+  tap: { color: AppColors.kIcons, fontSize: FontSizes.footnote, fontWeight: '500', marginLeft: Spacing.sm },
+  person: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: Colors.placeholder },
 });

@@ -34,6 +34,7 @@ import { openServiceDetails } from '@/features/services/presentation/views/widge
 
 import { kPhotographerRowHeight, PhotographerResultRow, TitleResultRow, titleRowHeight } from './search_result_row';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kChooseKind = Texts.search.searchChoose;
 
@@ -190,7 +191,13 @@ export function _buildResults({ kind, query }: { kind: ActiveSearchKind; query: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 15, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.lg },
+  message: {
+    fontSize: FontSizes.callout,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
   divider: { height: kDividerHeight, backgroundColor: Colors.divider },
 });

@@ -12,6 +12,7 @@ import { openServiceDetails } from './open_service_details';
 import { ServicesListViewItem } from './services_list_view_item';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kNetworkError = Texts.errors.networkError;
 
@@ -70,7 +71,13 @@ export function ServicesListView() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  error: { fontSize: 16, fontWeight: '600', color: Colors.text, writingDirection: 'rtl', textAlign: 'center' },
-  list: { alignItems: 'center', paddingBottom: 24 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 24 },
+  error: {
+    fontSize: FontSizes.subtitle,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
+  list: { alignItems: 'center', paddingBottom: Spacing.xxl },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: Spacing.xxl },
 });

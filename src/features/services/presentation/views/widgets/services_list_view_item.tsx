@@ -4,6 +4,7 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { Colors } from '@/core/utils/app_colors';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface ServicesListViewItemProps {
   image: string;
@@ -37,7 +38,7 @@ export function ServicesListViewItem({ image, title, onTap }: ServicesListViewIt
 }
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: 20, marginTop: 12 },
+  tile: { marginHorizontal: Spacing.xl, marginTop: Spacing.md },
   pressed: { opacity: 0.75 },
   round: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     right: 40,
     bottom: 10,
     color: Colors.onDark,
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     writingDirection: 'rtl',
     textShadowColor: Colors.textShadow,

@@ -6,6 +6,7 @@ import { AssetPaths, resolveAsset } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { pictureAccessibility } from '@/core/widgets/app_image';
 import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** Each picture fades in from clear to opaque over this long, on a straight line. */
 export const kLogoFadeMs = 1900;
@@ -68,5 +69,5 @@ export function LogoItemSection() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  item: { marginVertical: 8 },
+  item: { marginVertical: Spacing.sm },
 });

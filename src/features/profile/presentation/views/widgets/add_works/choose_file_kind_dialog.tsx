@@ -6,6 +6,7 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export type FileKind = 'image' | 'video';
 
@@ -69,12 +70,12 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: Colors.surface,
     borderRadius: 28,
-    padding: 24,
-    gap: 12,
+    padding: Spacing.xxl,
+    gap: Spacing.md,
     direction: 'rtl',
   },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
@@ -85,11 +86,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'rtl',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 20,
     backgroundColor: AppColors.kTextFieldColor,
   },
-  buttonText: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  buttonText: {
+    fontSize: FontSizes.subtitle,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+  },
 });

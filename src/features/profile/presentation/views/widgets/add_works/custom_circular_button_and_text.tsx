@@ -5,6 +5,7 @@ import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export interface CustomCircularButtonAndTextProps {
   text: string;
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   space: { height: 20 },
   label: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',

@@ -9,6 +9,7 @@ import type { ServicesDataEntity } from '@/features/home/domain/entities/service
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
 import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kFailedToLoadServices = 'Failed to load services';
 
@@ -96,13 +97,13 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 12 },
-  failure: { fontSize: 14, color: Colors.text, textAlign: 'center', marginVertical: 12 },
+  spinner: { marginVertical: Spacing.md },
+  failure: { fontSize: FontSizes.body, color: Colors.text, textAlign: 'center', marginVertical: Spacing.md },
   field: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     borderRadius: 20,
     backgroundColor: AppColors.kTextFieldColor,
     borderWidth: StyleSheet.hairlineWidth,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   },
   value: {
     flex: 1,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
@@ -119,13 +120,13 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.kGrey },
   menu: {
     maxHeight: 240,
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderRadius: 12,
     backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.grey400,
   },
-  option: { paddingVertical: 12, paddingHorizontal: 16 },
+  option: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg },
   optionChosen: { backgroundColor: AppColors.kTextFieldColor },
-  optionText: { fontSize: 14, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  optionText: { fontSize: FontSizes.body, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
 });
