@@ -18,6 +18,7 @@ import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
@@ -120,7 +121,19 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: Colors.surface },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.surface },
-  title: { fontSize: 18, color: Colors.brand, textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
-  detail: { fontSize: 12, color: Colors.muted, textAlign: 'center' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxxl,
+    backgroundColor: Colors.surface,
+  },
+  title: {
+    fontSize: FontSizes.title,
+    color: Colors.brand,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginBottom: Spacing.md,
+  },
+  detail: { fontSize: FontSizes.caption, color: Colors.muted, textAlign: 'center' },
 });

@@ -22,6 +22,7 @@ import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_b
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -148,8 +149,20 @@ export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof Na
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface, padding: 24 },
-  missing: { fontSize: 18, color: Colors.text, writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
-  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: Colors.brand },
-  backText: { color: Colors.onDark, fontSize: 14 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    padding: Spacing.xxl,
+  },
+  missing: {
+    fontSize: FontSizes.title,
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    marginBottom: Spacing.lg,
+  },
+  back: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.ms, borderRadius: 20, backgroundColor: Colors.brand },
+  backText: { color: Colors.onDark, fontSize: FontSizes.body },
 });
