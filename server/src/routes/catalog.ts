@@ -137,59 +137,55 @@ const catalog: FastifyPluginAsync = async (app) => {
   };
   app.get('/api/health', async () => ({ status: 'ok' }));
 
-  app.get('/api/services', async (_request, reply) =>
-    cache.send(
-      reply,
-      'services',
-      json(async () => ({
-        data: (await q.services()).map((s) => ({
-          id: s.id,
-          title: s.title,
-          image: media.url(s.image_file),
-          created_at: s.created_at,
-          updated_at: s.updated_at,
-        })),
-      })),
-    ),
-  );
+  /** The small lists: one query each, its rows shaped for the app, under "data". */
+  const smallList = <R>(path: string, key: string, rows: () => Promise<R[]>, shape: (row: R) => unknown) =>
+    app.get(path, async (_request, reply) =>
+      cache.send(
+        reply,
+        key,
+        json(async () => ({ data: (await rows()).map(shape) })),
+      ),
+    );
 
-  app.get('/api/offers', async (_request, reply) =>
-    cache.send(
-      reply,
-      'offers',
-      json(async () => ({
-        data: (await q.offers()).map((o) => ({
-          id: o.id,
-          service_id: o.service_id,
-          title: o.title,
-          subtitle: o.subtitle,
-          description: o.description,
-          image: media.url(o.image_file),
-          original_price: o.original_price,
-          offer_price: o.offer_price,
-          created_at: o.created_at,
-          updated_at: o.updated_at,
-        })),
-      })),
-    ),
-  );
-
-  app.get('/api/banners', async (_request, reply) =>
-    cache.send(
-      reply,
-      'banners',
-      json(async () => ({
-        data: (await q.banners()).map((b) => ({
-          id: b.id,
-          title: b.title,
-          image: media.url(b.image_file),
-          link: b.link,
-          created_at: b.created_at,
-          updated_at: b.updated_at,
-        })),
-      })),
-    ),
-  );
+  smallList('/api/services', 'services', q.services, (s) => ({
+    id: s.id,
+    title: s.title,
+    image: media.url(s.image_file),
+    created_at: s.created_at,
+    updated_at: s.updated_at,
+  }));
+  smallList('/api/offers', 'offers', q.offers, (o) => ({
+    id: o.id,
+    service_id: o.service_id,
+    title: o.title,
+    subtitle: o.subtitle,
+    description: o.description,
+    image: media.url(o.image_file),
+    original_price: o.original_price,
+    offer_price: o.offer_price,
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+  }));
+  smallList('/api/banners', 'banners', q.banners, (b) => ({
+    id: b.id,
+    title: b.title,
+    image: media.url(b.image_file),
+    link: b.link,
+    created_at: b.created_at,
+    updated_at: b.updated_at,
+  }));
+  smallList('/api/socialMediaLinks', 'links', q.links, (l) => l);
+  smallList('/api/business_partner', 'partners', q.partners, (p) => ({
+    id: p.id,
+    title: p.title,
+    image: media.url(p.image_file),
+  }));
+  smallList('/api/contactDetail', 'contact', q.contact, (c) => ({
+    id: c.id,
+    phone_numbers: JSON.parse(c.phone_numbers) as string[],
+    created_at: c.created_at,
+    updated_at: c.updated_at,
+  }));
 
   app.get('/api/authPhotographer/photographers', async (_request, reply) =>
     cache.send(reply, 'photographers', async () => {
@@ -219,43 +215,6 @@ const catalog: FastifyPluginAsync = async (app) => {
     if (id === undefined || !(await q.serviceExists(id))) throw new HttpError(404, MESSAGES.notFound);
     return cache.send(reply, `service:${id}`, () => workList('products', id));
   });
-
-  app.get('/api/socialMediaLinks', async (_request, reply) =>
-    cache.send(
-      reply,
-      'links',
-      json(async () => ({ data: await q.links() })),
-    ),
-  );
-
-  app.get('/api/business_partner', async (_request, reply) =>
-    cache.send(
-      reply,
-      'partners',
-      json(async () => ({
-        data: (await q.partners()).map((p) => ({
-          id: p.id,
-          title: p.title,
-          image: media.url(p.image_file),
-        })),
-      })),
-    ),
-  );
-
-  app.get('/api/contactDetail', async (_request, reply) =>
-    cache.send(
-      reply,
-      'contact',
-      json(async () => ({
-        data: (await q.contact()).map((c) => ({
-          id: c.id,
-          phone_numbers: JSON.parse(c.phone_numbers) as string[],
-          created_at: c.created_at,
-          updated_at: c.updated_at,
-        })),
-      })),
-    ),
-  );
 };
 
 export const catalogRoutes = fp(catalog, { name: 'catalog' });
