@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Rate } from '../config';
 import { nowIso } from '../db/database';
 import { catalogQueries } from '../db/queries/catalog';
 import { requestQueries } from '../db/queries/requests';
@@ -51,6 +52,28 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   const catalog = catalogQueries(db);
   const requests = requestQueries(db);
 
+  /**
+   * Stores what was sent, counted per address: the use is taken before the insert and given back when it fails.
+   */
+  const storeCounted = async <T extends object>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    rule: { counter: string; rate: Rate; tooMany: string; stored: string },
+    row: T,
+    insert: (row: T & { created_at: string }) => Promise<number>,
+  ) =>
+    counters.around(
+      rule.counter,
+      clientKey(request),
+      rule.rate,
+      (taken) => tooMany(reply, taken.retryAfterMs, rule.tooMany),
+      async () => {
+        const created_at = nowIso();
+        const id = await insert({ ...row, created_at });
+        return reply.code(201).send({ message: rule.stored, data: { id, ...row, created_at } });
+      },
+    );
+
   app.post<{ Body: OrderBody }>('/api/orders', { schema: { body: ORDER } }, async (request, reply) => {
     const b = request.body;
     const order = {
@@ -63,33 +86,24 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       service_id: b.service_id,
     };
     if (!(await catalog.serviceExists(order.service_id))) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
-    // Taken before the insert, given back when it fails.
-    return counters.around(
-      'order',
-      clientKey(request),
-      config.rates.orderPerAddress,
-      (taken) => tooMany(reply, taken.retryAfterMs, 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا'),
-      async () => {
-        const created_at = nowIso();
-        const id = await requests.insertOrder({ ...order, created_at });
-        return reply.code(201).send({ message: 'تم إرسال الطلب بنجاح', data: { id, ...order, created_at } });
-      },
-    );
+    const rule = {
+      counter: 'order',
+      rate: config.rates.orderPerAddress,
+      tooMany: 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا',
+      stored: 'تم إرسال الطلب بنجاح',
+    };
+    return storeCounted(request, reply, rule, order, requests.insertOrder);
   });
 
   app.post<{ Body: ContactBody }>('/api/contacts', { schema: { body: CONTACT } }, async (request, reply) => {
     const b = request.body;
     const contact = { name: b.name, email: b.email.trim(), phone: b.phone.trim(), message: b.message };
-    return counters.around(
-      'contact',
-      clientKey(request),
-      config.rates.contactPerAddress,
-      (taken) => tooMany(reply, taken.retryAfterMs, 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا'),
-      async () => {
-        const created_at = nowIso();
-        const id = await requests.insertContact({ ...contact, created_at });
-        return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
-      },
-    );
+    const rule = {
+      counter: 'contact',
+      rate: config.rates.contactPerAddress,
+      tooMany: 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا',
+      stored: 'تم إرسال الرسالة بنجاح',
+    };
+    return storeCounted(request, reply, rule, contact, requests.insertContact);
   });
 };
