@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { ensureSeeded } from '../seed/seed';
@@ -30,9 +29,10 @@ import { AJV_SETTINGS, schemaErrorFormatter } from './http/body_schema';
 import { registerCompression } from './http/compression';
 import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
-import { MediaVariants, mediaVariantRoutes } from './media/variants';
+import { MediaVariants } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
+import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { reportRoutes } from './routes/reports';
 import { workRoutes } from './routes/works';
@@ -118,24 +118,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await registerCompression(app);
-    mediaVariantRoutes(app, media, variants, config.copies.waitMs);
-    await app.register(fastifyStatic, {
-      root: media.dir,
-      prefix: '/media/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      serveDotFiles: false,
-      dotfiles: 'deny',
-      acceptRanges: true,
-      // Stored names are random and never reused.
-      maxAge: '365d',
-      immutable: true,
-      setHeaders: (reply) => {
-        reply.header('x-content-type-options', 'nosniff');
-      },
-    });
-
+    await app.register(mediaRoutes);
     // The catalog first: its cache hears of every other route's writes.
     await app.register(catalogRoutes);
     await app.register(accountRoutes);
