@@ -24,10 +24,13 @@ export function PhotographerListViewCards() {
   const { height } = useScreenSize();
 
   if (state instanceof PhotographersLoading || state instanceof PhotographersFailure) {
+    // Its own list, never the cards' list re-filled: a placeholder row keyed like a card would be moved into the
+    // card's place instead of replaced, which the page counts as a layout shift.
     return (
       <FlatList
+        key="placeholders"
         data={kPlaceholders}
-        keyExtractor={(i) => String(i)}
+        keyExtractor={(i) => `placeholder-${i}`}
         contentContainerStyle={styles.list}
         testID="photographers-loading"
         renderItem={() => (
@@ -42,6 +45,7 @@ export function PhotographerListViewCards() {
 
   return (
     <FlatList
+      key="photographers"
       data={state.photographersEntity.photographers}
       keyExtractor={(p) => String(p.id)}
       contentContainerStyle={styles.list}
