@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
-import { log } from '@/core/utils/log';
+import { devLog, log } from '@/core/utils/log';
 import { isVideoFile, kAllWorksFilter, kImagesFilter, kVideosFilter } from '@/core/widgets/works_grid/media_filter';
 import { causeOf, type FailureOr } from '@/core/errors/failures';
 import { SavedCatalog } from '@/core/shared/network/saved_catalog';
@@ -75,7 +75,7 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
         : await SavedCatalog.insteadOf(kProjectsEndPoint, causeOf(reply.problem), readProjects);
       if (works === null) throw reply.ok ? null : reply.problem;
       this.projects = works.data;
-      if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
+      if (this.projects.length > 0) devLog(`************************************** ${describeWork(this.projects[0])}`);
       this.emit(new AllServicesSuccess());
       void SavedCatalog.shown(works); // kept on the device only once it has been shown
     } catch (error) {
