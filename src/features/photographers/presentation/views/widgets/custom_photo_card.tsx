@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 
+const kTileHeight = 120;
+
 export const kNoWorksYet = 'لم يتم إضافة أعمال بعد';
 
 /**
@@ -19,13 +21,19 @@ export function CustomPhotoCard({ imageUrl, expectedWidth }: { imageUrl?: string
   }
   return (
     <View style={[styles.box, styles.round]} testID="photo-card">
-      <AppImage path={imageUrl} fit="cover" style={styles.fill} expectedWidth={expectedWidth} />
+      <AppImage
+        path={imageUrl}
+        fit="cover"
+        style={styles.fill}
+        expectedWidth={expectedWidth}
+        expectedHeight={kTileHeight}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, height: 120 },
+  box: { flex: 1, height: kTileHeight },
   round: { borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
