@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { ShimmerBox } from '@/core/widgets/shimmer';
@@ -20,7 +20,7 @@ const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
 /** The photographers of the root holder; placeholders while loading and after a failure. */
 export function PhotographerListViewCards() {
   const cubit = useBloc(PhotographersCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
   const { height } = useScreenSize();
 
   if (state instanceof PhotographersLoading || state instanceof PhotographersFailure) {
