@@ -289,7 +289,8 @@ export const finePointsJourneys = [
       await t.page.addInitScript(() => {
         if (window.localStorage.getItem('onBoarding') === null) window.localStorage.setItem('onBoarding', 'true');
       });
-      await t.page.goto('/allWorksView', { waitUntil: 'domcontentloaded' });
+      // Not the parsed page: its deferred scripts run before that, and they are held.
+      await t.page.goto('/allWorksView', { waitUntil: 'commit' });
       t.step('the drawn frame, no script run yet');
       const camera = t.page.locator('#first-frame [data-frame-testid="works-grid-loading"]').filter({ visible: true });
       await camera.waitFor({ state: 'visible', timeout: 15_000 });
@@ -297,8 +298,8 @@ export const finePointsJourneys = [
       if (!box || box.width < 100 || box.height < 100)
         throw new Error(`the loading camera's box is ${JSON.stringify(box)}`);
       const share = await inkShare(camera);
-      // The camera's body and lens cover a good part of its box; an empty box has none.
-      if (share < 0.15) throw new Error(`the loading camera is not drawn (${(share * 100).toFixed(1)} % of its box)`);
+      // The camera covers a fair part of its box (about a tenth at the phone size); an empty box has no ink.
+      if (share < 0.03) throw new Error(`the loading camera is not drawn (${(share * 100).toFixed(1)} % of its box)`);
       await t.snap('works loading camera before the scripts');
       t.step('the app takes over and shows the grid');
       release();
