@@ -24,7 +24,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // fast-check and axios are used through their default export by design
+      // fast-check is used through its default export by design
       'import/no-named-as-default-member': 'off',
     },
   },
