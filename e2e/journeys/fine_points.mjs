@@ -278,9 +278,9 @@ export const finePointsJourneys = [
     "the works page shows its loading camera from the page's first paint, before any script, then the grid",
     { ...needsBackend, timeout: 90_000 },
     async (t) => {
-      let release = null;
+      let release = () => {};
       const scriptsHeld = new Promise((resolve) => {
-        release = resolve;
+        release = () => resolve(undefined);
       });
       await t.page.route('**/_expo/static/js/**', async (route) => {
         await scriptsHeld;

@@ -168,9 +168,9 @@ export const marketJourneys = [
       if (list.length < 2) t.skip('the catalog has fewer than two photographers');
       // As on a page without its drawn frame on a slow line: the placeholders are on screen when the list comes.
       await withoutFirstFrame(t.page);
-      let asked = null;
+      let asked = () => {};
       const placeholdersDrawn = new Promise((resolve) => {
-        asked = resolve;
+        asked = () => resolve(undefined);
       });
       await t.page.route(`${t.env.apiUrl}api/authPhotographer/photographers`, async (route) => {
         await placeholdersDrawn;

@@ -154,7 +154,11 @@ export async function recordLayoutShifts(page, testId) {
     const shifts = [];
     Reflect.set(window, '__layoutShifts', shifts);
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const item of list.getEntries()) {
+        const entry =
+          /** @type {{ hadRecentInput: boolean, value: number, sources?: { node: Node | null, previousRect: DOMRectReadOnly, currentRect: DOMRectReadOnly }[] }} */ (
+            /** @type {unknown} */ (item)
+          );
         if (entry.hadRecentInput) continue;
         const moved = (entry.sources ?? [])
           .filter((s) => s.node instanceof Element && s.node.closest(`[data-testid="${id}"]`))
