@@ -180,7 +180,10 @@ async function runOne(browser, env, entry, viewport, artifactsDir) {
       ...record.cspViolations,
       ...record.console.filter((m) => /Content Security Policy/.test(m.text)).map((m) => m.text),
     ];
+    // The app logs what its crash handler caught; a journey that saw one found a fault even if the screen recovered.
+    const crashes = record.console.filter((m) => /^Crash: /.test(m.text)).map((m) => m.text);
     if (fatal.length > 0) outcome = { status: 'failed', detail: `uncaught page error: ${fatal[0].split('\n')[0]}` };
+    else if (crashes.length > 0) outcome = { status: 'failed', detail: `the app logged: ${crashes[0]}` };
     else if (refused.length > 0)
       outcome = { status: 'failed', detail: `the page's Content-Security-Policy refused: ${refused[0]}` };
     else outcome = { status: 'passed' };
