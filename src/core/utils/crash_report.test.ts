@@ -43,6 +43,27 @@ describe('crash reports', () => {
     expect(previous).toHaveBeenCalledWith(expect.any(Error), true);
   });
 
+  it.each([
+    ['web', 'Requiring unknown module "715".', []],
+    ['web', 'Cannot read properties of undefined', ['Crash: Cannot read properties of undefined']],
+    ['ios', 'Requiring unknown module "715".', ['Crash: Requiring unknown module "715".']],
+  ])('on %s, "%s" thrown outside drawing is logged as a crash: %j', (os, message, expected) => {
+    let handler: (e: unknown, fatal?: boolean) => void = () => undefined;
+    const previous = jest.fn();
+    installGlobalCrashHandler({ getGlobalHandler: () => previous, setGlobalHandler: (h) => (handler = h) }, os);
+    const lines: string[] = [];
+    const restoreLog = setLogSink((l) => lines.push(l));
+    const reports: string[] = [];
+    const restore = setCrashReporter((r) => void reports.push(r.message));
+    handler(new Error(message), true);
+    restore();
+    restoreLog();
+    expect(lines).toEqual(expected);
+    expect(reports).toEqual(expected.map((l) => l.replace('Crash: ', '')));
+    // The import that missed still sees the error and fetches the screen's script.
+    expect(previous).toHaveBeenCalledWith(expect.any(Error), true);
+  });
+
   it('sends nothing when no address is set', () => {
     const restoreLog = setLogSink(() => undefined);
     const before = server.received.length;

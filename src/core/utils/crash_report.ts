@@ -61,14 +61,20 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: GlobalHandler): void;
 }
 
-/** On phones, errors thrown outside drawing (timers, callbacks) are reported too, then handled as before. */
+// On the web a screen's import() first tries the module in memory, and the bundle runtime passes the miss through
+// this handler before the import fetches the screen's script: that is a screen loading, not a crash.
+const kScriptNotLoadedYet = /^Requiring unknown module "?\d+"?/;
+
+/** Errors thrown outside drawing (timers, callbacks) are reported too, then handled as before. */
 export function installGlobalCrashHandler(
   errorUtils: ErrorUtilsLike | undefined = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils,
+  os: string = Platform.OS,
 ): void {
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
-    reportCrash(error);
+    const loading = os === 'web' && error instanceof Error && kScriptNotLoadedYet.test(error.message);
+    if (!loading) reportCrash(error);
     previous(error, isFatal);
   });
 }
