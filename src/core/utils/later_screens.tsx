@@ -16,12 +16,24 @@ type Load = () => LaterScreens | Promise<LaterScreens>;
 let load: Load | null = null;
 let loaded: LaterScreens | null = null;
 let loading: Promise<LaterScreens> | null = null;
+let drawn = false;
 
 /** The route table hands over how its later screens are loaded; core never names a screen. */
 export function setLaterScreens(next: Load): void {
   load = next;
   loaded = null;
   loading = null;
+}
+
+function markDrawn(): void {
+  drawn = true;
+}
+
+/** Whether a later screen was drawn since the last call: a page drawn ahead of time for such a screen asks for them. */
+export function takeLaterScreensDrawn(): boolean {
+  const was = drawn;
+  drawn = false;
+  return was;
 }
 
 /** The later screens, loaded once; a failed load (the network gone) is tried again on the next call. */
@@ -74,6 +86,7 @@ export function laterScreen<K extends keyof LaterScreens>(name: K): LaterScreens
   let waiting = waitFor();
   function LaterScreen(props: Props) {
     const [attempt, setAttempt] = React.useState(0);
+    markDrawn();
     // Asked for here first: screens handed over at once (a phone's bundle) then draw without a spinner.
     if (!loaded && !loading && load) loadLaterScreens().catch(() => undefined);
     if (loaded) return draw(loaded, props);
