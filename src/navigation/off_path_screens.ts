@@ -1,5 +1,7 @@
 // Every screen off the first screen's path, gathered in one module: the web build makes it one chunk, fetched once
 // the home feed is drawn. Split further, the code two chunks share would move into a piece loaded at start.
+// What only these screens call comes with them: the account calls (sign-in, registration, profile, deletion).
+export { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 export { ChooseAccountView } from '@/features/Auths/presentation/views/choose_account_view';
 export { ForgetPasswordView } from '@/features/Auths/presentation/views/forget_password_view';
 export { LoginView } from '@/features/Auths/presentation/views/login_view';

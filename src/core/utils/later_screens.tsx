@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/app_text';
 
 /**
- * The screens off the first screen's path, as the route table gathers them: the table fills this in with the module
+ * The screens off the first screen's path (and what only they use), as the route table gathers them: the table fills this in with the module
  * it loads (see src/navigation). They come in one piece, fetched once the first screen is drawn, or at once when a
  * screen of theirs is shown first (a link straight to it); on phones the piece is part of the app's one bundle.
  */
