@@ -1,15 +1,12 @@
 import cors from '@fastify/cors';
-import proxyAddr from '@fastify/proxy-addr';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { IncomingMessage } from 'node:http';
+import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { ensureSeeded } from '../seed/seed';
+import { decorateAccount } from './auth/guard';
 import { purgeExpiredTokens } from './auth/tokens';
 import {
   defaultSettings,
-  MB,
   publicHostFor,
   type BackoffSettings,
   type PasswordSettings,
@@ -18,44 +15,33 @@ import {
 } from './config';
 import type { AppContext } from './context';
 import { migrate, openStore } from './db/database';
+import { reportPhoneClashes } from './db/phone_clashes';
+import { pruneOlderThan } from './db/retention';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  hardenConnections,
+  loggerOptions,
+  privateDataDir,
+  timeoutOptions,
+} from './hardening';
+import { AJV_SETTINGS, schemaErrorFormatter } from './http/body_schema';
 import { registerCompression } from './http/compression';
 import { installErrorHandlers } from './http_errors';
 import { MediaStore } from './media/media_store';
-import { MediaVariants, mediaVariantRoutes } from './media/variants';
+import { MediaVariants } from './media/variants';
 import { accountRoutes } from './routes/accounts';
 import { catalogRoutes } from './routes/catalog';
+import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { reportRoutes } from './routes/reports';
 import { workRoutes } from './routes/works';
-import { capConnectionsPerAddress, timeoutOptions } from './hardening/connections';
-import { installSecurityHeaders } from './hardening/headers';
-import { REDACTED_PATHS, requestForLog, scrubHeaders } from './hardening/log_redaction';
-import { clientErrorHandler, frameworkErrors } from './hardening/framework_errors';
-import { reportPhoneClashes } from './db/phone_clashes';
-import { privateDataDir } from './hardening/files';
-import { paceBodies } from './hardening/slow_bodies';
-import { pruneOlderThan } from './db/retention';
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** What every route plugin reads its store, media and settings from. */
     lensora: AppContext;
   }
-}
-
-/** Request log lines: method, path without the query, address, status, allowed headers. Never secrets or bodies. */
-function loggerOptions(config: ServerConfig): FastifyServerOptions['logger'] {
-  if (config.log === false) return false;
-  return {
-    level: config.log.level,
-    redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
-    ...(config.log.stream ? { stream: config.log.stream } : {}),
-    // Whatever a plugin puts in a line, request headers in it are cut to the allow-list.
-    formatters: { log: (object: Record<string, unknown>) => scrubHeaders(object) as Record<string, unknown> },
-    serializers: {
-      req: requestForLog,
-      res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
-    },
-  };
 }
 
 /** With a retention set, old orders and contact messages go once a day after the start's own pruning. */
@@ -69,54 +55,6 @@ function keepPruned(app: FastifyInstance, db: AppContext['db'], days: number): N
   const timer = setInterval(() => void prune(), 86_400_000);
   timer.unref();
   return timer;
-}
-
-/** How long the rest of a refused body is read into nothing before the connection is dropped. */
-const REFUSED_BODY_DRAIN_MS = 5_000;
-
-/**
- * How much of a refused body is read into nothing: enough for a refused picture with its fields, so the app gets
- * the answer; a larger body (a refused video) gets its connection dropped instead.
- */
-export function refusedBodyDrainBytes(limits: ServerConfig['limits']): number {
-  return Math.max(limits.jsonBodyBytes, limits.avatarBytes, limits.imageBytes) + MB;
-}
-
-/**
- * Reads what is left of a request body into nothing. Resolves true once the body has ended; stops reading and
- * resolves false when more than `maxBytes` arrive, the body takes longer than `maxMs` or the connection is gone.
- */
-function discardRest(raw: IncomingMessage, maxBytes: number, maxMs: number): Promise<boolean> {
-  const socket = raw.socket;
-  if (raw.destroyed || !socket || socket.destroyed) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    let left = maxBytes;
-    const settle = (ended: boolean) => {
-      clearTimeout(timer);
-      raw.off('data', onData);
-      raw.off('end', onEnd);
-      raw.off('close', onClose);
-      socket.off('close', onClose);
-      // Past a cap nothing more is read, and the caller drops the connection.
-      if (!ended) raw.pause();
-      resolve(ended);
-    };
-    const onData = (chunk: Buffer) => {
-      left -= chunk.length;
-      if (left < 0) settle(false);
-    };
-    const onEnd = () => settle(true);
-    const onClose = () => settle(raw.complete);
-    const timer = setTimeout(() => settle(false), maxMs);
-    // Detached from a body parser that gave up (multipart), so nothing but this reads on.
-    raw.unpipe();
-    raw.on('data', onData);
-    raw.on('end', onEnd);
-    raw.on('close', onClose);
-    // Once its answer is out, a request is no longer told when the client goes away; its socket is.
-    socket.on('close', onClose);
-    raw.resume();
-  });
 }
 
 /**
@@ -143,7 +81,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await media.sweep(db, config.mediaSweepGraceMs);
 
     const app = Fastify({
-      logger: loggerOptions(config),
+      logger: loggerOptions(config.log),
       bodyLimit: config.limits.jsonBodyBytes,
       routerOptions: { ignoreTrailingSlash: true },
       // X-Forwarded-For is believed only from these; everyone else is counted by their own address.
@@ -151,50 +89,23 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       ...timeoutOptions(config.connections),
       frameworkErrors,
       clientErrorHandler,
-    });
-    const trusted = config.trustProxy.length > 0 ? proxyAddr.compile(config.trustProxy) : () => false;
-    capConnectionsPerAddress(app.server, config.connections.perAddress, (address) => trusted(address, 0));
-    app.server.maxConnections = config.connections.maxConnections;
-    paceBodies(app, {
-      jsonBodyTimeoutMs: config.connections.jsonBodyTimeoutMs,
-      uploadMinBytesPerSecond: config.connections.uploadMinBytesPerSecond,
-      windowMs: config.connections.uploadRateWindowMs,
+      ajv: AJV_SETTINGS,
+      schemaErrorFormatter,
     });
     await reportPhoneClashes(app, db);
-    installSecurityHeaders(app);
     storeLog = (line) => app.log.warn(line);
     const variants = new MediaVariants(media.dir, {
       size: config.copies.queueSize,
       encodes: config.copies.encodes,
     });
-    const ctx: AppContext = { config, store, db, media, variants };
-    app.decorate('lensora', ctx);
+    app.decorate('lensora', { config, store, db, media, variants } satisfies AppContext);
+    decorateAccount(app);
     const pruning = keepPruned(app, db, config.retentionDays);
     app.addHook('onClose', async () => {
       clearInterval(pruning);
       await store.close();
     });
-    // An answer sent before the body was read (too large, refused token, bad field): read the rest into nothing,
-    // since hanging up on a client that is still sending resets the connection and loses the answer.
-    const drainBytes = refusedBodyDrainBytes(config.limits);
-    const draining = new WeakSet<IncomingMessage>();
-    app.addHook('onSend', async (request, reply) => {
-      const raw = request.raw;
-      if (raw.complete || draining.has(raw)) return;
-      draining.add(raw);
-      const discarded = discardRest(raw, drainBytes, REFUSED_BODY_DRAIN_MS);
-      if (reply.raw.shouldKeepAlive) {
-        // Answer at once; the connection serves the next request once this body is in, or is dropped past a cap.
-        if (reply.hasHeader('connection')) reply.removeHeader('connection');
-        void discarded.then((ended) => {
-          if (!ended) raw.socket?.destroy();
-        });
-        return;
-      }
-      // The connection closes after this answer, and closing while the client still sends would lose it:
-      // answer once the body is in, or once a cap is passed.
-      await discarded;
-    });
+    hardenConnections(app, config);
 
     installErrorHandlers(app);
     await app.register(cors, {
@@ -207,29 +118,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     await app.register(multipart, { limits: { fileSize: config.limits.videoBytes, parts: 20 } });
     await registerCompression(app);
-    mediaVariantRoutes(app, media, variants, config.copies.waitMs);
-    await app.register(fastifyStatic, {
-      root: media.dir,
-      prefix: '/media/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      serveDotFiles: false,
-      dotfiles: 'deny',
-      acceptRanges: true,
-      // Stored names are random and never reused.
-      maxAge: '365d',
-      immutable: true,
-      setHeaders: (reply) => {
-        reply.header('x-content-type-options', 'nosniff');
-      },
-    });
-
-    catalogRoutes(app, ctx);
-    accountRoutes(app, ctx);
-    orderRoutes(app, ctx);
-    reportRoutes(app, ctx);
-    workRoutes(app, ctx);
+    await app.register(mediaRoutes);
+    // The catalog first: its cache hears of every other route's writes.
+    await app.register(catalogRoutes);
+    await app.register(accountRoutes);
+    await app.register(orderRoutes);
+    await app.register(reportRoutes);
+    await app.register(workRoutes);
     await app.ready();
     return app;
   } catch (error) {

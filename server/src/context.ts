@@ -3,7 +3,7 @@ import type { Db, Store } from './db/database';
 import type { MediaStore } from './media/media_store';
 import type { MediaVariants } from './media/variants';
 
-/** What every route module is given. */
+/** What the app is decorated with (`app.lensora`): the route plugins read their store, media and settings here. */
 export interface AppContext {
   config: ServerConfig;
   store: Store;

@@ -1,77 +1,44 @@
+import { canonicalPhone } from './auth/phone';
 import { HttpError } from './http_errors';
-import { checkText } from './text_rules';
-
-/** Reads a request body field by field; the first problem ends the request with 422. */
-export class BodyReader {
-  private readonly body: Record<string, unknown>;
-
-  constructor(body: unknown) {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new HttpError(422, 'يجب إرسال البيانات ككائن JSON');
-    }
-    this.body = body as Record<string, unknown>;
-  }
-
-  has(key: string): boolean {
-    return (
-      Object.prototype.hasOwnProperty.call(this.body, key) && this.body[key] !== undefined && this.body[key] !== null
-    );
-  }
-
-  /** A text as sent; its trimmed length is what `min` checks. Optional ones default to the empty text. */
-  text(
-    key: string,
-    label: string,
-    opts: { max: number; min?: number; optional?: boolean; lines?: boolean; anyText?: boolean },
-  ): string {
-    const value = Object.prototype.hasOwnProperty.call(this.body, key) ? this.body[key] : undefined;
-    if (value === undefined || value === null) {
-      if (opts.optional) return '';
-      throw new HttpError(422, `حقل ${label} مطلوب`);
-    }
-    if (typeof value !== 'string') throw new HttpError(422, `حقل ${label} يجب أن يكون نصا`);
-    // Passwords are checked by their own rules, and one set before these rules must still sign in.
-    if (!opts.anyText) checkText(value, label, { lines: opts.lines });
-    const length = [...value.trim()].length;
-    if (length < (opts.min ?? (opts.optional ? 0 : 1))) throw new HttpError(422, `حقل ${label} مطلوب`);
-    if ([...value].length > opts.max) throw new HttpError(422, `حقل ${label} أطول من المسموح`);
-    return value;
-  }
-
-  email(key: string): string {
-    return checkEmail(this.text(key, 'البريد الإلكتروني', { max: 254 }));
-  }
-
-  phone(key: string): string {
-    const value = this.text(key, 'رقم الهاتف', { max: 20 }).trim();
-    checkPhone(value);
-    return value;
-  }
-
-  /** A JSON integer; "7" or 7.5 are refused. */
-  integer(key: string, label: string): number {
-    const value = this.body[key];
-    if (value === undefined || value === null) throw new HttpError(422, `حقل ${label} مطلوب`);
-    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1 || value > MAX_ID) {
-      throw new HttpError(422, `حقل ${label} يجب أن يكون رقما صحيحا`);
-    }
-    return value;
-  }
-}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function checkEmail(value: string): string {
+export const FIELD_FAULTS = {
+  badEmail: 'البريد الإلكتروني غير صحيح',
+  phoneNotDigits: 'رقم الهاتف يجب أن يحتوي على أرقام فقط',
+  badPhone: 'رقم الهاتف غير صحيح',
+} as const;
+
+/** An e-mail address once the spaces around it are gone. */
+export const isEmail = (value: string): boolean => {
   const v = value.trim();
-  if (v.length === 0 || v.length > 254 || !EMAIL.test(v)) throw new HttpError(422, 'البريد الإلكتروني غير صحيح');
-  return v;
+  return v.length > 0 && v.length <= 254 && EMAIL.test(v);
+};
+
+/** Digits with optional "+", spaces or dashes, once the spaces around them are gone. */
+export const isPhoneText = (value: string): boolean => /^\+?[0-9 -]+$/.test(value.trim());
+
+/** 7 to 15 digits. */
+export const hasPhoneDigits = (value: string): boolean => {
+  const digits = value.replace(/\D/g, '').length;
+  return digits >= 7 && digits <= 15;
+};
+
+/** 7 to 15 digits in the one form numbers are compared in. */
+export const hasPhoneKey = (value: string): boolean => {
+  const key = canonicalPhone(value);
+  return key.length >= 7 && key.length <= 15;
+};
+
+export function checkEmail(value: string): string {
+  if (!isEmail(value)) throw new HttpError(422, FIELD_FAULTS.badEmail);
+  return value.trim();
 }
 
 /** Digits with optional "+", spaces or dashes; 7 to 15 digits. */
 export function checkPhone(value: string): void {
-  if (!/^\+?[0-9 -]+$/.test(value)) throw new HttpError(422, 'رقم الهاتف يجب أن يحتوي على أرقام فقط');
-  const digits = value.replace(/\D/g, '').length;
-  if (digits < 7 || digits > 15) throw new HttpError(422, 'رقم الهاتف غير صحيح');
+  if (!isPhoneText(value)) throw new HttpError(422, FIELD_FAULTS.phoneNotDigits);
+  if (!hasPhoneDigits(value)) throw new HttpError(422, FIELD_FAULTS.badPhone);
 }
 
 /**

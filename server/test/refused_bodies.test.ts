@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import net from 'node:net';
-import { refusedBodyDrainBytes } from '../src/app';
+import { refusedBodyDrainBytes } from '../src/hardening/refused_bodies';
 import { multipart } from './endurance/raw_http';
 import {
   call,

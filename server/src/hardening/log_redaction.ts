@@ -1,3 +1,6 @@
+import type { FastifyServerOptions } from 'fastify';
+import type { ServerConfig } from '../config';
+
 /** Values never written to the log, wherever a plugin puts them (the multipart parser logs request headers). */
 const SECRETS = ['authorization', 'cookie', 'password', 'password_confirmation', 'token', 'access_token'];
 const HOLDERS = ['', '*.', '*.*.', 'headers.', '*.headers.', '*.*.headers.', 'body.', '*.body.'];
@@ -63,4 +66,20 @@ export function scrubHeaders(value: unknown, depth = 0): unknown {
     else out[key] = scrubHeaders(item, depth + 1);
   }
   return out;
+}
+
+/** Request log lines: method, path without the query, address, status, allowed headers. Never secrets or bodies. */
+export function loggerOptions(log: ServerConfig['log']): FastifyServerOptions['logger'] {
+  if (log === false) return false;
+  return {
+    level: log.level,
+    redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
+    ...(log.stream ? { stream: log.stream } : {}),
+    // Whatever a plugin puts in a line, request headers in it are cut to the allow-list.
+    formatters: { log: (object: Record<string, unknown>) => scrubHeaders(object) as Record<string, unknown> },
+    serializers: {
+      req: requestForLog,
+      res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
-import type { Socket } from 'node:net';
 import { MESSAGES } from '../http_errors';
+import { answerAndClose } from './framework_errors';
 
 export interface BodyPace {
   /** A body that is not a file upload (JSON, a form of fields) must be in within this. */
@@ -36,17 +36,8 @@ export function paceBodies(app: FastifyInstance, pace: BodyPace): void {
     if (!upload) {
       timer = setTimeout(() => {
         if (raw.complete || socket.destroyed) return;
-        const body = JSON.stringify({ message: MESSAGES.requestTimeout });
-        // What Node's own request time-out does: answer when nothing was answered yet, then close.
-        if (
-          socket.writable &&
-          !(socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent
-        )
-          socket.write(
-            `HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
-              `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-          );
-        socket.destroy();
+        // What Node's own request time-out does.
+        answerAndClose(socket, '408 Request Timeout', MESSAGES.requestTimeout);
       }, pace.jsonBodyTimeoutMs);
     } else {
       let last = socket.bytesRead;

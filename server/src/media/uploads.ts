@@ -10,6 +10,10 @@ import { reencodePicture } from './reencode';
 import { IMAGE_TYPES, SNIFF_BYTES, sniff, type MediaType } from './sniff';
 import { isVideoMovie } from './video_check';
 
+/** A picture refused for its size in pixels, whatever its size in bytes. */
+export const tooManyPixels = (max: number) =>
+  `أبعاد الصورة أكبر من المسموح (${Math.floor(max / 1_000_000)} ميجابكسل على الأكثر)`;
+
 export interface FileRule {
   types: readonly MediaType[];
   maxBytes: number;

@@ -213,7 +213,7 @@ function requestedWidth(query: unknown): string | string[] | undefined | null {
  * Serves "/media/<name>?w=<width>" as a WebP copy at that width; the stored file itself keeps its own address
  * without the query. Registered before the static media route, which answers everything else.
  */
-export function mediaVariantRoutes(
+export function serveVariants(
   app: FastifyInstance,
   media: MediaStore,
   variants: MediaVariants,

@@ -1,20 +1,21 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAccount } from '../auth/guard';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireAccount, signedIn } from '../auth/guard';
 import { checkNewPassword } from '../auth/password_rules';
 import { HashesBusy, PasswordHasher } from '../auth/passwords';
 import { canonicalPhone } from '../auth/phone';
-import { ACCOUNT_COLUMNS, issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
-import type { AppContext } from '../context';
-import { isUniqueViolation, nowIso } from '../db/database';
+import { issueToken, revokeToken, type AccountKind, type AccountRow } from '../auth/tokens';
+import { isUniqueViolation } from '../db/database';
+import { accountQueries, removeAccount } from '../db/queries/accounts';
+import { also, email, jsonBody, letterIn, phone, text } from '../http/body_schema';
 import { HttpError, MESSAGES } from '../http_errors';
 import { IMAGE_TYPES, EXTENSION } from '../media/sniff';
-import { receiveUpload } from '../media/uploads';
+import { receiveUpload, tooManyPixels } from '../media/uploads';
 import { limitsFor } from '../limits';
 import { clientKey } from '../limits/address';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { accountJson } from '../records';
 import { checkName } from '../text_rules';
-import { BodyReader, checkEmail, checkPhone, parseId } from '../validation';
+import { checkEmail, checkPhone, FIELD_FAULTS, parseId } from '../validation';
 
 interface Family {
   prefix: string;
@@ -48,19 +49,47 @@ const TEXT = {
   busy: 'الخادم مشغول الآن، حاول مرة أخرى بعد لحظات',
 } as const;
 
-/** A picture refused for its size in pixels, whatever its size in bytes. */
-export const tooManyPixels = (max: number) =>
-  `أبعاد الصورة أكبر من المسموح (${Math.floor(max / 1_000_000)} ميجابكسل على الأكثر)`;
-
 async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
   reply.header('cache-control', 'no-store');
   return payload;
+}
+
+interface RegistrationBody {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  password_confirmation: string;
+}
+
+interface SignInBody {
+  phone: string;
+  password: string;
 }
 
 /**
  * Registration and profile edits answer a field that fails its checks with 400 and the field named in Arabic:
  * the app shows a 400's message as it is, and a 422 only as a status.
  */
+const REGISTRATION = jsonBody(
+  [
+    text('name', 'الاسم', { max: 100 }),
+    letterIn('name'),
+    email('email'),
+    phone('phone'),
+    also('phone', 'phone-key', FIELD_FAULTS.badPhone),
+    text('password', 'كلمة المرور', { max: 128, anyText: true }),
+    text('password_confirmation', 'تأكيد كلمة المرور', { max: 128, anyText: true }),
+  ],
+  400,
+);
+
+const SIGN_IN = jsonBody([
+  text('phone', 'رقم الهاتف', { max: 20 }),
+  text('password', 'كلمة المرور', { max: 128, anyText: true }),
+]);
+
+/** Profile edits (a multipart form) are read by hand and answer as registration does. */
 function formChecks<T>(read: () => T): T {
   try {
     return read();
@@ -70,26 +99,9 @@ function formChecks<T>(read: () => T): T {
   }
 }
 
-export function accountRoutes(app: FastifyInstance, { db, store, media, variants, config }: AppContext): void {
-  const q = {
-    byPhone: (kind: AccountKind, phoneKey: string) =>
-      db
-        .selectFrom('accounts')
-        .select([...ACCOUNT_COLUMNS, 'password_hash'])
-        .where('kind', '=', kind)
-        .where('phone_key', '=', phoneKey)
-        .executeTakeFirst(),
-    byId: (id: number) =>
-      db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('id', '=', id).executeTakeFirstOrThrow(),
-    taken: (kind: AccountKind, column: 'phone_key' | 'email_key', key: string, selfId: number) =>
-      db
-        .selectFrom('accounts')
-        .select('id')
-        .where('kind', '=', kind)
-        .where(column, '=', key)
-        .where('id', '!=', selfId)
-        .executeTakeFirst(),
-  };
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const { db, store, media, variants, config } = app.lensora;
+  const q = accountQueries(db);
 
   /** Registration and profile edits refuse a phone or e-mail that another account of the kind uses. */
   const ensureFree = async (kind: AccountKind, phoneKey: string, emailKey: string, selfId: number) => {
@@ -107,18 +119,13 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
       if (error instanceof HashesBusy) return;
       throw error;
     }
-    await db
-      .updateTable('accounts')
-      .set({ password_hash: hash })
-      .where('id', '=', id)
-      .where('password_hash', '=', old)
-      .execute();
+    await q.replaceHash(id, old, hash);
   };
 
   const phoneKeyOf = (phone: string) => {
     checkPhone(phone);
     const key = canonicalPhone(phone);
-    if (key.length < 7 || key.length > 15) throw new HttpError(400, 'رقم الهاتف غير صحيح');
+    if (key.length < 7 || key.length > 15) throw new HttpError(400, FIELD_FAULTS.badPhone);
     return key;
   };
 
@@ -137,31 +144,32 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
     }
   };
 
+  /** Every attempt counts against the address's limit, a malformed one too: taken before the body is checked. */
+  const attemptsOf = (name: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    refuseWhenOver(
+      reply,
+      await counters.take(name, clientKey(request), config.authRateLimit),
+      MESSAGES.tooManyRequests,
+    );
+  };
+
   for (const family of FAMILIES) {
     // Replies that carry a password's outcome or a token are never kept by a cache.
-    const noStore = { onSend: noStoreHook };
-
-    app.post(`${family.prefix}/register`, noStore, async (request, reply) => {
+    const register = {
+      onSend: noStoreHook,
+      preValidation: attemptsOf(`register-${family.kind}`),
+      schema: { body: REGISTRATION },
+    };
+    app.post<{ Body: RegistrationBody }>(`${family.prefix}/register`, register, async (request, reply) => {
       const address = clientKey(request);
-      refuseWhenOver(
-        reply,
-        await counters.take(`register-${family.kind}`, address, config.authRateLimit),
-        MESSAGES.tooManyRequests,
-      );
-      const { name, email, phone, phoneKey, password } = formChecks(() => {
-        const body = new BodyReader(request.body);
-        const name = body.text('name', 'الاسم', { max: 100 }).trim();
-        checkName(name);
-        const email = body.email('email');
-        const phone = body.text('phone', 'رقم الهاتف', { max: 20 }).trim();
-        const phoneKey = phoneKeyOf(phone);
-        const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
-        const confirmation = body.text('password_confirmation', 'تأكيد كلمة المرور', { max: 128, anyText: true });
-        if (password.length < 6) throw new HttpError(400, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
-        if (confirmation !== password) throw new HttpError(400, TEXT.passwordsDiffer);
-        checkNewPassword(password, phone);
-        return { name, email, phone, phoneKey, password };
-      });
+      const name = request.body.name.trim();
+      const email = request.body.email.trim();
+      const phone = request.body.phone.trim();
+      const phoneKey = canonicalPhone(phone);
+      const { password, password_confirmation: confirmation } = request.body;
+      if (password.length < 6) throw new HttpError(400, 'يجب ان يكون كلمة المرور من 6 حروف على الاقل');
+      if (confirmation !== password) throw new HttpError(400, TEXT.passwordsDiffer);
+      checkNewPassword(password, phone);
       // Accounts made, not attempts, count here: the unit is taken before the work, so registrations at the same
       // moment never pass the limit together, and given back when no account comes of it.
       return counters.around(
@@ -172,25 +180,9 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
         async () => {
           await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
           const hash = await hashing(reply, () => passwords.hash(password));
-          const at = nowIso();
           let account: AccountRow;
           try {
-            account = await db
-              .insertInto('accounts')
-              .values({
-                kind: family.kind,
-                name,
-                email,
-                email_key: email.toLowerCase(),
-                phone,
-                phone_key: phoneKey,
-                password_hash: hash,
-                image_file: null,
-                created_at: at,
-                updated_at: at,
-              })
-              .returning(ACCOUNT_COLUMNS)
-              .executeTakeFirstOrThrow();
+            account = await q.insert({ kind: family.kind, name, email, phone, phoneKey, passwordHash: hash });
           } catch (error) {
             // Two registrations racing for the same phone or e-mail, on this instance or another.
             if (isUniqueViolation(error)) await ensureFree(family.kind, phoneKey, email.toLowerCase(), 0);
@@ -201,16 +193,14 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
       );
     });
 
-    app.post(`${family.prefix}/login`, noStore, async (request, reply) => {
+    const login = {
+      onSend: noStoreHook,
+      preValidation: attemptsOf(`signin-${family.kind}`),
+      schema: { body: SIGN_IN },
+    };
+    app.post<{ Body: SignInBody }>(`${family.prefix}/login`, login, async (request, reply) => {
       const address = clientKey(request);
-      refuseWhenOver(
-        reply,
-        await counters.take(`signin-${family.kind}`, address, config.authRateLimit),
-        MESSAGES.tooManyRequests,
-      );
-      const body = new BodyReader(request.body);
-      const phone = body.text('phone', 'رقم الهاتف', { max: 20 });
-      const password = body.text('password', 'كلمة المرور', { max: 128, anyText: true });
+      const { phone, password } = request.body;
       // Unknown phones are locked the same way, so a lock tells nothing about the account.
       const subject = `${family.kind}:${canonicalPhone(phone)}`;
       const wait = await signIn.waitMs(subject, address);
@@ -237,8 +227,9 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
       }
     });
 
-    app.post(`${family.prefix}/user-profile/update`, async (request, reply) => {
-      const account = await requireAccount(db, request, family.kind);
+    const ownAccount = { preHandler: requireAccount(family.kind) };
+    app.post(`${family.prefix}/user-profile/update`, ownAccount, async (request, reply) => {
+      const account = signedIn(request);
       refuseWhenOver(
         reply,
         await counters.take('profile-update', account.id, config.rates.profileUpdatePerAccount),
@@ -279,19 +270,7 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
         const unchanged = !newImage && name === account.name && email === account.email && phone === account.phone;
         try {
           if (!unchanged)
-            await db
-              .updateTable('accounts')
-              .set({
-                name,
-                email,
-                email_key: email.toLowerCase(),
-                phone,
-                phone_key: phoneKey,
-                image_file: newImage ?? account.image_file,
-                updated_at: nowIso(),
-              })
-              .where('id', '=', account.id)
-              .execute();
+            await q.update(account.id, { name, email, phone, phoneKey, imageFile: newImage ?? account.image_file });
         } catch (error) {
           if (newImage) media.removeQuietly(media.pathOf(newImage));
           throw error;
@@ -309,28 +288,22 @@ export function accountRoutes(app: FastifyInstance, { db, store, media, variants
 
   for (const family of FAMILIES) {
     // Ends the session of this token only; the account's other sessions stay signed in.
-    app.post(`${family.prefix}/logout`, async (request) => {
-      await requireAccount(db, request, family.kind);
+    app.post(`${family.prefix}/logout`, { preHandler: requireAccount(family.kind) }, async (request) => {
       await revokeToken(db, request.headers.authorization);
       return { message: TEXT.signedOut };
     });
   }
 
   // Both kinds delete here; the token says whose account it is.
-  app.delete<{ Params: { id: string } }>('/api/authUser/user/:id/delete', async (request) => {
-    const account = await requireAccount(db, request);
-    if (parseId(request.params.id) !== account.id) throw new HttpError(403, MESSAGES.forbidden);
-    // Works and tokens go with the account (foreign keys cascade); the files named by the rows gone go after them.
-    const files = await store.transaction(async (trx) => {
-      const works = await trx
-        .selectFrom('works')
-        .select('media_file as name')
-        .where('photographer_id', '=', account.id)
-        .execute();
-      await trx.deleteFrom('accounts').where('id', '=', account.id).execute();
-      return [account.image_file, ...works.map((r) => r.name)];
-    });
-    await media.releaseUnreferenced(db, files);
-    return { message: TEXT.deleted };
-  });
-}
+  app.delete<{ Params: { id: string } }>(
+    '/api/authUser/user/:id/delete',
+    { preHandler: requireAccount() },
+    async (request) => {
+      const account = signedIn(request);
+      if (parseId(request.params.id) !== account.id) throw new HttpError(403, MESSAGES.forbidden);
+      // The files named by the rows gone go after them.
+      await media.releaseUnreferenced(db, await removeAccount(store, account));
+      return { message: TEXT.deleted };
+    },
+  );
+};

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Store } from '../db/database';
+import { catalogQueries } from '../db/queries/catalog';
+import { workQueries } from '../db/queries/works';
 import { CompressedBytes } from '../http/compression';
 import { HttpError, MESSAGES } from '../http_errors';
-import { WORK_COLUMNS, workJson, type WorkRow } from '../records';
+import { workJson, type WorkRow } from '../records';
 import { parseId } from '../validation';
 
 interface Entry {
@@ -100,8 +102,13 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** The JSON text of a small list. */
 const json = (build: () => Promise<unknown>) => async () => JSON.stringify(await build());
 
-/** The read-only catalog the app browses. */
-export function catalogRoutes(app: FastifyInstance, { db, store, media }: AppContext): void {
+/**
+ * The read-only catalog the app browses. Not encapsulated: its cache notes the writers of every route.
+ */
+const catalog: FastifyPluginAsync = async (app) => {
+  const { db, store, media } = app.lensora;
+  const q = catalogQueries(db);
+  const works = workQueries(db);
   const cache = new ReplyCache(store);
   app.addHook('onResponse', async (request, reply) => {
     if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method) && reply.statusCode < 400) cache.noteWriter(request.ip);
@@ -114,10 +121,7 @@ export function catalogRoutes(app: FastifyInstance, { db, store, media }: AppCon
   async function* workPages(serviceId?: number): AsyncGenerator<WorkRow[]> {
     let below: number | undefined;
     for (;;) {
-      let query = db.selectFrom('works').select(WORK_COLUMNS).orderBy('id', 'desc').limit(PAGE_ROWS);
-      if (serviceId !== undefined) query = query.where('service_id', '=', serviceId);
-      if (below !== undefined) query = query.where('id', '<', below);
-      const rows = await query.execute();
+      const rows = await works.page(PAGE_ROWS, serviceId, below);
       if (rows.length > 0) yield rows;
       if (rows.length < PAGE_ROWS) return;
       below = rows[rows.length - 1].id;
@@ -131,109 +135,57 @@ export function catalogRoutes(app: FastifyInstance, { db, store, media }: AppCon
       pages.push(rows.map((w) => JSON.stringify(workJson(media, w))).join(','));
     return `{${JSON.stringify(key)}:[${pages.join(',')}]}`;
   };
-  const q = {
-    services: () =>
-      db
-        .selectFrom('services')
-        .select(['id', 'title', 'image_file', 'created_at', 'updated_at'])
-        .orderBy('id')
-        .execute(),
-    service: (id: number) => db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst(),
-    offers: () =>
-      db
-        .selectFrom('offers')
-        .select([
-          'id',
-          'service_id',
-          'title',
-          'subtitle',
-          'description',
-          'image_file',
-          'original_price',
-          'offer_price',
-          'created_at',
-          'updated_at',
-        ])
-        .orderBy('id')
-        .execute(),
-    banners: () =>
-      db
-        .selectFrom('banners')
-        .select(['id', 'title', 'image_file', 'link', 'created_at', 'updated_at'])
-        .orderBy('id')
-        .execute(),
-    photographers: () =>
-      db
-        .selectFrom('accounts')
-        .select(['id', 'name', 'email', 'phone', 'image_file', 'created_at', 'updated_at'])
-        .where('kind', '=', 'photographer')
-        .orderBy('id')
-        .execute(),
-    links: () => db.selectFrom('social_media_links').select(['id', 'platform', 'url']).orderBy('id').execute(),
-    partners: () => db.selectFrom('business_partners').select(['id', 'title', 'image_file']).orderBy('id').execute(),
-    contact: () =>
-      db
-        .selectFrom('contact_details')
-        .select(['id', 'phone_numbers', 'created_at', 'updated_at'])
-        .orderBy('id')
-        .execute(),
-  };
-
   app.get('/api/health', async () => ({ status: 'ok' }));
 
-  app.get('/api/services', async (_request, reply) =>
-    cache.send(
-      reply,
-      'services',
-      json(async () => ({
-        data: (await q.services()).map((s) => ({
-          id: s.id,
-          title: s.title,
-          image: media.url(s.image_file),
-          created_at: s.created_at,
-          updated_at: s.updated_at,
-        })),
-      })),
-    ),
-  );
+  /** The small lists: one query each, its rows shaped for the app, under "data". */
+  const smallList = <R>(path: string, key: string, rows: () => Promise<R[]>, shape: (row: R) => unknown) =>
+    app.get(path, async (_request, reply) =>
+      cache.send(
+        reply,
+        key,
+        json(async () => ({ data: (await rows()).map(shape) })),
+      ),
+    );
 
-  app.get('/api/offers', async (_request, reply) =>
-    cache.send(
-      reply,
-      'offers',
-      json(async () => ({
-        data: (await q.offers()).map((o) => ({
-          id: o.id,
-          service_id: o.service_id,
-          title: o.title,
-          subtitle: o.subtitle,
-          description: o.description,
-          image: media.url(o.image_file),
-          original_price: o.original_price,
-          offer_price: o.offer_price,
-          created_at: o.created_at,
-          updated_at: o.updated_at,
-        })),
-      })),
-    ),
-  );
-
-  app.get('/api/banners', async (_request, reply) =>
-    cache.send(
-      reply,
-      'banners',
-      json(async () => ({
-        data: (await q.banners()).map((b) => ({
-          id: b.id,
-          title: b.title,
-          image: media.url(b.image_file),
-          link: b.link,
-          created_at: b.created_at,
-          updated_at: b.updated_at,
-        })),
-      })),
-    ),
-  );
+  smallList('/api/services', 'services', q.services, (s) => ({
+    id: s.id,
+    title: s.title,
+    image: media.url(s.image_file),
+    created_at: s.created_at,
+    updated_at: s.updated_at,
+  }));
+  smallList('/api/offers', 'offers', q.offers, (o) => ({
+    id: o.id,
+    service_id: o.service_id,
+    title: o.title,
+    subtitle: o.subtitle,
+    description: o.description,
+    image: media.url(o.image_file),
+    original_price: o.original_price,
+    offer_price: o.offer_price,
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+  }));
+  smallList('/api/banners', 'banners', q.banners, (b) => ({
+    id: b.id,
+    title: b.title,
+    image: media.url(b.image_file),
+    link: b.link,
+    created_at: b.created_at,
+    updated_at: b.updated_at,
+  }));
+  smallList('/api/socialMediaLinks', 'links', q.links, (l) => l);
+  smallList('/api/business_partner', 'partners', q.partners, (p) => ({
+    id: p.id,
+    title: p.title,
+    image: media.url(p.image_file),
+  }));
+  smallList('/api/contactDetail', 'contact', q.contact, (c) => ({
+    id: c.id,
+    phone_numbers: JSON.parse(c.phone_numbers) as string[],
+    created_at: c.created_at,
+    updated_at: c.updated_at,
+  }));
 
   app.get('/api/authPhotographer/photographers', async (_request, reply) =>
     cache.send(reply, 'photographers', async () => {
@@ -260,44 +212,9 @@ export function catalogRoutes(app: FastifyInstance, { db, store, media }: AppCon
 
   app.get<{ Params: { id: string } }>('/api/project/service/:id', async (request, reply) => {
     const id = parseId(request.params.id);
-    if (id === undefined || !(await q.service(id))) throw new HttpError(404, MESSAGES.notFound);
+    if (id === undefined || !(await q.serviceExists(id))) throw new HttpError(404, MESSAGES.notFound);
     return cache.send(reply, `service:${id}`, () => workList('products', id));
   });
+};
 
-  app.get('/api/socialMediaLinks', async (_request, reply) =>
-    cache.send(
-      reply,
-      'links',
-      json(async () => ({ data: await q.links() })),
-    ),
-  );
-
-  app.get('/api/business_partner', async (_request, reply) =>
-    cache.send(
-      reply,
-      'partners',
-      json(async () => ({
-        data: (await q.partners()).map((p) => ({
-          id: p.id,
-          title: p.title,
-          image: media.url(p.image_file),
-        })),
-      })),
-    ),
-  );
-
-  app.get('/api/contactDetail', async (_request, reply) =>
-    cache.send(
-      reply,
-      'contact',
-      json(async () => ({
-        data: (await q.contact()).map((c) => ({
-          id: c.id,
-          phone_numbers: JSON.parse(c.phone_numbers) as string[],
-          created_at: c.created_at,
-          updated_at: c.updated_at,
-        })),
-      })),
-    ),
-  );
-}
+export const catalogRoutes = fp(catalog, { name: 'catalog' });

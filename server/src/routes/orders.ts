@@ -1,72 +1,109 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Rate } from '../config';
 import { nowIso } from '../db/database';
+import { catalogQueries } from '../db/queries/catalog';
+import { requestQueries } from '../db/queries/requests';
+import { email, jsonBody, letterIn, phone, integer, text } from '../http/body_schema';
 import { HttpError } from '../http_errors';
 import { limitsFor } from '../limits';
 import { clientKey } from '../limits/address';
 import { tooMany } from '../limits/refusal';
-import { checkName } from '../text_rules';
-import { BodyReader } from '../validation';
+
+interface OrderBody {
+  name: string;
+  email: string;
+  phone: string;
+  budget?: string | null;
+  city?: string | null;
+  notes?: string | null;
+  service_id: number;
+}
+
+interface ContactBody {
+  name: string;
+  email: string;
+  phone: string;
+  message: string;
+}
+
+const ORDER = jsonBody([
+  text('name', 'الاسم', { max: 100 }),
+  email('email'),
+  phone('phone'),
+  text('budget', 'الميزانية', { max: 100, optional: true }),
+  text('city', 'المدينة', { max: 100, optional: true }),
+  text('notes', 'الملاحظات', { max: 2000, optional: true, lines: true }),
+  integer('service_id', 'الخدمة'),
+  letterIn('name'),
+]);
+
+const CONTACT = jsonBody([
+  text('name', 'الاسم', { max: 100 }),
+  email('email'),
+  phone('phone'),
+  text('message', 'الرسالة', { max: 5000, lines: true }),
+  letterIn('name'),
+]);
 
 /** Order requests and contact messages: anyone may send them, nothing is returned but what was stored. */
-export function orderRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+export const orderRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app.lensora;
   const { counters } = limitsFor(db, config);
+  const catalog = catalogQueries(db);
+  const requests = requestQueries(db);
 
-  app.post('/api/orders', async (request, reply) => {
-    const body = new BodyReader(request.body);
+  /**
+   * Stores what was sent, counted per address: the use is taken before the insert and given back when it fails.
+   */
+  const storeCounted = async <T extends object>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    rule: { counter: string; rate: Rate; tooMany: string; stored: string },
+    row: T,
+    insert: (row: T & { created_at: string }) => Promise<number>,
+  ) =>
+    counters.around(
+      rule.counter,
+      clientKey(request),
+      rule.rate,
+      (taken) => tooMany(reply, taken.retryAfterMs, rule.tooMany),
+      async () => {
+        const created_at = nowIso();
+        const id = await insert({ ...row, created_at });
+        return reply.code(201).send({ message: rule.stored, data: { id, ...row, created_at } });
+      },
+    );
+
+  app.post<{ Body: OrderBody }>('/api/orders', { schema: { body: ORDER } }, async (request, reply) => {
+    const b = request.body;
     const order = {
-      name: body.text('name', 'الاسم', { max: 100 }),
-      email: body.email('email'),
-      phone: body.phone('phone'),
-      budget: body.text('budget', 'الميزانية', { max: 100, optional: true }),
-      city: body.text('city', 'المدينة', { max: 100, optional: true }),
-      notes: body.text('notes', 'الملاحظات', { max: 2000, optional: true, lines: true }),
-      service_id: body.integer('service_id', 'الخدمة'),
+      name: b.name,
+      email: b.email.trim(),
+      phone: b.phone.trim(),
+      budget: b.budget ?? '',
+      city: b.city ?? '',
+      notes: b.notes ?? '',
+      service_id: b.service_id,
     };
-    checkName(order.name);
-    const service = await db.selectFrom('services').select('id').where('id', '=', order.service_id).executeTakeFirst();
-    if (!service) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
-    // Taken before the insert, given back when it fails.
-    return counters.around(
-      'order',
-      clientKey(request),
-      config.rates.orderPerAddress,
-      (taken) => tooMany(reply, taken.retryAfterMs, 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا'),
-      async () => {
-        const created_at = nowIso();
-        const { id } = await db
-          .insertInto('orders')
-          .values({ ...order, created_at })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return reply.code(201).send({ message: 'تم إرسال الطلب بنجاح', data: { id, ...order, created_at } });
-      },
-    );
+    if (!(await catalog.serviceExists(order.service_id))) throw new HttpError(422, 'الخدمة المطلوبة غير موجودة');
+    const rule = {
+      counter: 'order',
+      rate: config.rates.orderPerAddress,
+      tooMany: 'لقد أرسلت طلبات كثيرة، حاول مرة أخرى لاحقا',
+      stored: 'تم إرسال الطلب بنجاح',
+    };
+    return storeCounted(request, reply, rule, order, requests.insertOrder);
   });
 
-  app.post('/api/contacts', async (request, reply) => {
-    const body = new BodyReader(request.body);
-    const contact = {
-      name: body.text('name', 'الاسم', { max: 100 }),
-      email: body.email('email'),
-      phone: body.phone('phone'),
-      message: body.text('message', 'الرسالة', { max: 5000, lines: true }),
+  app.post<{ Body: ContactBody }>('/api/contacts', { schema: { body: CONTACT } }, async (request, reply) => {
+    const b = request.body;
+    const contact = { name: b.name, email: b.email.trim(), phone: b.phone.trim(), message: b.message };
+    const rule = {
+      counter: 'contact',
+      rate: config.rates.contactPerAddress,
+      tooMany: 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا',
+      stored: 'تم إرسال الرسالة بنجاح',
     };
-    checkName(contact.name);
-    return counters.around(
-      'contact',
-      clientKey(request),
-      config.rates.contactPerAddress,
-      (taken) => tooMany(reply, taken.retryAfterMs, 'لقد أرسلت رسائل كثيرة، حاول مرة أخرى لاحقا'),
-      async () => {
-        const created_at = nowIso();
-        const { id } = await db
-          .insertInto('contact_messages')
-          .values({ ...contact, created_at })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return reply.code(201).send({ message: 'تم إرسال الرسالة بنجاح', data: { id, ...contact, created_at } });
-      },
-    );
+    return storeCounted(request, reply, rule, contact, requests.insertContact);
   });
-}
+};

@@ -1,17 +1,16 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAccount } from '../auth/guard';
-import type { AppContext } from '../context';
-import { nowIso } from '../db/database';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireAccount, signedIn } from '../auth/guard';
+import { catalogQueries } from '../db/queries/catalog';
+import { workQueries } from '../db/queries/works';
 import { HttpError, MESSAGES } from '../http_errors';
 import { EXTENSION, IMAGE_TYPES, VIDEO_TYPES } from '../media/sniff';
-import { receiveUpload } from '../media/uploads';
-import { WORK_COLUMNS, workJson } from '../records';
+import { receiveUpload, tooManyPixels } from '../media/uploads';
+import { workJson } from '../records';
 import { limitsFor } from '../limits';
 import { clientKey } from '../limits/address';
 import type { Taken } from '../limits/counters';
 import { refuseWhenOver, tooMany } from '../limits/refusal';
 import { parseId } from '../validation';
-import { tooManyPixels } from './accounts';
 
 const DAY_MS = 86_400_000;
 
@@ -31,9 +30,10 @@ const TEXT = {
   quota: 'بلغت حد الرفع اليومي، حاول مرة أخرى غدا',
 } as const;
 
-export function workRoutes(app: FastifyInstance, { db, media, variants, config }: AppContext): void {
-  const serviceExists = async (id: number) =>
-    !!(await db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst());
+export const workRoutes: FastifyPluginAsync = async (app) => {
+  const { db, media, variants, config } = app.lensora;
+  const { serviceExists } = catalogQueries(db);
+  const works = workQueries(db);
   const { counters } = limitsFor(db, config);
   const dailyWorks = { max: config.uploadQuota.works, windowMs: DAY_MS };
   const dailyBytes = { max: config.uploadQuota.bytes, windowMs: DAY_MS };
@@ -49,8 +49,9 @@ export function workRoutes(app: FastifyInstance, { db, media, variants, config }
       await counters.giveBack('upload-bytes', taken.creator, taken.bytes, taken.amount).catch(() => undefined);
   };
 
-  app.post('/api/add/project', { onResponse: giveBackUnlessAdded }, async (request, reply) => {
-    const creator = await requireAccount(db, request, 'photographer');
+  const routeOptions = { preHandler: requireAccount('photographer'), onResponse: giveBackUnlessAdded };
+  app.post('/api/add/project', routeOptions, async (request, reply) => {
+    const creator = signedIn(request);
     refuseWhenOver(reply, await counters.take('work-account', creator.id, config.rates.workPerAccount), TEXT.tooOften);
     refuseWhenOver(
       reply,
@@ -127,20 +128,13 @@ export function workRoutes(app: FastifyInstance, { db, media, variants, config }
       // The file is in place before its row exists, and goes again when the row cannot be written.
       let work;
       try {
-        const at = nowIso();
-        work = await db
-          .insertInto('works')
-          .values({
-            photographer_id: creator.id,
-            service_id: serviceId,
-            title,
-            kind: file.field === 'video' ? 'video' : 'image',
-            media_file: name,
-            created_at: at,
-            updated_at: at,
-          })
-          .returning(WORK_COLUMNS)
-          .executeTakeFirstOrThrow();
+        work = await works.insert({
+          photographerId: creator.id,
+          serviceId,
+          title,
+          kind: file.field === 'video' ? 'video' : 'image',
+          mediaFile: name,
+        });
       } catch (error) {
         media.removeQuietly(media.pathOf(name));
         throw error;
@@ -151,4 +145,4 @@ export function workRoutes(app: FastifyInstance, { db, media, variants, config }
       upload.discard();
     }
   });
-}
+};
