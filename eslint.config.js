@@ -17,6 +17,18 @@ const aboveCore = {
   message: 'core imports no feature: take what you need as a prop or a parameter, or move the piece into its feature.',
 };
 
+const colourMessage = "Take the colour from `Colors` in '@/core/utils/app_colors' (add it there if it is new).";
+const colourLiterals = [
+  { selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/(^|[^&])#[0-9a-fA-F]{6}\\b|rgba?\\(/]', message: colourMessage },
+];
+const textMessage = "Put the text in src/core/texts/texts.json and read it through `Texts` from '@/core/texts'.";
+const arabicLiterals = [
+  'Literal[value=/[\\u0600-\\u06FF]/]',
+  'TemplateElement[value.raw=/[\\u0600-\\u06FF]/]',
+  'JSXText[value=/[\\u0600-\\u06FF]/]',
+].map((selector) => ({ selector, message: textMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,7 +36,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // fast-check and axios are used through their default export by design
+      // fast-check is used through its default export by design
       'import/no-named-as-default-member': 'off',
     },
   },
@@ -53,6 +65,17 @@ module.exports = defineConfig([
         { patterns: [iconFonts, aboveFeatures, { ...aboveCore, group: ['@/features/*', '**/features/*'] }] },
       ],
     },
+  },
+  {
+    // colours come from the palette and on-screen texts from the texts file, so neither drifts from its one home
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/utils/app_colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...arabicLiterals] },
+  },
+  {
+    // the asset registry's keys are the Arabic file names the screens ask for, not texts
+    files: ['src/core/utils/assets.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // a catalog list's state name is both its class (made from the list's row) and that class's type

@@ -15,6 +15,11 @@ const server = {
     : {}),
 };
 
+// The app's tests talk to real servers on 127.0.0.1 through the environment's own fetch (Node's). jest-expo's setup
+// runs Expo's runtime, which would otherwise put Expo's native fetch over it before any setup file of ours; with no
+// native side under jest that fetch answers nothing. The workers inherit this setting.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 const withPostgres = Boolean(process.env.PG_TEST_URL) || process.env.CI === 'true';
 if (!withPostgres && !process.env.LENSORA_PG_NOTICE_SHOWN) {
   process.env.LENSORA_PG_NOTICE_SHOWN = '1';

@@ -17,6 +17,7 @@ import { CustomSearchField } from '@/core/widgets/custom_search_field';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { CustomTextFormFiled } from '@/core/widgets/custom_text_form_filed';
 import { SectionDrawerHeader } from '@/features/home/presentation/views/widgets/section_drawer_header';
+import { Texts } from '@/core/texts';
 
 const LARGEST_SYSTEM_SCALE = 3.57;
 const LINE = 1.2; // a line's height for its font size where the style gives none
@@ -86,19 +87,27 @@ describe('at the largest system text size', () => {
   beforeEach(() => writeSession({ userType: 0 }));
 
   it.each([
-    ['a field', <CustomTextFormFiled keyboardType="name" hintText="الاسم" key="f" />],
+    ['a field', <CustomTextFormFiled keyboardType="name" hintText={Texts.auth.nameLabel} key="f" />],
     [
       'a field with its error line',
-      <CustomTextFormFiled keyboardType="name" hintText="الاسم" errorText="الاسم مطلوب" key="e" />,
+      <CustomTextFormFiled keyboardType="name" hintText={Texts.auth.nameLabel} errorText="الاسم مطلوب" key="e" />,
     ],
     [
       'a password field',
-      <CustomTextFormFiled keyboardType="visiblePassword" isPasswordFiled hintText="كلمة المرور" key="p" />,
+      <CustomTextFormFiled
+        keyboardType="visiblePassword"
+        isPasswordFiled
+        hintText={Texts.auth.passwordLabel}
+        key="p"
+      />,
     ],
     ['the phone field', <CustomPhoneTextFiled key="ph" />],
-    ['a button', <CustomBotton text="تسجيل الدخول" onPressed={() => undefined} key="b" />],
-    ['a button 36 high', <CustomBotton text="طلب المصور" onPressed={() => undefined} height={36} key="b36" />],
-    ['the title bar', <CustomSliverAppBar title="الخدمات" key="t" />],
+    ['a button', <CustomBotton text={Texts.common.dialogLogin} onPressed={() => undefined} key="b" />],
+    [
+      'a button 36 high',
+      <CustomBotton text={Texts.photographers.requestPhotographer} onPressed={() => undefined} height={36} key="b36" />,
+    ],
+    ['the title bar', <CustomSliverAppBar title={Texts.home.homeServices} key="t" />],
     ['the search entry', <CustomSearchField key="s" />],
     ['the drawer header', <SectionDrawerHeader key="d" />],
   ])('%s caps its text and cuts nothing', (_label, ui) => {

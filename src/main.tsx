@@ -16,6 +16,9 @@ import { registerServiceWorker } from '@/core/utils/service_worker';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { MyApp } from '@/my_app';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
@@ -79,7 +82,7 @@ export async function main(): Promise<void> {
   if (!configResult.ok) {
     setPhase({
       kind: 'failed',
-      message: `إعدادات التطبيق غير صحيحة ولا يمكن تشغيله: راجع الإعداد ${configResult.setting}`,
+      message: `${Texts.app.badConfigPrefix}${configResult.setting}`,
       detail: configResult.message,
     });
     return;
@@ -96,7 +99,7 @@ export async function main(): Promise<void> {
     log(`Store could not be opened: ${String(error)}`);
     setPhase({
       kind: 'failed',
-      message: 'تعذر فتح مساحة التخزين على هذا الجهاز، لذلك لا يمكن تشغيل التطبيق. أغلق التطبيق ثم افتحه مرة أخرى.',
+      message: Texts.app.storageFailed,
       detail: String(error),
     });
     return;
@@ -117,8 +120,20 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#201D35', textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
-  detail: { fontSize: 12, color: '#867E7E', textAlign: 'center' },
+  blank: { flex: 1, backgroundColor: Colors.surface },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxxl,
+    backgroundColor: Colors.surface,
+  },
+  title: {
+    fontSize: FontSizes.title,
+    color: Colors.brand,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginBottom: Spacing.md,
+  },
+  detail: { fontSize: FontSizes.caption, color: Colors.muted, textAlign: 'center' },
 });

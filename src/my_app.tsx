@@ -21,6 +21,7 @@ import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
 import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
 import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/social_media_links_cubit';
+import { Colors } from '@/core/utils/app_colors';
 
 /** The app-wide holders, in their declared order; each is made on its first lookup and lives for the run. */
 export const rootProviders = () => [
@@ -35,11 +36,17 @@ export const rootProviders = () => [
 ];
 
 /** Seed colour of the scheme: the brand's deep purple. */
-export const kSeedColor = '#945185';
+export const kSeedColor = Colors.navAccent;
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: kSeedColor, background: '#FFFFFF', card: '#FFFFFF', text: '#1e1e1e' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: kSeedColor,
+    background: Colors.surface,
+    card: Colors.surface,
+    text: Colors.text,
+  },
   fonts: {
     regular: { fontFamily: 'NeoSansArabic', fontWeight: '400' },
     medium: { fontFamily: 'NeoSansArabic', fontWeight: '500' },

@@ -202,8 +202,8 @@ export const asUsedJourneys = [
         if (family !== 'NeoSansArabic') problems.push(`code box ${i + 1} is drawn in ${family}`);
       }
       const titles = [
-        ['/otpView', 'افحص البريد الالكتروني الخاص بك', 'Bold'],
-        ['/otpView', 'سوف يتم ارسال رمز التحقق في غضون 4:30', 'Medium'],
+        ['/otpView', T.otpTitle, 'Bold'],
+        ['/otpView', T.otpTimer, 'Medium'],
       ];
       for (const [, text, face] of titles) {
         const drawing = await fontDrawing(t.page, byText(t.page, text).first());

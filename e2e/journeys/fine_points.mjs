@@ -278,7 +278,7 @@ export const finePointsJourneys = [
       const link = t.page.getByTestId('offer-description-link');
       await link.waitFor({ state: 'visible', timeout: 5000 });
       await link.scrollIntoViewIfNeeded();
-      const g = await t.page.evaluate(() => {
+      const g = await t.page.evaluate((moreText) => {
         const rect = (id) => {
           const r = document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
           return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
@@ -286,7 +286,7 @@ export const finePointsJourneys = [
         const body = document.querySelector('[data-testid="offer-description-body"]');
         const link = document.querySelector('[data-testid="offer-description-link"]');
         const ellipsis = [...link.querySelectorAll('*')].find((e) => e.textContent === '…');
-        const more = [...link.querySelectorAll('*')].find((e) => e.textContent === 'عرض المزيد');
+        const more = [...link.querySelectorAll('*')].find((e) => e.textContent === moreText);
         return {
           lineHeight: parseFloat(getComputedStyle(body).lineHeight),
           body: rect('offer-description-body'),
@@ -299,7 +299,7 @@ export const finePointsJourneys = [
           ellipsis: ellipsis ? ellipsis.getBoundingClientRect().toJSON() : null,
           more: more ? more.getBoundingClientRect().toJSON() : null,
         };
-      });
+      }, T.expandText);
       await t.snap('folded description');
       const lh = g.lineHeight;
       const top = g.body.top;
@@ -323,11 +323,11 @@ export const finePointsJourneys = [
       if (!(g.ellipsis.left > g.more.left)) throw new Error('the ellipsis does not come before "عرض المزيد"');
       t.step('unfold, then fold again');
       await link.click();
-      await seeText(t.page, '..عرض اقل');
+      await seeText(t.page, T.collapseText);
       const open = await body.boundingBox();
       if (open.height < 5 * lh) throw new Error(`unfolded, the description is only ${open.height} px high`);
-      await clickText(t.page, '..عرض اقل');
-      await seeText(t.page, 'عرض المزيد');
+      await clickText(t.page, T.collapseText);
+      await seeText(t.page, T.expandText);
     },
   ),
 

@@ -20,7 +20,7 @@ import { journey } from '../lib/runner.mjs';
 import { T } from '../lib/texts.mjs';
 
 const looks = { needs: ['backend'], viewports: ['phone', 'desktop'], timeout: 150_000 };
-const kDeleteFailed = 'تعذر حذف الحساب. حاول مرة أخرى.';
+const kDeleteFailed = T.deleteFailed;
 const kPasswordsDiffer = 'كلمتا المرور غير متطابقتين';
 
 /**

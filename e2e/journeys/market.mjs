@@ -61,6 +61,36 @@ async function chooseService(t, title) {
   await clickText(t.page, title);
 }
 
+/**
+ * Sends uploads at 40 KB/s and records each share the upload screen shows ("42%"); `done` restores the link and
+ * checks what was seen: a share short of the whole, never falling.
+ */
+async function slowUpload(t) {
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Network.enable');
+  const link = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 40 * 1024 };
+  await cdp.send('Network.emulateNetworkConditions', link);
+  await t.page.evaluate(() => {
+    const seen = [];
+    Reflect.set(window, '__uploadShares', seen);
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="add-project-progress"]')?.textContent ?? null;
+      if (text !== null && text !== seen.at(-1)) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return {
+    async done() {
+      await cdp.send('Network.emulateNetworkConditions', { ...link, uploadThroughput: -1 });
+      await cdp.detach();
+      const shares = (await t.page.evaluate(() => Reflect.get(window, '__uploadShares'))).map((s) => parseInt(s, 10));
+      if (!shares.some((share) => share > 0 && share < 100))
+        throw new Error(`the upload showed no share short of the whole: ${JSON.stringify(shares)}`);
+      if (shares.some((share, i) => i > 0 && share < shares[i - 1]))
+        throw new Error(`the share sent went back: ${JSON.stringify(shares)}`);
+    },
+  };
+}
+
 async function publishWork(t, { kind, file }) {
   const creator = await seededCreator(t.env);
   const services = (await getJson(t.env, 'api/services')).data;
@@ -81,9 +111,12 @@ async function publishWork(t, { kind, file }) {
   await clickText(t.page, kind === 'video' ? T.filterVideos : T.image);
   await (await chooser).setFiles(file);
   t.step('upload');
+  // A video goes up on a slow link, so the share sent is seen rising on the way.
+  const slow = kind === 'video' ? await slowUpload(t) : null;
   const reply = nextReply(t.page, '/api/add/project', { timeout: 60_000 });
   await clickText(t.page, T.addWork);
   const res = await reply;
+  if (slow) await slow.done();
   if (res.status() !== 200 && res.status() !== 201)
     throw new Error(`the upload answered ${res.status()}: ${await res.text()}`);
   await seeText(t.page, 'Project added successfully');
@@ -212,9 +245,11 @@ export const marketJourneys = [
       await requireRealScreen(t.page, 'SearchView');
       await seeText(t.page, T.searchChoose);
       await clickText(t.page, T.photographersTitle);
-      await t.page.waitForFunction((n) => document.body.innerText.split('اضغط للعرض').length - 1 >= n, list.length, {
-        timeout: 15_000,
-      });
+      await t.page.waitForFunction(
+        ([n, tap]) => document.body.innerText.split(tap).length - 1 >= n,
+        [list.length, T.tapToView],
+        { timeout: 15_000 },
+      );
       for (const p of list) await seeText(t.page, p.name);
       t.step('type a query');
       const target = list[list.length - 1];

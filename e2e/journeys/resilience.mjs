@@ -1,6 +1,7 @@
 // The app with its backend unreachable: every screen must settle on its failure state or placeholder.
 import { openAppOnboarded, withoutPageReplies } from '../lib/app.mjs';
 import { journey } from '../lib/runner.mjs';
+import { T } from '../lib/texts.mjs';
 
 const SCREENS = [
   '/kLayoutView',
@@ -33,7 +34,7 @@ export const resilienceJourneys = [
       }
       t.step('the services list says the network failed');
       await openAppOnboarded(t.page, '/servicesView');
-      await t.page.getByText('خطأ اتصال بالشبكة', { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
+      await t.page.getByText(T.networkError, { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
       t.step('the offers list shows the connection failure');
       await openAppOnboarded(t.page, '/offersView');
       await t.page

@@ -21,6 +21,9 @@ import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { LayoutView } from '@/features/layout/presentation/views/layout_view';
 import { HomeView } from '@/features/home/presentation/views/home_view';
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type OffPathScreens = typeof import('./off_path_screens');
 
@@ -80,12 +83,12 @@ function PageHost({ route }: { route: RouteProp<StackParams, string> }) {
     },
     [id],
   );
-  if (!build) return <Missing text="هذه الصفحة لم تعد متاحة" />;
+  if (!build) return <Missing text={Texts.app.pageGone} />;
   return build();
 }
 
 function NotFound() {
-  return <Missing text="الصفحة غير موجودة" testID="not-found" />;
+  return <Missing text={Texts.app.notFound} testID="not-found" />;
 }
 
 function Missing({ text, testID }: { text: string; testID?: string }) {
@@ -93,7 +96,7 @@ function Missing({ text, testID }: { text: string; testID?: string }) {
     <View style={styles.center} testID={testID}>
       <AppText style={styles.missing}>{text}</AppText>
       <Pressable accessibilityRole="button" onPress={() => AppRouter.replace('/kLayoutView')} style={styles.back}>
-        <AppText style={styles.backText}>العودة إلى الرئيسية</AppText>
+        <AppText style={styles.backText}>{Texts.common.backHome}</AppText>
       </Pressable>
     </View>
   );
@@ -137,8 +140,20 @@ export function AppNavigator({ theme }: { theme?: React.ComponentProps<typeof Na
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  missing: { fontSize: 18, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
-  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#201D35' },
-  backText: { color: '#FFFFFF', fontSize: 14 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    padding: Spacing.xxl,
+  },
+  missing: {
+    fontSize: FontSizes.title,
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    marginBottom: Spacing.lg,
+  },
+  back: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.ms, borderRadius: 20, backgroundColor: Colors.brand },
+  backText: { color: Colors.onDark, fontSize: FontSizes.body },
 });

@@ -9,6 +9,7 @@ import { AppRouter, navigationRef } from '@/core/utils/app_router';
 import { kScheme, linkingFor } from '@/core/utils/linking';
 import { OfferDetailsView } from '@/features/offers/presentation/views/offer_details_view';
 import { AppNavigator } from '@/navigation/app_navigator';
+import { Texts } from '@/core/texts';
 
 const linking = linkingFor(AppRouter.router);
 
@@ -92,6 +93,6 @@ describe('a phone opened by a link', () => {
     ['no id', 'lensora://page'],
   ])('a page link with %s says the page is gone', async (_label, url) => {
     openWith(url);
-    expect(await screen.findByText('هذه الصفحة لم تعد متاحة')).toBeTruthy();
+    expect(await screen.findByText(Texts.app.pageGone)).toBeTruthy();
   });
 });

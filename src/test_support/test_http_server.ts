@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 /** One canned answer: a JSON body by default, or raw text with its own content type. */
 export interface CannedReply {
@@ -95,4 +98,26 @@ export async function refusedBaseUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/`;
+}
+
+/**
+ * An HTTPS server on 127.0.0.1 whose certificate no one vouches for (signed by itself; made for these tests only),
+ * answering 200 to everything.
+ */
+export async function startSelfSignedServer(): Promise<{ baseUrl: string; close(): Promise<void> }> {
+  const dir = join(__dirname, 'tls');
+  const server = createTlsServer(
+    { key: readFileSync(join(dir, 'self_signed_key.pem')), cert: readFileSync(join(dir, 'self_signed_cert.pem')) },
+    (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}'),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `https://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }

@@ -8,6 +8,7 @@ import { startTestServer, type TestServer } from '@/test_support/test_http_serve
 
 import { ReportCubit, ReportFailure, ReportSent } from './report_cubit';
 import { kReportNotSent, ReportRepo } from './report_repo';
+import { Texts } from '@/core/texts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -34,11 +35,11 @@ const repo = () => new ReportRepo(ApiService.at(server.baseUrl));
 
 describe('sending a report', () => {
   it('posts the target as JSON, with the bearer token only when someone is signed in', async () => {
-    server.reply('api/reports', { status: 201, json: { message: 'تم إرسال البلاغ، شكرا لك' } });
+    server.reply('api/reports', { status: 201, json: { message: Texts.report.reportSent } });
     await CachNetwork.removeData('token');
     await expect(repo().send({ kind: 'work', id: 7 })).resolves.toEqual({
       sent: true,
-      message: 'تم إرسال البلاغ، شكرا لك',
+      message: Texts.report.reportSent,
     });
     const guest = server.received.at(-1);
     expect(JSON.parse(guest?.body ?? '')).toEqual({ kind: 'work', target_id: 7, reason: '' });
@@ -65,7 +66,7 @@ describe('sending a report', () => {
   });
 
   it('the holder sends one report at a time', async () => {
-    server.reply('api/reports', { status: 201, json: { message: 'تم' } });
+    server.reply('api/reports', { status: 201, json: { message: Texts.auth.done } });
     const cubit = new ReportCubit(repo());
     const before = server.received.length;
     await Promise.all([cubit.report({ kind: 'work', id: 1 }), cubit.report({ kind: 'work', id: 1 })]);

@@ -4,6 +4,7 @@ import { ApiService } from '@/core/utils/api_service';
 import { widenedStatusCheck } from '@/core/utils/http_client';
 import { isJsonObject } from '@/core/utils/json_reader';
 import { log } from '@/core/utils/log';
+import { Texts } from '@/core/texts';
 
 /** What can be reported: a work by its id, or a creator by theirs. */
 export interface ReportTarget {
@@ -14,8 +15,8 @@ export interface ReportTarget {
 export type ReportAnswer =
   { readonly sent: true; readonly message: string } | { readonly sent: false; readonly message: string };
 
-export const kReportSent = 'تم إرسال البلاغ، شكرا لك';
-export const kReportNotSent = 'تعذر إرسال البلاغ، تحقق من الاتصال وحاول مرة أخرى';
+export const kReportSent = Texts.report.reportSent;
+export const kReportNotSent = Texts.report.reportNotSent;
 
 /** Sends reports to "api/reports"; a signed-in account's token goes along so the operator knows who reported. */
 export class ReportRepo {

@@ -1,14 +1,11 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-
 import { DataError } from '@/core/errors/json_errors';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { kBaseUrl } from '@/core/utils/config';
-import { createHttpClient, send, type HttpReply, type StatusCheck } from '@/core/utils/http_client';
+import { createHttpClient, send, type HttpClient, type HttpReply, type HttpRequest } from '@/core/utils/http_client';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reader';
 
-export type ApiRequest = Omit<AxiosRequestConfig, 'url'> & {
+export type ApiRequest = Omit<HttpRequest, 'url'> & {
   readonly endPoint: string;
-  readonly statusCheck?: StatusCheck;
   /** Acts for the signed-in account: the service adds its bearer token, read at send time. */
   readonly signedIn?: boolean;
 };
@@ -18,10 +15,10 @@ function sessionHeaders(): Record<string, string> {
   return { Accept: 'application/json', Authorization: `Bearer ${CachNetwork.sessionToken()}` };
 }
 
-let shared: AxiosInstance | null = null;
+let shared: HttpClient | null = null;
 
 /** The app's one HTTP client, made on first use; every repository sends through it. */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   shared ??= createHttpClient();
   return shared;
 }
@@ -29,7 +26,7 @@ export function httpClient(): AxiosInstance {
 /** Requests to the backend at one base URL over one client; endpoint paths are relative to the base. */
 export class ApiService {
   constructor(
-    private readonly client: AxiosInstance = httpClient(),
+    private readonly client: HttpClient = httpClient(),
     private readonly baseUrl: string = kBaseUrl,
   ) {}
 
@@ -51,9 +48,7 @@ export class ApiService {
 
   request(options: ApiRequest): Promise<HttpReply> {
     const { endPoint, signedIn, ...rest } = options;
-    const headers = signedIn
-      ? { ...(rest.headers as Record<string, string> | undefined), ...sessionHeaders() }
-      : rest.headers;
+    const headers = signedIn ? { ...rest.headers, ...sessionHeaders() } : rest.headers;
     return send(this.client, { ...rest, headers, url: this.url(endPoint) });
   }
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { kCrashReportUrl } from '@/core/utils/config';
-import { createHttpClient } from '@/core/utils/http_client';
+import { createHttpClient, send } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 
 /** What a crash report carries: the error and where it happened, nothing of the account or the session. */
@@ -18,7 +18,7 @@ export type CrashReporter = (report: CrashReport) => Promise<void> | void;
 /** Posts the report as JSON to the deployment's address; nothing waits for or retries it. */
 export function postTo(url: string): CrashReporter {
   return async (report) => {
-    await createHttpClient().post(url, report, { headers: { 'Content-Type': 'application/json' } });
+    await send(createHttpClient(), { method: 'POST', url, data: report });
   };
 }
 

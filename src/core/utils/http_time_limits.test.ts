@@ -76,7 +76,7 @@ describe('time limits against a real server', () => {
   });
 
   it('a GET answered slowly but steadily, for longer than any one limit, is answered', async () => {
-    // Each part re-arms the receiving limit (the adapter reports progress a few times a second).
+    // Each part of the answer re-arms the receiving limit.
     const patient = createHttpClient({ ...short, connectMs: 300, receiveMs: 900 });
     expect(await kindOf(() => send(patient, { method: 'GET', url: `${baseUrl}slow` }))).toBe('answered');
   });
@@ -97,6 +97,14 @@ describe('time limits against a real server', () => {
     expect(message).toBe('Receive timeout with ApiServer');
   });
 
+  it('a body the server stops taking ends as a send time-out', async () => {
+    // Far more than the socket buffers hold, so the sending stalls once they are full.
+    const body = new Uint8Array(16 * 1024 * 1024);
+    expect(await kindOf(() => send(client, { method: 'POST', url: `${baseUrl}silent`, data: body }))).toBe(
+      'sendTimeout',
+    );
+  });
+
   it('a caller that cancels still gets a cancel, not a time-out', async () => {
     const controller = new AbortController();
     const pending = kindOf(() => send(client, { method: 'GET', url: `${baseUrl}silent`, signal: controller.signal }));
@@ -105,9 +113,7 @@ describe('time limits against a real server', () => {
   });
 });
 
-// Node's adapter counts a body as sent once it is handed to the socket, so a stalled upload is
-// only seen where the platform reports bytes on the wire (phones, browsers): the stages are
-// checked here with the progress events those platforms give.
+// The stages one by one, with the progress events phones and browsers give.
 describe('the stages of one request', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -134,7 +140,7 @@ describe('the stages of one request', () => {
     expect(sendLimitMs(total, limits)).toBe(30_000 + 640_000);
     expect(sendLimitMs(2 * total, limits)).toBeGreaterThan(sendLimitMs(total, limits));
     const watch = new StageWatch(limits, true, undefined);
-    watch.onUploadProgress({ loaded: 1024, total, bytes: 1024, lengthComputable: true });
+    watch.onUploadProgress({ loaded: 1024, total });
     jest.advanceTimersByTime(sendLimitMs(total, limits) - 1);
     expect(overrun(watch)).toBe('still running');
     jest.advanceTimersByTime(1);
@@ -143,7 +149,7 @@ describe('the stages of one request', () => {
 
   it('once the body is sent, the receiving limit runs, re-armed by each part of the answer', () => {
     const watch = new StageWatch(limits, true, undefined);
-    watch.onUploadProgress({ loaded: 10, total: 10, bytes: 10, lengthComputable: true });
+    watch.onUploadProgress({ loaded: 10, total: 10 });
     jest.advanceTimersByTime(limits.receiveMs - 1);
     watch.onDownloadProgress();
     jest.advanceTimersByTime(limits.receiveMs - 1);
@@ -163,7 +169,7 @@ describe('the stages of one request', () => {
   it('a body of unknown size re-arms the base sending limit with each part sent', () => {
     const watch = new StageWatch(limits, true, undefined);
     for (let i = 0; i < 5; i++) {
-      watch.onUploadProgress({ loaded: i * 100, bytes: 100, lengthComputable: false });
+      watch.onUploadProgress({ loaded: i * 100 });
       jest.advanceTimersByTime(limits.sendBaseMs - 1);
     }
     expect(overrun(watch)).toBe('still running');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Texts } from '@/core/texts';
+
 import {
   fetchLaterScreensWhenIdle,
   laterScreen,
@@ -48,7 +50,7 @@ describe('later screens', () => {
         <Later note="b" />
       </>,
     );
-    expect(screen.getAllByLabelText('جار التحميل')).toHaveLength(2);
+    expect(screen.getAllByLabelText(Texts.common.loading)).toHaveLength(2);
     expect(screen.queryByTestId('login')).toBeNull();
     await act(async () => calls[0].resolve(screens));
     // React shows a revealed fallback for a short while before it swaps the screen in
@@ -63,8 +65,8 @@ describe('later screens', () => {
     render(<Later />);
     await act(async () => calls[0].reject(new Error('offline')));
     expect(await screen.findByTestId('later-screen-failed')).toBeTruthy();
-    expect(screen.getByText('تعذر تحميل هذه الصفحة. تحقق من الاتصال ثم أعد المحاولة.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByText(Texts.app.pageNotLoaded)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: Texts.app.retryLoad }));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(screens));
     expect(await screen.findByTestId('login')).toBeTruthy();

@@ -1,6 +1,9 @@
 import React, { Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Texts } from '@/core/texts';
+import { Colors } from '@/core/utils/app_colors';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 import { AppText } from '@/core/widgets/app_text';
 
 /**
@@ -58,7 +61,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
 function Waiting() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color="#945185" accessibilityLabel="جار التحميل" />
+      <ActivityIndicator color={Colors.navAccent} accessibilityLabel={Texts.common.loading} />
     </View>
   );
 }
@@ -66,9 +69,9 @@ function Waiting() {
 function Failed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.center} testID="later-screen-failed">
-      <AppText style={styles.message}>تعذر تحميل هذه الصفحة. تحقق من الاتصال ثم أعد المحاولة.</AppText>
+      <AppText style={styles.message}>{Texts.app.pageNotLoaded}</AppText>
       <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+        <AppText style={styles.retryText}>{Texts.app.retryLoad}</AppText>
       </Pressable>
     </View>
   );
@@ -129,8 +132,25 @@ class Catch extends React.Component<{ fallback: React.ReactNode; children: React
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  message: { fontSize: 16, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center', marginBottom: 16 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#201D35' },
-  retryText: { color: '#FFFFFF', fontSize: 14 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    padding: Spacing.xxl,
+  },
+  message: {
+    fontSize: FontSizes.title,
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    marginBottom: Spacing.lg,
+  },
+  retry: {
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.ms,
+    borderRadius: 20,
+    backgroundColor: Colors.brand,
+  },
+  retryText: { color: Colors.onDark, fontSize: FontSizes.body },
 });

@@ -3,6 +3,7 @@ import type { StyleProp } from 'react-native';
 
 import { isDrawingAhead } from '@/core/utils/drawing_ahead';
 import { kIconFiles } from '@/core/widgets/app_icon_files';
+import { Colors } from '@/core/utils/app_colors';
 
 type Family = keyof typeof kIconFiles;
 
@@ -20,7 +21,7 @@ export interface AppIconProps<F extends Family> {
  * instead of whole icon fonts.
  */
 function iconSet<F extends Family>(family: F) {
-  function Icon({ name, size = 12, color = '#000000', style, testID }: AppIconProps<F>) {
+  function Icon({ name, size = 12, color = Colors.textBlack, style, testID }: AppIconProps<F>) {
     const icon = kIconFiles[family][name] as { file: number; w: number; h: number };
     return (
       <Image

@@ -7,6 +7,8 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { ShimmerBox } from '@/core/widgets/shimmer';
 import { videoFill } from '@/core/widgets/video_fill';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 // The home feed shows works too: their viewer comes with the later screens.
 const VideoViewer = laterScreen('VideoViewer');
@@ -26,7 +28,7 @@ export interface AppVideoProps {
  * The player belongs to the tile and is released when the tile goes away. The tile is its own one control, so
  * callers never wrap it in another.
  */
-export function AppVideo({ url, label = 'فيديو', testID = 'app-video', workId }: AppVideoProps) {
+export function AppVideo({ url, label = Texts.common.video, testID = 'app-video', workId }: AppVideoProps) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
     p.muted = true;
@@ -51,7 +53,7 @@ export function AppVideo({ url, label = 'فيديو', testID = 'app-video', work
         <ShimmerBox style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />
       ) : !playing ? (
         <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-arrow" size={64} color="#FFFFFF" testID={`${testID}-play-icon`} />
+          <MaterialIcons name="play-arrow" size={64} color={Colors.onDark} testID={`${testID}-play-icon`} />
         </View>
       ) : null}
     </Pressable>

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface DialogAction {
   readonly label: string;
@@ -58,24 +59,30 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: AppColors.kWhite,
     borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.lg,
   },
-  content: { marginTop: 16, fontSize: 14, fontWeight: '600', writingDirection: 'rtl' },
+  content: { marginTop: Spacing.lg, fontSize: FontSizes.body, fontWeight: '600', writingDirection: 'rtl' },
   alone: { marginTop: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: Spacing.xxl,
+    gap: Spacing.sm,
+  },
+  action: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.ms, borderRadius: 20 },
   raised: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.ms,
     borderRadius: 20,
     backgroundColor: AppColors.kWhite,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  actionText: { color: AppColors.kIconNavColor, fontSize: 14, fontWeight: '500' },
+  actionText: { color: AppColors.kIconNavColor, fontSize: FontSizes.body, fontWeight: '500' },
 });

@@ -1,3 +1,4 @@
+import { Texts } from '@/core/texts';
 export interface Country {
   readonly code: string;
   readonly name: string;
@@ -5,21 +6,21 @@ export interface Country {
 }
 
 /** Saudi Arabia first: it is where the picker starts and the one favourite. */
-export const kSaudiArabia: Country = { code: 'SA', name: 'السعودية', dialCode: '+966' };
+export const kSaudiArabia: Country = { code: 'SA', name: Texts.countries.SA, dialCode: '+966' };
 
 export const kCountries: readonly Country[] = [
   kSaudiArabia,
-  { code: 'AE', name: 'الإمارات', dialCode: '+971' },
-  { code: 'KW', name: 'الكويت', dialCode: '+965' },
-  { code: 'QA', name: 'قطر', dialCode: '+974' },
-  { code: 'BH', name: 'البحرين', dialCode: '+973' },
-  { code: 'OM', name: 'عُمان', dialCode: '+968' },
-  { code: 'EG', name: 'مصر', dialCode: '+20' },
-  { code: 'JO', name: 'الأردن', dialCode: '+962' },
-  { code: 'IQ', name: 'العراق', dialCode: '+964' },
-  { code: 'YE', name: 'اليمن', dialCode: '+967' },
-  { code: 'LB', name: 'لبنان', dialCode: '+961' },
-  { code: 'MA', name: 'المغرب', dialCode: '+212' },
+  { code: 'AE', name: Texts.countries.AE, dialCode: '+971' },
+  { code: 'KW', name: Texts.countries.KW, dialCode: '+965' },
+  { code: 'QA', name: Texts.countries.QA, dialCode: '+974' },
+  { code: 'BH', name: Texts.countries.BH, dialCode: '+973' },
+  { code: 'OM', name: Texts.countries.OM, dialCode: '+968' },
+  { code: 'EG', name: Texts.countries.EG, dialCode: '+20' },
+  { code: 'JO', name: Texts.countries.JO, dialCode: '+962' },
+  { code: 'IQ', name: Texts.countries.IQ, dialCode: '+964' },
+  { code: 'YE', name: Texts.countries.YE, dialCode: '+967' },
+  { code: 'LB', name: Texts.countries.LB, dialCode: '+961' },
+  { code: 'MA', name: Texts.countries.MA, dialCode: '+212' },
 ];
 
 export const kFavouriteCountries: readonly Country[] = [kSaudiArabia];

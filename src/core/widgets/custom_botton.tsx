@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 import { AppColors } from '@/core/utils/app_colors';
 import { FitText } from '@/core/widgets/fit_text';
 import { kMinTouchTarget, touchSlop } from '@/core/widgets/touch_target';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface CustomBottonProps {
   text: string;
@@ -15,7 +16,7 @@ export interface CustomBottonProps {
   height?: number;
 }
 
-const kDefaultLabel: TextStyle = { fontSize: 16, fontWeight: '600' };
+const kDefaultLabel: TextStyle = { fontSize: FontSizes.subtitle, fontWeight: '600' };
 
 /**
  * The shared gradient button: as wide as its parent allows, 50 high unless told otherwise. A label too long for the
@@ -46,5 +47,11 @@ export function CustomBotton({ text, onPressed, style, testID, height = 50 }: Cu
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', borderRadius: 30, overflow: 'hidden' },
-  press: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  press: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
 });

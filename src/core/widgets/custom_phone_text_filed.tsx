@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { log } from '@/core/utils/log';
 import { useScreenSize } from '@/core/utils/responsive';
@@ -12,6 +12,8 @@ import { kCountries, kFavouriteCountries, kSaudiArabia, type Country } from '@/c
 import { fieldStyles, kErrorBorderColor, kFieldRadius } from '@/core/widgets/field_look';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { digitsOnly, kPhoneHint, phoneFieldRule } from '@/core/widgets/validation_rules';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface CustomPhoneTextFiledProps {
   formkey?: FormKey;
@@ -79,14 +81,14 @@ export function CustomPhoneTextFiled({
   const border =
     message !== null
       ? { borderColor: kErrorBorderColor, borderWidth: 1 }
-      : { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth };
+      : { borderColor: Colors.black, borderWidth: StyleSheet.hairlineWidth };
 
   return (
     <View style={[styles.box, { minHeight: errorFlag ? 70 : 48 }]} testID={`${testID}-box`}>
       <View style={[styles.frame, border]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`رمز الدولة ${country.dialCode}`}
+          accessibilityLabel={`${Texts.common.dialCodePrefix}${country.dialCode}`}
           onPress={openPicker}
           style={[styles.picker, { width: width * 0.35 }]}
           testID={`${testID}-country`}
@@ -104,7 +106,7 @@ export function CustomPhoneTextFiled({
           autoComplete="tel"
           textContentType="telephoneNumber"
           placeholder={kPhoneHint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Colors.placeholderText}
           style={[fieldStyles.inputText, styles.input, text.length === 0 ? styles.hint : null]}
           testID={testID}
         />
@@ -124,7 +126,7 @@ function CountryList({ onPick, onCancel }: { onPick: (c: Country) => void; onCan
   return (
     <View style={styles.sheet} testID="country-list">
       <View style={styles.sheetHead}>
-        <Pressable accessibilityRole="button" accessibilityLabel="إغلاق" onPress={onCancel} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={Texts.common.close} onPress={onCancel} hitSlop={8}>
           <MaterialIcons name="close" size={24} color={AppColors.kprimaryColor} />
         </Pressable>
       </View>
@@ -162,19 +164,37 @@ const styles = StyleSheet.create({
     borderRadius: kFieldRadius,
     overflow: 'hidden',
   },
-  picker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', gap: 4 },
-  dial: { fontSize: 14, color: AppColors.kprimaryColor, flexShrink: 1 },
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingHorizontal: 8, textAlign: 'left' },
-  hint: { fontSize: 14, fontWeight: '600', fontFamily: familyFor('600') },
-  sheet: { maxHeight: 480, paddingBottom: 16 },
-  sheetHead: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: Spacing.xs,
+  },
+  dial: { fontSize: FontSizes.body, color: AppColors.kprimaryColor, flexShrink: 1 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingHorizontal: Spacing.sm, textAlign: 'left' },
+  hint: { fontSize: FontSizes.body, fontWeight: '600', fontFamily: familyFor('600') },
+  sheet: { maxHeight: 480, paddingBottom: Spacing.lg },
+  sheetHead: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.md },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.kGrey,
-    marginHorizontal: 16,
-    marginVertical: 4,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.xs,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
-  rowName: { flex: 1, fontSize: 15, textAlign: 'right', writingDirection: 'rtl', color: AppColors.kprimaryColor },
-  rowDial: { fontSize: 14, color: AppColors.kGrey, minWidth: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    gap: Spacing.md,
+  },
+  rowName: {
+    flex: 1,
+    fontSize: FontSizes.callout,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: AppColors.kprimaryColor,
+  },
+  rowDial: { fontSize: FontSizes.body, color: AppColors.kGrey, minWidth: 48 },
 });

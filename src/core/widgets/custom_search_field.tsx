@@ -6,20 +6,22 @@ import { AssetPaths } from '@/core/utils/assets';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The search entry: it takes no typing, a tap anywhere opens the search screen. */
 export function CustomSearchField({ testID = 'search-field' }: { testID?: string }) {
   return (
     <Pressable
       accessibilityRole="search"
-      accessibilityLabel="بحث"
+      accessibilityLabel={Texts.common.searchField}
       onPress={() => AppRouter.push('/searchView')}
       style={styles.field}
       testID={testID}
     >
       <MaterialIcons name="filter-list" size={22} color={AppColors.kIcons} />
       <View style={styles.spacer} />
-      <AppText style={styles.word}>بحث</AppText>
+      <AppText style={styles.word}>{Texts.common.searchField}</AppText>
       <View style={{ width: 5 }} />
       <AppImage path={AssetPaths.searchIconNormal} width={20} height={20} />
       <View style={{ width: 10 }} />
@@ -30,8 +32,8 @@ export function CustomSearchField({ testID = 'search-field' }: { testID?: string
 const styles = StyleSheet.create({
   field: {
     minHeight: 40,
-    marginHorizontal: 20,
-    paddingLeft: 10,
+    marginHorizontal: Spacing.xl,
+    paddingLeft: Spacing.ms,
     flexDirection: 'row',
     direction: 'ltr',
     alignItems: 'center',
@@ -39,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   spacer: { flex: 1 },
-  word: { color: AppColors.kGrey, fontSize: 12, letterSpacing: 1.5 },
+  word: { color: AppColors.kGrey, fontSize: FontSizes.caption, letterSpacing: 1.5 },
 });

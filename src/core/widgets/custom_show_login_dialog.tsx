@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { AppRouter } from '@/core/utils/app_router';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 /** Tells a guest that the action needs an account; returns at once. */
 export function CustomshowLoginDialog(): void {
@@ -20,13 +23,13 @@ export function CustomshowLoginDialog(): void {
 export function LoginRequiredDialog({ onBack, onLogin }: { onBack: () => void; onLogin: () => void }) {
   return (
     <ConfirmationDialog
-      title="تنبيه"
-      content="يجب تسجيل الدخول أولاً"
+      title={Texts.common.dialogTitle}
+      content={Texts.common.dialogText}
       titleStyle={styles.title}
       contentStyle={styles.content}
       actions={[
-        { label: 'الرجوع', onPress: onBack, testID: 'login-dialog-back' },
-        { label: 'تسجيل الدخول', onPress: onLogin, testID: 'login-dialog-login' },
+        { label: Texts.common.dialogBack, onPress: onBack, testID: 'login-dialog-back' },
+        { label: Texts.common.dialogLogin, onPress: onLogin, testID: 'login-dialog-login' },
       ]}
       testID="login-required-dialog"
     />
@@ -34,6 +37,12 @@ export function LoginRequiredDialog({ onBack, onLogin }: { onBack: () => void; o
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'red', fontSize: 18, fontWeight: '700', textAlign: 'center', writingDirection: 'rtl' },
-  content: { color: '#000000', textAlign: 'center' },
+  title: {
+    color: Colors.danger,
+    fontSize: FontSizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  content: { color: Colors.textBlack, textAlign: 'center' },
 });

@@ -6,6 +6,8 @@ import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kTitleBarHeight = 80;
 
@@ -31,7 +33,7 @@ export function CustomSliverAppBar({ title = '', onBack, style, testID = 'title-
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={Texts.common.back}
         onPress={() => (onBack ? onBack() : AppRouter.pop())}
         {...touchSlop(48, 48, 8)}
         style={styles.back}
@@ -63,8 +65,8 @@ const styles = StyleSheet.create({
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 4,
-    marginRight: 10,
+    marginLeft: Spacing.xs,
+    marginRight: Spacing.ms,
     zIndex: 1,
   },
   // Centred on the whole bar, not on the room beside the arrow.
@@ -76,5 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 72,
   },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  title: { fontSize: FontSizes.title, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { AppColors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface CustomTextButtonProps {
   /** The plain text, e.g. a section name or a question. */
@@ -40,8 +41,8 @@ export function CustomTextButton({
 const styles = StyleSheet.create({
   // Physical order whatever direction a parent sets.
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center' },
-  link: { paddingHorizontal: 8, paddingVertical: 6 },
-  linkText: { color: AppColors.kTextButton, fontSize: 14, fontWeight: '500', writingDirection: 'rtl' },
+  link: { paddingHorizontal: Spacing.sm, paddingVertical: 6 },
+  linkText: { color: AppColors.kTextButton, fontSize: FontSizes.body, fontWeight: '500', writingDirection: 'rtl' },
   spacer: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  title: { fontSize: FontSizes.body, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
 });

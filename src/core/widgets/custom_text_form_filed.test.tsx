@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { CustomPhoneTextFiled } from '@/core/widgets/custom_phone_text_filed';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
+import { Texts } from '@/core/texts';
 
 // The specified heights are minimums, so larger system text grows the box instead of cutting it.
 const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight;
@@ -36,11 +37,11 @@ describe('CustomTextFormFiled', () => {
     expect(heightOf('name-box')).toBe(48);
 
     expect(validate(key)).toBe(false);
-    expect(errorOf('name')).toBe('يجب ان يكون الاسم من 3 حروف على الاقل');
+    expect(errorOf('name')).toBe(Texts.validation.nameShort);
     expect(heightOf('name-box')).toBe(65);
 
     fireEvent.changeText(screen.getByTestId('name'), 'abc');
-    expect(errorOf('name')).toBe('يجب ان يكون الاسم من 3 حروف على الاقل'); // still the last verdict until asked again
+    expect(errorOf('name')).toBe(Texts.validation.nameShort); // still the last verdict until asked again
 
     expect(validate(key)).toBe(true);
     expect(errorOf('name')).toBeNull();
@@ -81,7 +82,7 @@ describe('CustomTextFormFiled', () => {
     });
     expect(screen.getByTestId('m').props.value).toBe('abc');
     expect(validate(key)).toBe(false);
-    expect(errorOf('m')).toBe('الاميل خاطئ . Example: ' + 'name@example.com');
+    expect(errorOf('m')).toBe(Texts.validation.mailInvalidPrefix + 'name@example.com');
     act(() => mail.clear());
     expect(screen.getByTestId('m').props.value).toBe('');
   });
@@ -96,7 +97,7 @@ describe('CustomTextFormFiled', () => {
       <CustomTextFormFiled
         keyboardType={TextInputType.visiblePassword}
         {...flags}
-        controlerHintText="كلمة المرور مطلوبة"
+        controlerHintText={Texts.auth.passwordRequired}
         controller={new TextEditingController()}
         formkey={key}
         testID="p"
@@ -136,17 +137,17 @@ describe('CustomPhoneTextFiled', () => {
     expect(errorOf('phone-field')).toBeNull();
 
     expect(validate(key)).toBe(false);
-    expect(errorOf('phone-field')).toBe('يجب ان يكون الرقم من 7 ارقام على الاقل ');
+    expect(errorOf('phone-field')).toBe(Texts.validation.phoneShort);
     expect(heightOf('phone-field-box')).toBe(48); // only the empty case grows the box
 
     fireEvent.changeText(screen.getByTestId('phone-field'), '0512345678');
     expect(validate(key)).toBe(false);
-    expect(errorOf('phone-field')).toBe('يجب أن يبدا\u0654 رقم الهاتف ب 5 ');
+    expect(errorOf('phone-field')).toBe(Texts.validation.phonePrefix);
     expect(heightOf('phone-field-box')).toBe(48);
 
     act(() => phone.clear());
     expect(validate(key)).toBe(false);
-    expect(errorOf('phone-field')).toBe('رقم الهاتف مطلوب ');
+    expect(errorOf('phone-field')).toBe(Texts.validation.phoneRequired);
     expect(heightOf('phone-field-box')).toBe(70);
 
     fireEvent.changeText(screen.getByTestId('phone-field'), '512345678');

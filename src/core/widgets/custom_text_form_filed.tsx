@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import type { FormKey, TextEditingController } from '@/core/utils/form';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText, kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
@@ -17,6 +17,8 @@ import { useControllerText, useLatest } from '@/core/widgets/controller_text';
 import { fieldStyles, kErrorBorderColor, kFieldRadius, kHintColor } from '@/core/widgets/field_look';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
 import { ruleFor, type FieldRuleFlags } from '@/core/widgets/validation_rules';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The on-screen keyboard kinds a field can ask for. */
 export const TextInputType = {
@@ -127,7 +129,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
   const border =
     shown !== null
       ? { borderColor: kErrorBorderColor, borderWidth: 1 }
-      : { borderColor: focused ? '#FFFFFF' : '#000000', borderWidth: StyleSheet.hairlineWidth };
+      : { borderColor: focused ? Colors.kWhite : Colors.black, borderWidth: StyleSheet.hairlineWidth };
   const icon = typeof suffixIcon === 'function' ? suffixIcon(AppColors.kIcons) : suffixIcon;
 
   return (
@@ -136,7 +138,7 @@ export function CustomTextFormFiled(props: CustomTextFormFiledProps) {
         {showsToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            accessibilityLabel={hidden ? Texts.common.showPassword : Texts.common.hidePassword}
             onPress={() => setHidden((h) => !h)}
             style={styles.side}
             testID={`${testID}-toggle`}
@@ -201,10 +203,10 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     // Browsers give inputs the direction of what is typed: Latin text and digits would sit at the left.
     textAlign: 'right',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     ...kNoFocusRing,
   },
-  multiline: { paddingVertical: 12, paddingHorizontal: 14 },
-  hint: { fontSize: 12 },
-  suffix: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  multiline: { paddingVertical: Spacing.md, paddingHorizontal: 14 },
+  hint: { fontSize: FontSizes.caption },
+  suffix: { paddingHorizontal: Spacing.md, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
-export const kExpandText = 'عرض المزيد';
-export const kCollapseText = '..عرض اقل';
+export const kExpandText = Texts.common.expandText;
+export const kCollapseText = Texts.common.collapseText;
 
 export interface ExpandableTextProps {
   text: string;
@@ -31,7 +33,7 @@ export function ExpandableText({
   style,
   expandText = kExpandText,
   collapseText = kCollapseText,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Colors.surface,
   testID = 'expandable-text',
 }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
@@ -95,8 +97,8 @@ export function ExpandableText({
 const styles = StyleSheet.create({
   text: { writingDirection: 'rtl', textAlign: 'right', color: AppColors.kprimaryColor },
   foldedEnd: { position: 'absolute', left: 0, bottom: 0, flexDirection: 'row', direction: 'ltr' },
-  linkRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: 4, paddingLeft: 2 },
+  linkRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: Spacing.xs, paddingLeft: Spacing.xxs },
   fade: { width: 16 },
-  below: { marginTop: 2 },
+  below: { marginTop: Spacing.xxs },
   link: { color: AppColors.kDarkpurple, fontWeight: '600', writingDirection: 'rtl' },
 });

@@ -1,22 +1,24 @@
 import { StyleSheet } from 'react-native';
 
 import { kFontFamily } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Look shared by the two form fields. */
 export const kFieldRadius = 20;
-export const kErrorBorderColor = '#F44336';
-export const kErrorTextColor = '#BA1A1A';
-export const kHintColor = 'rgba(0,0,0,0.6)';
+export const kErrorBorderColor = Colors.errorBorder;
+export const kErrorTextColor = Colors.error;
+export const kHintColor = Colors.hint;
 
 export const fieldStyles = StyleSheet.create({
   errorLine: {
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     lineHeight: 16,
     color: kErrorTextColor,
     writingDirection: 'rtl',
     textAlign: 'right',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingTop: 1,
   },
-  inputText: { fontFamily: kFontFamily, fontSize: 16, color: '#1e1e1e', paddingVertical: 0 },
+  inputText: { fontFamily: kFontFamily, fontSize: FontSizes.subtitle, color: Colors.text, paddingVertical: 0 },
 });

@@ -7,6 +7,8 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 // The gesture-driven part loads when a viewer first opens, so screens that only link to the
 // viewer do not pull the animation runtime in with them.
@@ -26,23 +28,23 @@ export function ImageViewer({ url, workId }: ImageViewerProps) {
   const insets = useInsets();
   return (
     <View style={styles.backdrop} testID="image-viewer">
-      <Suspense fallback={<ActivityIndicator color="#FFFFFF" accessibilityLabel="جار التحميل" />}>
+      <Suspense fallback={<ActivityIndicator color={Colors.onDark} accessibilityLabel={Texts.common.loading} />}>
         <ZoomableImage url={url} width={width} height={height} />
       </Suspense>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="إغلاق"
+        accessibilityLabel={Texts.common.close}
         onPress={() => AppRouter.pop()}
         {...touchSlop(30, 30, 10)}
         style={[styles.close, { top: belowNotch(insets.top) }]}
         testID="image-viewer-close"
       >
-        <MaterialIcons name="close" size={30} color="#FFFFFF" />
+        <MaterialIcons name="close" size={30} color={Colors.onDark} />
       </Pressable>
       {workId ? (
         <ReportButton
           target={{ kind: 'work', id: workId }}
-          color="#FFFFFF"
+          color={Colors.onDark}
           style={[styles.report, { top: belowNotch(insets.top) - 7 }]}
         />
       ) : null}
@@ -51,7 +53,7 @@ export function ImageViewer({ url, workId }: ImageViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 40, right: 20 },
   report: { position: 'absolute', left: 12 },
 });

@@ -3,16 +3,18 @@ import { Linking, StyleSheet } from 'react-native';
 import { log } from '@/core/utils/log';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export type RefusedPermission = 'camera' | 'storage';
 
 export const kPermissionTexts: Readonly<Record<RefusedPermission, string>> = {
-  camera: 'لم تسمح للتطبيق باستخدام الكاميرا، لذلك لا يمكن التصوير. يمكنك السماح بذلك من إعدادات الجهاز.',
-  storage:
-    'لم تسمح للتطبيق بالوصول إلى الصور والفيديوهات، لذلك لا يمكن اختيار ملف. يمكنك السماح بذلك من إعدادات الجهاز.',
+  camera: Texts.common.cameraRefused,
+  storage: Texts.common.galleryRefused,
 };
-export const kOpenSettingsText = 'فتح الإعدادات';
-export const kCloseText = 'إغلاق';
+export const kOpenSettingsText = Texts.common.openSettings;
+export const kCloseText = Texts.common.close;
 
 /** Tells the user that a permission was refused and offers the way to the system settings. */
 export function showPermissionRefused(permission: RefusedPermission): void {
@@ -51,5 +53,5 @@ export function PermissionRefusedDialog({
 }
 
 const styles = StyleSheet.create({
-  content: { color: '#000000', fontSize: 15, textAlign: 'right', lineHeight: 24 },
+  content: { color: Colors.textBlack, fontSize: FontSizes.callout, textAlign: 'right', lineHeight: 24 },
 });

@@ -5,8 +5,10 @@ import { AppColors } from '@/core/utils/app_colors';
 import { kPrivacyPolicyUrl } from '@/core/utils/config';
 import { log } from '@/core/utils/log';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kPrivacyPolicy = 'سياسة الخصوصية';
+export const kPrivacyPolicy = Texts.common.privacyPolicy;
 
 /** "سياسة الخصوصية", opening the deployment's policy in the browser; nothing when no address is set. */
 export function PrivacyPolicyLink({ url = kPrivacyPolicyUrl }: { url?: string | null }) {
@@ -29,8 +31,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginVertical: 16,
+    paddingHorizontal: Spacing.md,
+    marginVertical: Spacing.lg,
   },
-  text: { fontSize: 14, fontWeight: '500', color: AppColors.kTextButton, textDecorationLine: 'underline' },
+  text: { fontSize: FontSizes.body, fontWeight: '500', color: AppColors.kTextButton, textDecorationLine: 'underline' },
 });

@@ -4,6 +4,7 @@ import { ReportRepo } from '@/core/report/report_repo';
 import { OverlayHost, Overlay } from '@/core/widgets/overlay/overlay_host';
 
 import { ReportButton } from './report_button';
+import { Texts } from '@/core/texts';
 
 afterEach(() => {
   act(() => Overlay.reset());
@@ -17,19 +18,19 @@ describe('"إبلاغ"', () => {
   ] as const)('on %s asks first, then sends and tells the answer', async (_label, kind, question) => {
     const send = jest
       .spyOn(ReportRepo.prototype, 'send')
-      .mockResolvedValue({ sent: true, message: 'تم إرسال البلاغ، شكرا لك' });
+      .mockResolvedValue({ sent: true, message: Texts.report.reportSent });
     render(
       <>
         <ReportButton target={{ kind, id: 5 }} />
         <OverlayHost />
       </>,
     );
-    fireEvent.press(screen.getByText('إبلاغ'));
+    fireEvent.press(screen.getByText(Texts.report.report));
     expect(screen.getByText(new RegExp(question))).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('report-confirm')));
     expect(send).toHaveBeenCalledWith({ kind, id: 5 });
-    expect(screen.getByText('تم إرسال البلاغ، شكرا لك')).toBeTruthy();
+    expect(screen.getByText(Texts.report.reportSent)).toBeTruthy();
     expect(screen.queryByTestId('report-dialog')).toBeNull();
   });
 
@@ -41,7 +42,7 @@ describe('"إبلاغ"', () => {
         <OverlayHost />
       </>,
     );
-    fireEvent.press(screen.getByText('إبلاغ'));
+    fireEvent.press(screen.getByText(Texts.report.report));
     fireEvent.press(screen.getByTestId('report-cancel'));
     expect(screen.queryByTestId('report-dialog')).toBeNull();
     expect(send).not.toHaveBeenCalled();

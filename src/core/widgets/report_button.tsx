@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { ReportCubit, ReportFailure, ReportSent } from '@/core/report/report_cubit';
 import type { ReportTarget } from '@/core/report/report_repo';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface ReportButtonProps {
   target: ReportTarget;
@@ -18,8 +20,8 @@ export interface ReportButtonProps {
 }
 
 const QUESTION: Record<ReportTarget['kind'], string> = {
-  work: 'هل تريد الإبلاغ عن هذا العمل؟ سيراجعه فريق لينسورا ويحذفه إن خالف شروط الاستخدام.',
-  photographer: 'هل تريد الإبلاغ عن هذا المصور؟ سيراجع فريق لينسورا حسابه وأعماله.',
+  work: Texts.report.confirmWork,
+  photographer: Texts.report.confirmPhotographer,
 };
 
 /** "إبلاغ": asks once, then sends the report and tells the answer in a snack bar. */
@@ -35,7 +37,7 @@ export function ReportButton({
     const holder = cubit.current;
     const stop = holder?.listen((s) => {
       if (s instanceof ReportSent) Overlay.showSnackBar(s.message, { color: AppColors.kIcons });
-      else if (s instanceof ReportFailure) Overlay.showSnackBar(s.message, { color: 'red' });
+      else if (s instanceof ReportFailure) Overlay.showSnackBar(s.message, { color: Colors.danger });
     });
     return () => {
       stop?.();
@@ -46,14 +48,14 @@ export function ReportButton({
   const ask = () =>
     Overlay.showDialog((close) => (
       <ConfirmationDialog
-        title="إبلاغ"
+        title={Texts.report.report}
         content={QUESTION[target.kind]}
         titleStyle={styles.title}
         contentStyle={styles.content}
         actions={[
-          { label: 'إلغاء', onPress: close, testID: 'report-cancel' },
+          { label: Texts.report.cancel, onPress: close, testID: 'report-cancel' },
           {
-            label: 'إبلاغ',
+            label: Texts.report.report,
             raised: true,
             onPress: () => {
               close();
@@ -69,26 +71,32 @@ export function ReportButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={target.kind === 'work' ? 'إبلاغ عن هذا العمل' : 'إبلاغ عن هذا المصور'}
+      accessibilityLabel={target.kind === 'work' ? Texts.report.reportWork : Texts.report.reportPhotographer}
       onPress={ask}
       style={[styles.button, style]}
       testID={testID}
     >
-      <AppText style={[styles.label, { color }]}>إبلاغ</AppText>
+      <AppText style={[styles.label, { color }]}>{Texts.report.report}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // 44 high and at least as wide: a touch target, whatever the label's length
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, fontWeight: '600', writingDirection: 'rtl' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: FontSizes.body, fontWeight: '600', writingDirection: 'rtl' },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kDarkpurple,
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  content: { color: '#000000', textAlign: 'center', writingDirection: 'rtl' },
+  content: { color: Colors.textBlack, textAlign: 'center', writingDirection: 'rtl' },
 });

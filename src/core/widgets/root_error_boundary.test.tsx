@@ -6,6 +6,7 @@ import { setCrashReporter, type CrashReport } from '@/core/utils/crash_report';
 import { setLogSink } from '@/core/utils/log';
 
 import { RootErrorBoundary } from './root_error_boundary';
+import { Texts } from '@/core/texts';
 
 let broken = true;
 function Screen() {
@@ -40,10 +41,10 @@ describe('the root error boundary', () => {
         }}
       </RootErrorBoundary>,
     );
-    expect(screen.getByText('حدث خطأ ما')).toBeTruthy();
+    expect(screen.getByText(Texts.common.crashTitle)).toBeTruthy();
     expect(lines.some((l) => l.startsWith('Crash: boom in a screen'))).toBe(true);
     broken = false;
-    fireEvent.press(screen.getByText('العودة إلى الرئيسية'));
+    fireEvent.press(screen.getByText(Texts.common.backHome));
     expect(screen.getByText('home feed')).toBeTruthy();
     expect(backHome).toHaveBeenCalledTimes(1);
     // drawn afresh, not the broken tree again
@@ -72,7 +73,7 @@ describe('the root error boundary', () => {
     render(<RootErrorBoundary onBackHome={() => undefined}>{() => <Screen />}</RootErrorBoundary>);
     restore();
     await new Promise((r) => setTimeout(r, 0));
-    expect(screen.getByText('حدث خطأ ما')).toBeTruthy();
+    expect(screen.getByText(Texts.common.crashTitle)).toBeTruthy();
     expect(lines).toContain('Crash report not sent: Error: service down');
   });
 });

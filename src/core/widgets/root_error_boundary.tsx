@@ -5,6 +5,8 @@ import { AppColors } from '@/core/utils/app_colors';
 import { reportCrash } from '@/core/utils/crash_report';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 interface Props {
   /** Draws the app again; `attempt` changes on every way back, so the screens below start afresh. */
@@ -39,11 +41,11 @@ export class RootErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page} testID="crash-page">
         <AppText style={styles.title} accessibilityRole="header">
-          حدث خطأ ما
+          {Texts.common.crashTitle}
         </AppText>
-        <AppText style={styles.body}>تعذر عرض هذه الصفحة. يمكنك العودة إلى الصفحة الرئيسية والمتابعة من هناك.</AppText>
+        <AppText style={styles.body}>{Texts.common.crashBody}</AppText>
         <View style={styles.button}>
-          <CustomBotton text="العودة إلى الرئيسية" onPressed={this.backHome} testID="crash-back-home" />
+          <CustomBotton text={Texts.common.backHome} onPressed={this.backHome} testID="crash-back-home" />
         </View>
       </View>
     );
@@ -51,21 +53,27 @@ export class RootErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: AppColors.kWhite },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxxl,
+    backgroundColor: AppColors.kWhite,
+  },
   title: {
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     fontWeight: '700',
     color: AppColors.kDarkpurple,
     textAlign: 'center',
     writingDirection: 'rtl',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   body: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: AppColors.kGrey,
     textAlign: 'center',
     writingDirection: 'rtl',
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
   button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
 });

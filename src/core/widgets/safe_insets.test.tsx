@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomSliverAppBar, kTitleBarHeight } from '@/core/widgets/custom_sliver_app_bar';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => ({ AppRouter: { pop: jest.fn() } }));
 
@@ -29,7 +30,7 @@ describe('bars and buttons below the notch', () => {
     [47, kTitleBarHeight + 47, 47],
     [59, kTitleBarHeight + 59, 59],
   ])('with a top inset of %p the title bar is %p high with %p above its row', (top, height, padding) => {
-    renderWith(top, <CustomSliverAppBar title="العروض" />);
+    renderWith(top, <CustomSliverAppBar title={Texts.layout.tabOffers} />);
     const bar = styleOf('title-bar');
     expect(bar.minHeight).toBe(height); // a minimum: larger system text may need more
     expect(bar.paddingTop ?? 0).toBe(padding);

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { AppColors } from '@/core/utils/app_colors';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Texts } from '@/core/texts';
 
-export const kSavedCopyNotice = 'لا يوجد اتصال، تُعرض آخر نسخة محفوظة';
+export const kSavedCopyNotice = Texts.common.savedCopyNotice;
 
 const kNoticeText = { writingDirection: 'rtl', textAlign: 'right' } as const;
 

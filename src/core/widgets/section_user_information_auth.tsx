@@ -9,6 +9,8 @@ import { AppImage } from '@/core/widgets/app_image';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { kKeyboardBehavior } from '@/core/widgets/keyboard_avoider';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export interface SectionUserInformationAuthProps {
   /** The sheet's height as a fraction of the screen; its pinning from 18 % to the bottom decides what is drawn. */
@@ -33,7 +35,7 @@ export function SectionUserInformationAuth(props: SectionUserInformationAuthProp
       <AppImage path="assets/images/login-image.png" width={width} height={height * 0.3} fit="fill" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={Texts.common.back}
         onPress={() => AppRouter.pop()}
         {...touchSlop(24, 24, 8)}
         style={[styles.back, { top: belowNotch(insets.top, 20) }]}
@@ -73,5 +75,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: 24, paddingVertical: 20 },
+  content: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.xl },
 });

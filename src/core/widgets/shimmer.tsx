@@ -3,9 +3,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fixedSize } from '@/core/utils/fixed_size';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kShimmerBase = '#E0E0E0';
-export const kShimmerHighlight = '#F5F5F5';
+export const kShimmerBase = Colors.shimmerBase;
+export const kShimmerHighlight = Colors.shimmerHighlight;
 
 // Under test a fake clock would never drain an endless loop, so the sweep stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';
@@ -59,7 +61,7 @@ export function ShimmerBox({
       onLayout={fixedWidth === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="جار التحميل"
+      accessibilityLabel={Texts.common.loading}
     >
       {width > 0 ? (
         <Animated.View pointerEvents="none" style={[styles.band, { width: band, transform: [{ translateX }] }]}>

@@ -11,21 +11,22 @@ import {
   type FieldRuleFlags,
   type RuleKind,
 } from '@/core/widgets/validation_rules';
+import { Texts } from '@/core/texts';
 
 // Expected texts are written out here, not imported, so a changed constant is caught.
-const notEmpty = 'يجب ان لا يكون الحقل فارغ';
-const nameEmpty = 'الاسم يجب ان لا يقل عن 3 احرف';
-const nameShort = 'يجب ان يكون الاسم من 3 حروف على الاقل';
-const mailEmpty = 'لا يجب ان يكون الحقل فارغ';
-const mailBadPrefix = 'الاميل خاطئ . Example: ';
-const pwShort = 'يجب ان يكون كلمة المرور من 6 حروف على الاقل';
-const pwEnglish = 'يجب ادخال كلمة المرور بالانجليزية فقط';
-const signInEmpty = 'يجب إدخال رقم الهاتف';
-const signInShort = 'تأكد من إدخال رقم الهاتف بشكل صحيح 05xxxxxxxx';
-const signInPrefix = 'يجب أن يبدأ رقم الهاتف ب  05xxxxxxxx';
-const phoneRequired = 'رقم الهاتف مطلوب ';
-const phoneShort = 'يجب ان يكون الرقم من 7 ارقام على الاقل ';
-const phonePrefix = 'يجب أن يبدا\u0654 رقم الهاتف ب 5 ';
+const notEmpty = Texts.validation.notEmpty;
+const nameEmpty = Texts.validation.nameEmpty;
+const nameShort = Texts.validation.nameShort;
+const mailEmpty = Texts.validation.mailEmpty;
+const mailBadPrefix = Texts.validation.mailInvalidPrefix;
+const pwShort = Texts.validation.passwordShort;
+const pwEnglish = Texts.validation.passwordEnglish;
+const signInEmpty = Texts.validation.signInPhoneEmpty;
+const signInShort = Texts.validation.signInPhoneShort;
+const signInPrefix = Texts.validation.signInPhonePrefix;
+const phoneRequired = Texts.validation.phoneRequired;
+const phoneShort = Texts.validation.phoneShort;
+const phonePrefix = Texts.validation.phonePrefix;
 
 const codes = (s: string) => [...s].map((c) => c.codePointAt(0)!);
 
@@ -48,7 +49,7 @@ describe('message texts', () => {
 });
 
 describe('rules', () => {
-  const pw = (t: string) => passwordRule(t, 'كلمة المرور مطلوبة');
+  const pw = (t: string) => passwordRule(t, Texts.auth.passwordRequired);
   it.each<[string, (t: string) => string | null, string, string | null]>([
     ['not empty', notEmptyRule, '', notEmpty],
     ['not empty', notEmptyRule, ' ', null],

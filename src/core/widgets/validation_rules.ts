@@ -1,24 +1,25 @@
+import { Texts } from '@/core/texts';
 /**
  * The built-in rules of the shared form fields, kept apart from the components so they can be
  * checked as plain functions. A rule returns its message, or null when the text passes.
  * Lengths count the text as typed; nothing is trimmed.
  */
 
-export const kNotEmptyMessage = 'يجب ان لا يكون الحقل فارغ';
-export const kNameEmptyMessage = 'الاسم يجب ان لا يقل عن 3 احرف';
-export const kNameShortMessage = 'يجب ان يكون الاسم من 3 حروف على الاقل';
-export const kMailEmptyMessage = 'لا يجب ان يكون الحقل فارغ';
-export const kMailInvalidPrefix = 'الاميل خاطئ . Example: ';
-export const kPasswordShortMessage = 'يجب ان يكون كلمة المرور من 6 حروف على الاقل';
-export const kPasswordEnglishMessage = 'يجب ادخال كلمة المرور بالانجليزية فقط';
-export const kSignInPhoneEmptyMessage = 'يجب إدخال رقم الهاتف';
-export const kSignInPhoneShortMessage = 'تأكد من إدخال رقم الهاتف بشكل صحيح 05xxxxxxxx';
+export const kNotEmptyMessage = Texts.validation.notEmpty;
+export const kNameEmptyMessage = Texts.validation.nameEmpty;
+export const kNameShortMessage = Texts.validation.nameShort;
+export const kMailEmptyMessage = Texts.validation.mailEmpty;
+export const kMailInvalidPrefix = Texts.validation.mailInvalidPrefix;
+export const kPasswordShortMessage = Texts.validation.passwordShort;
+export const kPasswordEnglishMessage = Texts.validation.passwordEnglish;
+export const kSignInPhoneEmptyMessage = Texts.validation.signInPhoneEmpty;
+export const kSignInPhoneShortMessage = Texts.validation.signInPhoneShort;
 // Two spaces after the letter before 05.
-export const kSignInPhonePrefixMessage = 'يجب أن يبدأ رقم الهاتف ب  05xxxxxxxx';
-export const kPhoneRequiredMessage = 'رقم الهاتف مطلوب ';
-export const kPhoneShortMessage = 'يجب ان يكون الرقم من 7 ارقام على الاقل ';
+export const kSignInPhonePrefixMessage = Texts.validation.signInPhonePrefix;
+export const kPhoneRequiredMessage = Texts.validation.phoneRequired;
+export const kPhoneShortMessage = Texts.validation.phoneShort;
 // Written with alef + combining hamza (U+0627 U+0654), unlike the sign-in message's single letter.
-export const kPhonePrefixMessage = 'يجب أن يبدا\u0654 رقم الهاتف ب 5 ';
+export const kPhonePrefixMessage = Texts.validation.phonePrefix;
 export const kPhoneHint = '5xxxxxxxx';
 
 /** Ends the e-mail message so a person sees what an address looks like. */

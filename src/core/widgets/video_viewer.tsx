@@ -11,6 +11,8 @@ import { usePlayerStatus } from '@/core/widgets/video_player_status';
 import { ReportButton } from '@/core/widgets/report_button';
 import { belowNotch, useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface VideoViewerProps {
   url: string;
@@ -91,11 +93,11 @@ export function VideoViewer({ url, workId }: VideoViewerProps) {
         style={[videoFill, showPlayer ? null : styles.hidden]}
         testID="video-viewer-player"
       />
-      {showPlayer ? null : <ActivityIndicator size="large" color="#FFFFFF" testID="video-viewer-progress" />}
+      {showPlayer ? null : <ActivityIndicator size="large" color={Colors.onDark} testID="video-viewer-progress" />}
       {workId ? (
         <ReportButton
           target={{ kind: 'work', id: workId }}
-          color="#FFFFFF"
+          color={Colors.onDark}
           style={[styles.report, { top: belowNotch(insets.top) - 7 }]}
         />
       ) : null}
@@ -116,19 +118,19 @@ function FloatingClose({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="إغلاق"
+      accessibilityLabel={Texts.common.close}
       onPress={onPress}
       {...touchSlop(30, 30, 10)}
       style={[styles.close, { top }]}
       testID="video-viewer-close"
     >
-      <MaterialIcons name="close" size={30} color="#FFFFFF" />
+      <MaterialIcons name="close" size={30} color={Colors.onDark} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 20, top: 40 },
   report: { position: 'absolute', right: 12 },
   hidden: { opacity: 0 },

@@ -13,6 +13,9 @@ import {
 import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { holdBackStep } from '@/core/utils/back_step';
 import { AppText } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /**
  * Dialogs, modal bottom sheets, snack bars and floating buttons drawn above every screen.
@@ -206,7 +209,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
-        accessibilityLabel="إغلاق"
+        accessibilityLabel={Texts.common.close}
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={entry.dismissible ? close : undefined}
       />
@@ -239,26 +242,26 @@ function SheetFrame({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: Colors.scrim },
+  dialogArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Spacing.md },
   snack: {
-    backgroundColor: '#323232',
+    backgroundColor: Colors.snackBar,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14, writingDirection: 'rtl', textAlign: 'right' },
+  snackText: { color: Colors.onDark, fontSize: FontSizes.body, writingDirection: 'rtl', textAlign: 'right' },
 });

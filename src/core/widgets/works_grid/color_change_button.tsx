@@ -1,11 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { FitText } from '@/core/widgets/fit_text';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { FontSizes } from '@/core/utils/app_scales';
 
-export const kUnselectedButtonColor = '#EAD1E4';
+export const kUnselectedButtonColor = Colors.unselectedChip;
 
 /** A raised filter button: filled with the accent when selected, pale otherwise. */
 export function ColorChangeButton({
@@ -35,7 +36,11 @@ export function ColorChangeButton({
         style,
       ]}
     >
-      <FitText hug minimumFontScale={0.5} style={[styles.label, { color: selected ? '#FFFFFF' : '#000000' }]}>
+      <FitText
+        hug
+        minimumFontScale={0.5}
+        style={[styles.label, { color: selected ? Colors.onDark : Colors.textBlack }]}
+      >
         {label}
       </FitText>
     </Pressable>
@@ -50,10 +55,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  label: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: FontSizes.body, fontWeight: '600', textAlign: 'center' },
 });

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorChangeButton } from './color_change_button';
 import { kAllWorksFilter, kImagesFilter, kVideosFilter } from './media_filter';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 const kFilters = [
-  { label: 'صور', index: kImagesFilter },
-  { label: 'فيديو', index: kVideosFilter },
-  { label: 'جميع الاعمال', index: kAllWorksFilter },
+  { label: Texts.common.filterImages, index: kImagesFilter },
+  { label: Texts.common.filterVideos, index: kVideosFilter },
+  { label: Texts.common.filterAll, index: kAllWorksFilter },
 ] as const;
 
 export interface SectionServicesButtonProps {
@@ -39,7 +41,13 @@ export function SectionServicesButton({ selected, onSelect }: SectionServicesBut
 
 const styles = StyleSheet.create({
   column: { width: '100%' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    gap: Spacing.sm,
+  },
   shared: { flex: 1 },
   last: { flexShrink: 1, maxWidth: '40%' },
   gap: { height: 20 },

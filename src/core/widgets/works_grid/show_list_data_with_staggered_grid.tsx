@@ -7,6 +7,8 @@ import { AppText } from '@/core/widgets/app_text';
 
 import { QuiltedGrid } from './quilted_grid';
 import { WorkTile } from './work_tile';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export interface ShowListDataWithStaggeredGridProps {
   /** The works are still on their way: the camera animation stands in for the grid. */
@@ -33,7 +35,7 @@ export function ShowListDataWithStaggeredGrid({ loading, urls, workIdOf }: ShowL
   if (urls.length === 0) {
     return (
       <View style={styles.center} testID="works-grid-empty">
-        <AppText style={styles.empty}>القسم فارغ حاليا</AppText>
+        <AppText style={styles.empty}>{Texts.common.emptySection}</AppText>
         <View style={{ height: 0.2 * height }}>
           <AppLottie path="assets/animations/loading_camera_2.json" height={0.2 * height} />
         </View>
@@ -61,6 +63,6 @@ const kGridMargin = 20;
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 12, fontWeight: '400', writingDirection: 'rtl', textAlign: 'center' },
+  empty: { fontSize: FontSizes.caption, fontWeight: '400', writingDirection: 'rtl', textAlign: 'center' },
   grid: { marginHorizontal: kGridMargin },
 });

@@ -7,6 +7,9 @@ import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppVideo } from '@/core/widgets/app_video';
 import { isVideoFile } from './media_filter';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 // The home feed shows works too: their viewer comes with the later screens.
 const ImageViewer = laterScreen('ImageViewer');
@@ -26,7 +29,7 @@ export function WorkTile({
     return (
       <View style={styles.inset} testID="work-tile-video">
         <View style={styles.round}>
-          <AppVideo url={url} label="فيديو" workId={workId} />
+          <AppVideo url={url} label={Texts.common.video} workId={workId} />
         </View>
       </View>
     );
@@ -34,7 +37,7 @@ export function WorkTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="صورة"
+      accessibilityLabel={Texts.common.picture}
       testID="work-tile-image"
       onPress={() => AppRouter.openPage(() => <ImageViewer url={url} tag={url} workId={workId} />)}
       style={styles.inset}
@@ -49,7 +52,7 @@ export function WorkTile({
 function WorkImage({ url, width }: { url: string; width?: number }) {
   const error = (
     <View style={styles.error} testID="work-tile-error">
-      <MaterialIcons name="error" size={28} color="#B00020" />
+      <MaterialIcons name="error" size={28} color={Colors.mediaError} />
     </View>
   );
   if (url === '') return error;
@@ -57,8 +60,8 @@ function WorkImage({ url, width }: { url: string; width?: number }) {
 }
 
 const styles = StyleSheet.create({
-  inset: { flex: 1, padding: 2 },
-  round: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  inset: { flex: 1, padding: Spacing.xxs },
+  round: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

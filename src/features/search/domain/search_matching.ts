@@ -1,3 +1,4 @@
+import { Texts } from '@/core/texts';
 /** The three catalog lists the search screen can look through; "" until one is chosen. */
 export type SearchKind = 'offers' | 'services' | 'photographers';
 export type ActiveSearchKind = SearchKind | '';
@@ -46,7 +47,7 @@ export const searchPhotographers = <T extends Named>(photographers: readonly T[]
 
 /** What the results part says when a kind has nothing that matches. */
 export const kNoResultsText: Readonly<Record<SearchKind, string>> = {
-  offers: 'لا توجد نتائج في العروض',
-  services: 'لا توجد نتائج في الخدمات',
-  photographers: 'لا توجد نتائج في المصورين',
+  offers: Texts.search.searchNoOffers,
+  services: Texts.search.searchNoServices,
+  photographers: Texts.search.searchNoPhotographers,
 };

@@ -9,20 +9,21 @@ import { log } from '@/core/utils/log';
 import { appendFile, type PickedFile } from '@/core/utils/picked_file';
 import { bodyMessage, bodyText, decodedBody } from '@/core/utils/reply_body';
 import { UserData } from '@/features/Auths/data/models/user_data';
+import { Texts } from '@/core/texts';
 
-export const kLoginFallbackMessage = 'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح';
-const kLoginNotRegistered = 'هذا الحساب غير مسجل من قبل قم بالتسجيل اولا';
-const kLoginUnavailable = 'الحساب غير متوفر';
-const kAlreadyRegistered = 'الاميل او رقم الهاتف مسجل بالفعل';
-const kForbidden = 'ممنوع الوصول.';
-const kNotFound = 'لم يتم العثور على المورد.';
-const kConnectionPrefix = 'خطأ في الاتصال: ';
-const kServerPrefix = 'خطأ في الاتصال بالسيرفر: ';
-const kServerRetry = 'خطأ في الاتصال بالسيرفر. حاول مرة أخرى.';
-const kImageTooLarge = 'يجب ان تكون الصورة اقل من 2 ميجا';
-const kSessionExpired = 'الجلسة منتهية. يرجى إعادة تسجيل الدخول.';
+export const kLoginFallbackMessage = Texts.auth.loginFallback;
+const kLoginNotRegistered = Texts.auth.loginNotRegistered;
+const kLoginUnavailable = Texts.auth.loginUnavailable;
+const kAlreadyRegistered = Texts.auth.alreadyRegistered;
+const kForbidden = Texts.errors.forbidden;
+const kNotFound = Texts.errors.resourceNotFound;
+const kConnectionPrefix = Texts.errors.connectionPrefix;
+const kServerPrefix = Texts.errors.serverErrorPrefix;
+const kServerRetry = Texts.errors.serverRetry;
+const kImageTooLarge = Texts.auth.imageTooLarge;
+const kSessionExpired = Texts.errors.sessionExpired;
 /** Said after the server prefix when the transport error has no description of its own. */
-export const kNoDescription = 'تعذر الوصول إلى الخادم';
+export const kNoDescription = Texts.errors.serverUnreachable;
 
 /** The backend's revocation of the token is given this long and never waited for. */
 const REVOKE_TIMEOUT_MS = 5000;

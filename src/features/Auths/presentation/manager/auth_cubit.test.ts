@@ -28,6 +28,7 @@ import {
   UpdateProfileSuccess,
   type AuthState,
 } from './auth_state';
+import { Texts } from '@/core/texts';
 
 interface Seen {
   method: string;
@@ -118,32 +119,17 @@ describe('login', () => {
   it.each([
     ['200', { status: 200, body: { access_token: 'tok-1', user: account } }, 'LoginSuccess', undefined],
     ['400 with message', { status: 400, body: { message: 'كلمة السر خاطئة' } }, 'LoginFailure', 'كلمة السر خاطئة'],
-    ['401', { status: 401, body: { message: 'x' } }, 'LoginFailure', 'هذا الحساب غير مسجل من قبل قم بالتسجيل اولا'],
-    ['422', { status: 422, body: {} }, 'LoginFailure', 'الحساب غير متوفر'],
+    ['401', { status: 401, body: { message: 'x' } }, 'LoginFailure', Texts.auth.loginNotRegistered],
+    ['422', { status: 422, body: {} }, 'LoginFailure', Texts.auth.loginUnavailable],
     ['other status with message', { status: 409, body: { message: 'موقوف' } }, 'LoginFailure', 'موقوف'],
-    [
-      'other status without message',
-      { status: 409, body: {} },
-      'LoginFailure',
-      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
-    ],
-    [
-      'message not a string',
-      { status: 400, body: { message: 5 } },
-      'LoginFailure',
-      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
-    ],
-    [
-      '503',
-      { status: 503, body: { message: 'down' } },
-      'LoginFailure',
-      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
-    ],
+    ['other status without message', { status: 409, body: {} }, 'LoginFailure', Texts.auth.loginFallback],
+    ['message not a string', { status: 400, body: { message: 5 } }, 'LoginFailure', Texts.auth.loginFallback],
+    ['503', { status: 503, body: { message: 'down' } }, 'LoginFailure', Texts.auth.loginFallback],
     [
       '200 body not an object',
       { status: 200, body: 'ok', type: 'text' as const },
       'LoginFailure',
-      'تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح',
+      Texts.auth.loginFallback,
     ],
   ])('%s', async (_label, reply, state, message) => {
     answer = reply;
@@ -182,7 +168,7 @@ describe('login', () => {
     const cubit = new AuthCubit(new AuthRepo(ApiService.at(baseUrl)));
     const states = record(cubit);
     await cubit.login('0551234567', 'pw12345');
-    expect(messageOf(states[1])).toBe('تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح');
+    expect(messageOf(states[1])).toBe(Texts.auth.loginFallback);
     expect(CachNetwork.getStringData('token')).toBe('t2');
     expect(CachNetwork.getStringData('user')).toBe('');
     expect(currentAccount()).toBeNull();
@@ -203,7 +189,7 @@ describe('login', () => {
     const states = record(cubit);
     await cubit.login('0551234567', 'pw12345');
     expect(states[1]).toBeInstanceOf(LoginFailure);
-    expect(messageOf(states[1])).toBe('تأكد من ادخال رقم الهاتف وكلمة السر بشكل صحيح');
+    expect(messageOf(states[1])).toBe(Texts.auth.loginFallback);
   });
 });
 
@@ -212,16 +198,11 @@ describe('register', () => {
     ['201', { status: 201, body: { message: 'ok' } }, RegisterSuccess, undefined],
     ['200', { status: 200, body: {} }, RegisterFailure, 'خطأ في الاتصال: 200'],
     ['400 with message', { status: 400, body: { message: 'الهاتف مستخدم' } }, RegisterFailure, 'الهاتف مستخدم'],
-    ['400 without message', { status: 400, body: {} }, RegisterFailure, 'الاميل او رقم الهاتف مسجل بالفعل'],
-    [
-      '400 message not a string',
-      { status: 400, body: { message: ['x'] } },
-      RegisterFailure,
-      'خطأ في الاتصال بالسيرفر. حاول مرة أخرى.',
-    ],
-    ['401', { status: 401, body: {} }, RegisterFailure, 'الاميل او رقم الهاتف مسجل بالفعل'],
-    ['403', { status: 403, body: {} }, RegisterFailure, 'ممنوع الوصول.'],
-    ['404', { status: 404, body: {} }, RegisterFailure, 'لم يتم العثور على المورد.'],
+    ['400 without message', { status: 400, body: {} }, RegisterFailure, Texts.auth.alreadyRegistered],
+    ['400 message not a string', { status: 400, body: { message: ['x'] } }, RegisterFailure, Texts.errors.serverRetry],
+    ['401', { status: 401, body: {} }, RegisterFailure, Texts.auth.alreadyRegistered],
+    ['403', { status: 403, body: {} }, RegisterFailure, Texts.errors.forbidden],
+    ['404', { status: 404, body: {} }, RegisterFailure, Texts.errors.resourceNotFound],
     ['422', { status: 422, body: { message: 'x' } }, RegisterFailure, 'خطأ في الاتصال: 422'],
     [
       '500 with message',
@@ -283,13 +264,13 @@ describe('endpoint family by the user type at the moment of the call', () => {
 describe('updateUserProfile', () => {
   it.each([
     ['400 with message', { status: 400, body: { message: 'حجم كبير' } }, 'حجم كبير'],
-    ['400 without message', { status: 400, body: {} }, 'يجب ان تكون الصورة اقل من 2 ميجا'],
-    ['401', { status: 401, body: {} }, 'الجلسة منتهية. يرجى إعادة تسجيل الدخول.'],
-    ['403', { status: 403, body: {} }, 'ممنوع الوصول.'],
-    ['404', { status: 404, body: {} }, 'لم يتم العثور على المورد.'],
+    ['400 without message', { status: 400, body: {} }, Texts.auth.imageTooLarge],
+    ['401', { status: 401, body: {} }, Texts.errors.sessionExpired],
+    ['403', { status: 403, body: {} }, Texts.errors.forbidden],
+    ['404', { status: 404, body: {} }, Texts.errors.resourceNotFound],
     ['other status', { status: 409, body: { message: 'x' } }, 'خطأ في الاتصال: 409'],
     ['500 with message', { status: 500, body: { message: 'disk full' } }, 'خطأ في الاتصال بالسيرفر: disk full'],
-    ['200 without an account', { status: 200, body: { data: null } }, 'خطأ في الاتصال بالسيرفر. حاول مرة أخرى.'],
+    ['200 without an account', { status: 200, body: { data: null } }, Texts.errors.serverRetry],
   ])('%s', async (_label, reply, message) => {
     writeSession({ userType: 1 });
     answer = reply;
@@ -351,7 +332,7 @@ describe('updateUserProfile', () => {
     const states = record(cubit);
     await cubit.updateUserProfile('e@x', null, 'n', '5123456');
     expect(states[1]).toBeInstanceOf(UpdateProfileFailure);
-    expect(messageOf(states[1])).toBe('خطأ في الاتصال بالسيرفر. حاول مرة أخرى.');
+    expect(messageOf(states[1])).toBe(Texts.errors.serverRetry);
     expect(CachNetwork.getStringData('user')).toBe('');
   });
 });
@@ -402,7 +383,7 @@ describe('deleteUserAccount', () => {
     answer = { status: 200, body: {} };
     await expect(cubit.deleteUserAccount()).resolves.toBe(true);
     await signIn(1);
-    answer = { status: 401, body: { message: 'الجلسة منتهية. يرجى إعادة تسجيل الدخول.' } };
+    answer = { status: 401, body: { message: Texts.errors.sessionExpired } };
     await expect(cubit.deleteUserAccount()).resolves.toBe(false);
     expect(CachNetwork.getStringData('token')).toBe('tok-d');
   });
@@ -585,7 +566,7 @@ describe('AuthCubit made by the root', () => {
     await cubit.register('name', 'a@b.c', '0551234567', 'secret12', 'secret12');
     expect(seen.map((s) => s.toString())).toEqual([
       new AuthLoading().toString(),
-      new RegisterFailure('خطأ في الاتصال: تعذر الوصول إلى الخادم').toString(),
+      new RegisterFailure(Texts.errors.connectionPrefix + Texts.errors.serverUnreachable).toString(),
     ]);
     await cubit.register('name', 'a@b.c', '0551234567', 'secret12', 'secret12');
     expect(attempts).toBe(2);

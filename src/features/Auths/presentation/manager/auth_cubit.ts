@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc';
+import { Texts } from '@/core/texts';
 import { DataError } from '@/core/errors/json_errors';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { Session, UserKind } from '@/core/shared/network/session';
@@ -29,7 +30,7 @@ import {
 
 const LOGOUT_WAIT_MS = 2000;
 /** Said when the account calls could not be loaded (no connection before they ever came). */
-const kUnreachable = 'خطأ في الاتصال: تعذر الوصول إلى الخادم';
+const kUnreachable = Texts.errors.connectionPrefix + Texts.errors.serverUnreachable;
 
 type RepoSource = AuthRepo | (() => Promise<AuthRepo>);
 

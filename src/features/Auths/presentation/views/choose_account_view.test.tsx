@@ -8,6 +8,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 
 import { ChooseAccountView } from './choose_account_view';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -24,8 +25,8 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['مستخدم', 1],
-  ['مبدع', 2],
+  [Texts.auth.client, 1],
+  [Texts.auth.creator, 2],
 ])('the %s card stores kind %i before opening sign-in', async (title, kind) => {
   const seen: unknown[] = [];
   (AppRouter.push as jest.Mock).mockImplementation(async (path: string) => {
@@ -33,7 +34,7 @@ it.each([
   });
   const restore = setLogSink(() => undefined);
   render(<ChooseAccountView />);
-  expect(screen.getByText('اختيار نوع الحساب')).toBeTruthy();
+  expect(screen.getByText(Texts.auth.chooseTitle)).toBeTruthy();
   fireEvent.press(screen.getByText(title));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

@@ -8,6 +8,8 @@ import { log } from '@/core/utils/log';
 import { AppText } from '@/core/widgets/app_text';
 
 import { UserTypeCard } from './widgets/user_type_card';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Stores the kind first, so it stays chosen even if the person leaves the sign-in screen. */
 export async function chooseUserType(type: typeof UserKind.client | typeof UserKind.creator): Promise<void> {
@@ -19,13 +21,13 @@ export async function chooseUserType(type: typeof UserKind.client | typeof UserK
 export function ChooseAccountViewBody() {
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <AppText style={styles.title}>اختيار نوع الحساب</AppText>
-      <AppText style={styles.subtitle}>من فضلك اختر نوع الحساب</AppText>
+      <AppText style={styles.title}>{Texts.auth.chooseTitle}</AppText>
+      <AppText style={styles.subtitle}>{Texts.auth.chooseSubtitle}</AppText>
       <UserTypeCard
         textsFirst={false}
         image="assets/images/card-log-image-l.svg"
-        title="مستخدم"
-        description="اختر هذا الخيار للاستفادة من خدماتنا"
+        title={Texts.auth.client}
+        description={Texts.auth.clientDescription}
         onTap={() => void chooseUserType(UserKind.client)}
         testID="user-type-client"
       />
@@ -33,8 +35,8 @@ export function ChooseAccountViewBody() {
       <UserTypeCard
         textsFirst
         image="assets/images/card-log-image-r.svg"
-        title="مبدع"
-        description="اختر هذا الخيار لعرض أعمالك الإبداعية"
+        title={Texts.auth.creator}
+        description={Texts.auth.creatorDescription}
         boxedDescription
         onTap={() => void chooseUserType(UserKind.creator)}
         testID="user-type-creator"
@@ -53,16 +55,16 @@ export function ChooseAccountView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
-  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing.xxl },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'center',
     writingDirection: 'rtl',
   },
   subtitle: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'center',

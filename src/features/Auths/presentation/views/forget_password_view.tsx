@@ -5,6 +5,8 @@ import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
 import { CustomTextFormFiled, TextInputType } from '@/core/widgets/custom_text_form_filed';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 // No backend serves password recovery yet: the screen is in place and its button does nothing.
 const doNothing = () => undefined;
@@ -12,19 +14,19 @@ const doNothing = () => undefined;
 export function ForgetPasswordViewBody() {
   return (
     <SectionUserInformationAuth heightFraction={0.75} avoidKeyboard={false}>
-      <AppText style={styles.title}>هل نسيت كلمة المرور ؟</AppText>
+      <AppText style={styles.title}>{Texts.auth.forgotTitle}</AppText>
       <View style={{ height: 72 }} />
-      <AppText style={[styles.line, styles.semiBold]}>ادخل البريد الالكترونى او رقم الهاتف الخاص بك.</AppText>
+      <AppText style={[styles.line, styles.semiBold]}>{Texts.auth.forgotPrompt}</AppText>
       <View style={{ height: 12 }} />
-      <AppText style={styles.line}>سيتم إرسال كود مكون من 4 أرقام إليك.</AppText>
+      <AppText style={styles.line}>{Texts.auth.forgotCodeNote}</AppText>
       <View style={{ height: 32 }} />
       <CustomTextFormFiled
         keyboardType={TextInputType.emailAddress}
-        hintText="البريد الالكتروني او الهاتف"
+        hintText={Texts.auth.emailOrPhoneHint}
         testID="forget-password-field"
       />
       <View style={{ height: 40 }} />
-      <CustomBotton text="متابعة" onPressed={doNothing} testID="forget-password-continue" />
+      <CustomBotton text={Texts.auth.continue} onPressed={doNothing} testID="forget-password-continue" />
     </SectionUserInformationAuth>
   );
 }
@@ -40,14 +42,14 @@ export function ForgetPasswordView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   line: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '400',
     color: AppColors.kprimaryColor,
     textAlign: 'right',

@@ -11,6 +11,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { renderScreen } from '@/test_support/render';
 
 import { LoginView } from './login_view';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -49,9 +50,9 @@ afterEach(() => {
 
 describe('validation order', () => {
   it.each([
-    ['empty phone', '', '', 'يجب إدخال رقم الهاتف'],
-    ['short phone', '055123', 'secret1', 'تأكد من إدخال رقم الهاتف بشكل صحيح 05xxxxxxxx'],
-    ['phone without 05', '5512345678', 'secret1', 'يجب أن يبدأ رقم الهاتف ب  05xxxxxxxx'],
+    ['empty phone', '', '', Texts.validation.signInPhoneEmpty],
+    ['short phone', '055123', 'secret1', Texts.validation.signInPhoneShort],
+    ['phone without 05', '5512345678', 'secret1', Texts.validation.signInPhonePrefix],
   ])(
     '%s: the phone message and the snack bar, the password left unchecked',
     async (_label, phone, password, message) => {
@@ -61,15 +62,15 @@ describe('validation order', () => {
       fireEvent.press(screen.getByTestId('login-submit'));
       expect(messageOf('login-phone')).toBe(message);
       expect(errorOf('login-password')).toBeNull();
-      expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
+      expect(screen.getByText(Texts.auth.invalidData)).toBeTruthy();
       expect(login).not.toHaveBeenCalled();
     },
   );
 
   it.each([
     ['empty password', '', 'ادخل كلمة المرور '],
-    ['short password', 'abc12', 'يجب ان يكون كلمة المرور من 6 حروف على الاقل'],
-    ['non-English password', 'abc123!x', 'يجب ادخال كلمة المرور بالانجليزية فقط'],
+    ['short password', 'abc12', Texts.validation.passwordShort],
+    ['non-English password', 'abc123!x', Texts.validation.passwordEnglish],
   ])('a valid phone with an %s: the password message', async (_label, password, message) => {
     await renderLogin();
     type('login-phone', '0551234');
@@ -77,7 +78,7 @@ describe('validation order', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(errorOf('login-phone')).toBeNull();
     expect(messageOf('login-password')).toBe(message);
-    expect(screen.getByText('البيانات غير صحيحة')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.invalidData)).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -96,9 +97,9 @@ describe('validation order', () => {
 describe('reactions to the account states', () => {
   it('labels the button while loading and keeps it tappable', async () => {
     await renderLogin();
-    expect(screen.getByText('تسجيل دخول')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.signInButton)).toBeTruthy();
     act(() => cubit.emit(new AuthLoading()));
-    expect(screen.getAllByText('جاري التسجيل...').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(Texts.auth.signInLoading).length).toBeGreaterThan(0);
     type('login-phone', '0551234');
     type('login-password', 'secret1');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -108,28 +109,28 @@ describe('reactions to the account states', () => {
   it('on success shows the snack bar and 1 second later replaces the screen with the main layout', async () => {
     await renderLogin();
     act(() => cubit.emit(new LoginSuccess()));
-    expect(screen.getByText('تم تسجيل الدخول بنجاح')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.signedIn)).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
     expect(AppRouter.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(AppRouter.replace).toHaveBeenCalledWith('/kLayoutView');
-    expect(screen.queryByText('تم تسجيل الدخول بنجاح')).toBeNull(); // its 800 ms are over
+    expect(screen.queryByText(Texts.auth.signedIn)).toBeNull(); // its 800 ms are over
   });
 
   it('on failure shows the message for 4 seconds', async () => {
     await renderLogin();
-    act(() => cubit.emit(new LoginFailure('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')));
-    expect(screen.getByText('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')).toBeTruthy();
+    act(() => cubit.emit(new LoginFailure(Texts.auth.loginNotRegistered)));
+    expect(screen.getByText(Texts.auth.loginNotRegistered)).toBeTruthy();
     act(() => jest.advanceTimersByTime(3999));
-    expect(screen.getByText('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.loginNotRegistered)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByText('هذا الحساب غير مسجل من قبل قم بالتسجيل اولا')).toBeNull();
+    expect(screen.queryByText(Texts.auth.loginNotRegistered)).toBeNull();
     expect(AppRouter.replace).not.toHaveBeenCalled();
   });
 
   it('the link replaces the screen with registration and the arrow pops', async () => {
     await renderLogin();
-    fireEvent.press(screen.getByText('إنشاء حساب جديد'));
+    fireEvent.press(screen.getByText(Texts.auth.createAccountLink));
     expect(AppRouter.replace).toHaveBeenCalledWith('/registerView');
     fireEvent.press(screen.getByTestId('auth-frame-back'));
     expect(AppRouter.pop).toHaveBeenCalled();

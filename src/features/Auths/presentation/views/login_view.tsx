@@ -18,9 +18,11 @@ import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, LoginFailure, LoginSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
 import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
-const kInvalidData = 'البيانات غير صحيحة';
-const kFailureText = { fontSize: 16, fontWeight: '600' } as const;
+const kInvalidData = Texts.auth.invalidData;
+const kFailureText = { fontSize: FontSizes.subtitle, fontWeight: '600' } as const;
 
 export function LoginViewBody() {
   const auth = useBloc(AuthCubit);
@@ -35,7 +37,7 @@ export function LoginViewBody() {
 
   useBlocListener(auth, (next) => {
     if (next instanceof LoginSuccess) {
-      Overlay.showSnackBar('تم تسجيل الدخول بنجاح', { color: AppColors.kIcons, durationMs: 800 });
+      Overlay.showSnackBar(Texts.auth.signedIn, { color: AppColors.kIcons, durationMs: 800 });
       replaceLater('/kLayoutView', 1000);
     } else if (next instanceof LoginFailure) {
       Overlay.showSnackBar(next.message, { color: AppColors.kIcons, durationMs: 4000, textStyle: kFailureText });
@@ -54,26 +56,26 @@ export function LoginViewBody() {
   return (
     <SectionUserInformationAuth heightFraction={0.75}>
       <View style={styles.column}>
-        <AppText style={styles.title}>تسجيل الدخول</AppText>
+        <AppText style={styles.title}>{Texts.auth.signInTitle}</AppText>
         <View style={styles.sectionGap} />
-        <LabelledField label="رقم الهاتف" labelStyle={styles.label} gapAfter={kFieldGap}>
+        <LabelledField label={Texts.auth.phoneLabel} labelStyle={styles.label} gapAfter={kFieldGap}>
           <CustomTextFormFiled
             keyboardType={TextInputType.phone}
             isMobile
             hintText=" 05xxxxxxx"
-            controlerHintText="أدخل رقم الهاتف"
+            controlerHintText={Texts.auth.phoneHint}
             suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
             controller={form.phone}
             formkey={form.phoneKey}
             testID="login-phone"
           />
         </LabelledField>
-        <LabelledField label="كلمة المرور" labelStyle={styles.label} gapAfter={kSectionGap}>
+        <LabelledField label={Texts.auth.passwordLabel} labelStyle={styles.label} gapAfter={kSectionGap}>
           <CustomTextFormFiled
             keyboardType={TextInputType.visiblePassword}
             isPasswordFiled
-            hintText="ادخل كلمة المرور"
-            controlerHintText="ادخل كلمة المرور"
+            hintText={Texts.auth.signInHint}
+            controlerHintText={Texts.auth.signInHint}
             suffixIcon={(color) => <Ionicons name="lock-closed-outline" size={20} color={color} />}
             controller={form.password}
             formkey={form.passwordKey}
@@ -81,14 +83,14 @@ export function LoginViewBody() {
           />
         </LabelledField>
         <CustomBotton
-          text={state instanceof AuthLoading ? 'جاري التسجيل...' : 'تسجيل دخول'}
+          text={state instanceof AuthLoading ? Texts.auth.signInLoading : Texts.auth.signInButton}
           onPressed={submit}
           testID="login-submit"
         />
         <View style={styles.fieldGap} />
         <CustomTextButton
-          title="ليس لديك حساب؟"
-          buttonText="إنشاء حساب جديد"
+          title={Texts.auth.noAccount}
+          buttonText={Texts.auth.createAccountLink}
           onPressed={() => AppRouter.replace('/registerView')}
           isSpaced={false}
           testID="login-to-register"

@@ -7,6 +7,8 @@ import { CustomTextButton } from '@/core/widgets/custom_text_button';
 import { SectionUserInformationAuth } from '@/core/widgets/section_user_information_auth';
 
 import { OtpTextField } from './widgets/otp_text_field';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 // No backend serves code checks yet: the buttons are in place and do nothing.
 const doNothing = () => undefined;
@@ -14,23 +16,32 @@ const doNothing = () => undefined;
 export function OtpViewBody() {
   return (
     <SectionUserInformationAuth heightFraction={0.75}>
-      <AppText style={styles.title}>افحص البريد الالكتروني الخاص بك</AppText>
+      <AppText style={styles.title}>{Texts.auth.otpTitle}</AppText>
       <View style={{ height: 56 }} />
-      <AppText style={[styles.centred, styles.timer]}>سوف يتم ارسال رمز التحقق في غضون 4:30</AppText>
+      <AppText style={[styles.centred, styles.timer]}>{Texts.auth.otpTimer}</AppText>
       <View style={{ height: 16 }} />
-      <AppText style={styles.centred}>الرجاء كتابة رمز التحقق المرسل إلى رقمك</AppText>
+      <AppText style={styles.centred}>{Texts.auth.otpPrompt}</AppText>
       <View style={{ height: 8 }} />
       <AppText style={styles.centred}>0123456789</AppText>
       <View style={{ height: 48 }} />
       <View style={styles.boxes}>
         {[0, 1, 2, 3].map((i) => (
-          <OtpTextField key={i} label={`رقم ${i + 1} من رمز التحقق`} testID={`otp-box-${i}`} />
+          <OtpTextField
+            key={i}
+            label={`${Texts.auth.otpBoxPrefix}${i + 1}${Texts.auth.otpBoxSuffix}`}
+            testID={`otp-box-${i}`}
+          />
         ))}
       </View>
       <View style={{ height: 40 }} />
-      <CustomBotton text="متابعة" onPressed={doNothing} testID="otp-continue" />
+      <CustomBotton text={Texts.auth.continue} onPressed={doNothing} testID="otp-continue" />
       <View style={{ height: 24 }} />
-      <CustomTextButton title="لم تتلقي الرمز ؟" buttonText="إعادة الإرسال" onPressed={doNothing} isSpaced={false} />
+      <CustomTextButton
+        title={Texts.auth.otpNotReceived}
+        buttonText={Texts.auth.otpResend}
+        onPressed={doNothing}
+        isSpaced={false}
+      />
     </SectionUserInformationAuth>
   );
 }
@@ -46,14 +57,14 @@ export function OtpView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   centred: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'center',

@@ -11,6 +11,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { renderScreen } from '@/test_support/render';
 
 import { RegisterView } from './register_view';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -72,14 +73,14 @@ afterEach(() => {
 
 describe('validation order: name, e-mail, phone, password, confirmation', () => {
   it.each([
-    ['register-name', '', 'الاسم يجب ان لا يقل عن 3 احرف'],
-    ['register-name', 'سا', 'يجب ان يكون الاسم من 3 حروف على الاقل'],
-    ['register-email', 'abc', 'الاميل خاطئ . Example: '],
-    ['register-phone', '', 'رقم الهاتف مطلوب '],
-    ['register-phone', '512345', 'يجب ان يكون الرقم من 7 ارقام على الاقل '],
-    ['register-phone', '0551234567', 'يجب أن يبدا\u0654 رقم الهاتف ب 5 '],
+    ['register-name', '', Texts.validation.nameEmpty],
+    ['register-name', 'سا', Texts.validation.nameShort],
+    ['register-email', 'abc', Texts.validation.mailInvalidPrefix],
+    ['register-phone', '', Texts.validation.phoneRequired],
+    ['register-phone', '512345', Texts.validation.phoneShort],
+    ['register-phone', '0551234567', Texts.validation.phonePrefix],
     ['register-password', '', 'كلمة المرور مطلوبة '],
-    ['register-password', 'abc12', 'يجب ان يكون كلمة المرور من 6 حروف على الاقل'],
+    ['register-password', 'abc12', Texts.validation.passwordShort],
     ['register-confirmation', '', 'يجب تأكيد كلمة المرور '],
   ] as [Field, string, string][])('%s = %j stops there with its message', async (field, text, message) => {
     await renderRegister();
@@ -93,14 +94,14 @@ describe('validation order: name, e-mail, phone, password, confirmation', () => 
       if (later !== 'register-confirmation') expect(errorOf(later)).toBeNull();
     }
     // An empty confirmation differs from the password, so the mismatch wording wins there.
-    const snack = field === 'register-confirmation' ? 'كلمة السر غير متطابقه' : 'البيانات غير صحيحة';
+    const snack = field === 'register-confirmation' ? Texts.auth.passwordMismatchSnack : Texts.auth.invalidData;
     expect(screen.getByText(snack)).toBeTruthy();
   });
 
   it('sends well-formed but different passwords as typed; the mismatch shows only under the confirmation', async () => {
     await renderRegister();
     fill({ 'register-confirmation': 'other123' });
-    expect(errorOf('register-confirmation')).toHaveTextContent('كلمة السر غير متطابقة');
+    expect(errorOf('register-confirmation')).toHaveTextContent(Texts.auth.passwordMismatch);
     submit();
     expect(register).toHaveBeenCalledWith('سارة', 'sara@example.com', '551234567', 'secret12', 'other123');
   });
@@ -113,13 +114,13 @@ describe('validation order: name, e-mail, phone, password, confirmation', () => 
     submit();
     expect(register).not.toHaveBeenCalled();
     expect(messageOf('register-confirmation')).toBe('يجب تأكيد كلمة المرور ');
-    expect(screen.getByText('كلمة السر غير متطابقه')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.passwordMismatchSnack)).toBeTruthy();
   });
 
   it('equal passwords clear the mismatch message', async () => {
     await renderRegister();
     fill({ 'register-confirmation': 'secret1' });
-    expect(errorOf('register-confirmation')).toHaveTextContent('كلمة السر غير متطابقة');
+    expect(errorOf('register-confirmation')).toHaveTextContent(Texts.auth.passwordMismatch);
     type('register-confirmation', 'secret12');
     expect(errorOf('register-confirmation')).toBeNull();
     submit();
@@ -135,20 +136,20 @@ describe('the screen', () => {
   ])('user type %i shows the WhatsApp note: %p', async (userType, shown) => {
     writeSession({ userType: userType });
     await renderRegister();
-    expect(screen.queryByText('أدخل رقم يحتوى علي خدمة واتساب') !== null).toBe(shown);
+    expect(screen.queryByText(Texts.auth.whatsappNote) !== null).toBe(shown);
   });
 
   it('labels the button while loading', async () => {
     await renderRegister();
-    expect(screen.getByText('إنشاء حساب')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.registerButton)).toBeTruthy();
     act(() => cubit.emit(new AuthLoading()));
-    expect(screen.getAllByText('جاري التحميل').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(Texts.auth.registerLoading).length).toBeGreaterThan(0);
   });
 
   it('on success shows the snack bar and 1 second later replaces the screen with sign-in', async () => {
     await renderRegister();
     act(() => cubit.emit(new RegisterSuccess()));
-    expect(screen.getByText('تم تسجيل حساب جديد بجاح')).toBeTruthy();
+    expect(screen.getByText(Texts.auth.registered)).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
     expect(AppRouter.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -157,16 +158,16 @@ describe('the screen', () => {
 
   it('on failure shows the message on red', async () => {
     await renderRegister();
-    act(() => cubit.emit(new RegisterFailure('الاميل او رقم الهاتف مسجل بالفعل')));
+    act(() => cubit.emit(new RegisterFailure(Texts.auth.alreadyRegistered)));
     const snack = screen.getByTestId('snack-bar');
-    expect(snack).toHaveTextContent('الاميل او رقم الهاتف مسجل بالفعل');
+    expect(snack).toHaveTextContent(Texts.auth.alreadyRegistered);
     expect(snack).toHaveStyle({ backgroundColor: 'red' });
     expect(AppRouter.replace).not.toHaveBeenCalled();
   });
 
   it('the link replaces the screen with sign-in', async () => {
     await renderRegister();
-    fireEvent.press(screen.getByText('تسجيل دخول'));
+    fireEvent.press(screen.getByText(Texts.auth.signInButton));
     expect(AppRouter.replace).toHaveBeenCalledWith('/loginView');
   });
 });

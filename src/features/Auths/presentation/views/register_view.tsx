@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isCreatorType, useUserType } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { FormKey, TextEditingController } from '@/core/utils/form';
 import { useDelayedReplace } from '@/core/utils/use_delayed_replace';
@@ -20,11 +20,13 @@ import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { AuthLoading, RegisterFailure, RegisterSuccess } from '@/features/Auths/presentation/manager/auth_state';
 
 import { authFormStyles, kFieldGap, kSectionGap } from './widgets/auth_form_styles';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-const kMismatch = 'كلمة السر غير متطابقة';
-const kMismatchSnack = 'كلمة السر غير متطابقه';
-const kInvalidData = 'البيانات غير صحيحة';
-const kFailureText = { fontSize: 14, fontWeight: '600' } as const;
+const kMismatch = Texts.auth.passwordMismatch;
+const kMismatchSnack = Texts.auth.passwordMismatchSnack;
+const kInvalidData = Texts.auth.invalidData;
+const kFailureText = { fontSize: FontSizes.body, fontWeight: '600' } as const;
 
 function makeForm() {
   return {
@@ -53,10 +55,10 @@ export function RegisterViewBody() {
 
   useBlocListener(auth, (next) => {
     if (next instanceof RegisterSuccess) {
-      Overlay.showSnackBar('تم تسجيل حساب جديد بجاح', { color: AppColors.kIcons, durationMs: 4000 });
+      Overlay.showSnackBar(Texts.auth.registered, { color: AppColors.kIcons, durationMs: 4000 });
       replaceLater('/loginView', 1000);
     } else if (next instanceof RegisterFailure) {
-      Overlay.showSnackBar(next.message, { color: 'red', durationMs: 4000, textStyle: kFailureText });
+      Overlay.showSnackBar(next.message, { color: Colors.danger, durationMs: 4000, textStyle: kFailureText });
     }
   });
 
@@ -78,38 +80,38 @@ export function RegisterViewBody() {
   return (
     <SectionUserInformationAuth heightFraction={0.8}>
       <View style={styles.column}>
-        <AppText style={styles.title}>إنشاء حساب جديد</AppText>
+        <AppText style={styles.title}>{Texts.auth.registerTitle}</AppText>
         <View style={styles.sectionGap} />
-        <LabelledField label="الاسم" labelStyle={styles.label} gapAfter={kFieldGap}>
+        <LabelledField label={Texts.auth.nameLabel} labelStyle={styles.label} gapAfter={kFieldGap}>
           <CustomTextFormFiled
             keyboardType={TextInputType.name}
             isName
-            hintText="ادخل الاسم"
-            controlerHintText="الاسم مطلوب !!"
+            hintText={Texts.auth.nameHint}
+            controlerHintText={Texts.auth.nameRequired}
             suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
             controller={form.name}
             formkey={form.nameKey}
             testID="register-name"
           />
         </LabelledField>
-        <LabelledField label="البريد الالكتروني" labelStyle={styles.label} gapAfter={kFieldGap}>
+        <LabelledField label={Texts.auth.emailLabel} labelStyle={styles.label} gapAfter={kFieldGap}>
           <CustomTextFormFiled
             keyboardType={TextInputType.emailAddress}
             isMail
-            hintText="ادخل بريدك الالكتروني"
-            controlerHintText="البريد الالكتروني مطلوب !!"
+            hintText={Texts.auth.emailHint}
+            controlerHintText={Texts.auth.emailRequired}
             suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
             controller={form.email}
             formkey={form.emailKey}
             testID="register-email"
           />
         </LabelledField>
-        <LabelledField label="كلمة المرور" labelStyle={styles.label} gapAfter={kFieldGap}>
+        <LabelledField label={Texts.auth.passwordLabel} labelStyle={styles.label} gapAfter={kFieldGap}>
           <CustomTextFormFiled
             keyboardType={TextInputType.visiblePassword}
             isPasswordFiled
-            hintText="ادخل كلمة المرور"
-            controlerHintText="كلمة المرور مطلوبة"
+            hintText={Texts.auth.signInHint}
+            controlerHintText={Texts.auth.passwordRequired}
             suffixIcon={lockIcon}
             controller={form.password}
             formkey={form.passwordKey}
@@ -119,13 +121,13 @@ export function RegisterViewBody() {
             testID="register-password"
           />
         </LabelledField>
-        <LabelledField label="تأكيد كلمة المرور" labelStyle={styles.label} gapAfter={kFieldGap}>
+        <LabelledField label={Texts.auth.confirmLabel} labelStyle={styles.label} gapAfter={kFieldGap}>
           <CustomTextFormFiled
             keyboardType={TextInputType.visiblePassword}
             isPasswordFiled
             isConfirmPasswordFiled
-            hintText="تأكيد كلمة المرور"
-            controlerHintText="يجب تأكيد كلمة المرور"
+            hintText={Texts.auth.confirmHint}
+            controlerHintText={Texts.auth.confirmRequired}
             suffixIcon={lockIcon}
             errorText={mismatch ?? undefined}
             controller={form.confirmation}
@@ -134,23 +136,23 @@ export function RegisterViewBody() {
             testID="register-confirmation"
           />
         </LabelledField>
-        <LabelledField label="رقم الهاتف" labelStyle={styles.label} gapAfter={kSectionGap}>
+        <LabelledField label={Texts.auth.phoneLabel} labelStyle={styles.label} gapAfter={kSectionGap}>
           {creator ? (
             <AppText style={styles.note} testID="register-whatsapp-note">
-              أدخل رقم يحتوى علي خدمة واتساب
+              {Texts.auth.whatsappNote}
             </AppText>
           ) : null}
           <CustomPhoneTextFiled isRequired controller={form.phone} formkey={form.phoneKey} testID="register-phone" />
         </LabelledField>
         <CustomBotton
-          text={state instanceof AuthLoading ? 'جاري التحميل' : 'إنشاء حساب'}
+          text={state instanceof AuthLoading ? Texts.auth.registerLoading : Texts.auth.registerButton}
           onPressed={submit}
           testID="register-submit"
         />
         <View style={styles.fieldGap} />
         <CustomTextButton
-          title="لديك حساب بالفعل؟"
-          buttonText="تسجيل دخول"
+          title={Texts.auth.haveAccount}
+          buttonText={Texts.auth.signInButton}
           onPressed={() => AppRouter.replace('/loginView')}
           isSpaced={false}
           testID="register-to-login"
@@ -172,12 +174,12 @@ const styles = {
   ...authFormStyles,
   ...StyleSheet.create({
     note: {
-      fontSize: 12,
+      fontSize: FontSizes.caption,
       fontWeight: '400',
       color: AppColors.kprimaryColor,
       textAlign: 'right',
       writingDirection: 'rtl',
-      marginBottom: 8,
+      marginBottom: Spacing.sm,
     },
   }),
 };

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 
 import { AllWorksViewBody } from './widgets/all_works_view_body';
+import { Colors } from '@/core/utils/app_colors';
 
 /** The works tab: every work under the shared filter, with the side drawer at its end. */
 export function AllWorksView() {
@@ -18,7 +19,7 @@ export function AllWorksView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
 });
 
 export default AllWorksView;

@@ -3,9 +3,10 @@ import { ApiService } from '@/core/utils/api_service';
 import { TransportError, widenedStatusCheck } from '@/core/utils/http_client';
 import { log } from '@/core/utils/log';
 import { bodyText, decodedBody } from '@/core/utils/reply_body';
+import { Texts } from '@/core/texts';
 
-export const kServerErrorPrefix = 'خطأ في الاتصال بالسيرفر: ';
-export const kSomethingWentWrong = 'حدث خطأ ما. حاول مرة أخرى.';
+export const kServerErrorPrefix = Texts.errors.serverErrorPrefix;
+export const kSomethingWentWrong = Texts.errors.somethingWentWrong;
 
 /** Sends contact messages to "api/contacts" and says what came of each. */
 export class ConnectUsRepo {

@@ -11,6 +11,7 @@ import {
 
 import { ConnectUsCubit } from './connect_us_cubit';
 import { ConnectUsFailure, ConnectUsLoading, ConnectUsSuccess, type ConnectUsState } from './connect_us_state';
+import { Texts } from '@/core/texts';
 
 type Answer = { status: number; body: string; type?: string };
 
@@ -127,8 +128,8 @@ describe('ConnectUsCubit.register', () => {
     await cubit.register('a@b.c', 'hi', 'Sara', '512345678');
     expect(cubit.state).toBeInstanceOf(ConnectUsFailure);
     const message = (cubit.state as ConnectUsFailure).message;
-    expect(message.startsWith('خطأ في الاتصال بالسيرفر: ')).toBe(true);
-    expect(message.length).toBeGreaterThan('خطأ في الاتصال بالسيرفر: '.length);
+    expect(message.startsWith(Texts.errors.serverErrorPrefix)).toBe(true);
+    expect(message.length).toBeGreaterThan(Texts.errors.serverErrorPrefix.length);
   });
 
   it('a send after a failure can still succeed', async () => {

@@ -15,8 +15,11 @@ import {
 } from '@/features/drawer/presentation/manager/business_partner_state';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kPartnersTitle = 'شركاء النجاح';
+export const kPartnersTitle = Texts.drawer.partnersTitle;
 
 const kMaxCell = 170;
 const kSpacing = 15;
@@ -80,13 +83,13 @@ export function BusinessPartnersView() {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="رجوع"
+            accessibilityLabel={Texts.common.back}
             onPress={() => AppRouter.pop()}
             {...touchSlop(40, 43, 8)}
             style={styles.back}
             testID="partners-back"
           >
-            <Ionicons name="arrow-forward" size={24} color="#1E1E1E" />
+            <Ionicons name="arrow-forward" size={24} color={Colors.text} />
           </Pressable>
           <AppText style={styles.title}>{kPartnersTitle}</AppText>
         </View>
@@ -99,24 +102,36 @@ export function BusinessPartnersView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'rtl' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, direction: 'rtl' },
-  back: { padding: 8 },
-  title: { color: '#1E1E1E', fontSize: 15, fontWeight: '600', marginHorizontal: 8, writingDirection: 'rtl' },
+  page: { flex: 1, backgroundColor: Colors.surface, direction: 'rtl' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm, direction: 'rtl' },
+  back: { padding: Spacing.sm },
+  title: {
+    color: Colors.text,
+    fontSize: FontSizes.callout,
+    fontWeight: '600',
+    marginHorizontal: Spacing.sm,
+    writingDirection: 'rtl',
+  },
   body: { flex: 1, paddingLeft: kInset, paddingTop: kInset, paddingRight: kInset },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
-  grid: { gap: kSpacing, paddingBottom: 24 },
+  failure: { fontSize: FontSizes.body, color: Colors.text, writingDirection: 'rtl', textAlign: 'right' },
+  grid: { gap: kSpacing, paddingBottom: Spacing.xxl },
   row: { gap: kSpacing, direction: 'rtl' },
   cell: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.infoBox,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     padding: 6,
     overflow: 'hidden',
   },
-  name: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', textAlign: 'center', writingDirection: 'rtl' },
+  name: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: Colors.text,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });
 
 export default BusinessPartnersView;

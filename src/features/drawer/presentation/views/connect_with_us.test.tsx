@@ -28,6 +28,7 @@ import { ContactPhoneDetailRepo } from '@/features/drawer/data/repos/contact_pho
 import { renderScreen } from '@/test_support/render';
 
 import { ConnectWithUs } from './connect_with_us';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -80,7 +81,7 @@ describe('ConnectWithUs form', () => {
   it('an empty name stops the send with the name message; the other fields are not checked', async () => {
     await renderContact();
     send();
-    expect(errorOf('contact-name')).toHaveTextContent('الاسم يجب ان لا يقل عن 3 احرف');
+    expect(errorOf('contact-name')).toHaveTextContent(Texts.validation.nameEmpty);
     expect(errorOf('contact-email')).toBeNull();
     expect(errorOf('contact-phone')).toBeNull();
     expect(errorOf('contact-message')).toBeNull();
@@ -90,7 +91,7 @@ describe('ConnectWithUs form', () => {
   it.each([
     ['e-mail', { email: 'abc' }, 'contact-email', 'الاميل خاطئ'],
     ['phone', { phone: '' }, 'contact-phone', 'رقم الهاتف مطلوب'],
-    ['message', { message: '' }, 'contact-message', 'يجب ان لا يكون الحقل فارغ'],
+    ['message', { message: '' }, 'contact-message', Texts.validation.notEmpty],
   ])('a bad %s is the only error shown', async (_name, override, field, message) => {
     await renderContact();
     fillValid();
@@ -116,10 +117,10 @@ describe('ConnectWithUs form', () => {
     await renderContact();
     fillValid();
     act(() => connect.emit(new ConnectUsLoading()));
-    expect(screen.getByText('يرجى الانتظار')).toBeTruthy();
+    expect(screen.getByText(Texts.drawer.pleaseWait)).toBeTruthy();
     expect(screen.queryByTestId('contact-send')).toBeNull();
     act(() => connect.emit(new ConnectUsSuccess()));
-    expect(screen.getByText('تم ارسال الرسالة بنجاح')).toBeTruthy();
+    expect(screen.getByText(Texts.drawer.contactSent)).toBeTruthy();
     expect(screen.getByTestId('contact-name').props.value).toBe('Sara');
     expect(screen.getByTestId('contact-message').props.value).toBe('Hello');
   });

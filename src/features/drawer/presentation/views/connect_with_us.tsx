@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppLottie } from '@/core/widgets/app_lottie';
@@ -22,10 +22,12 @@ import { ContactPhoneDetailCubit } from '@/features/drawer/presentation/manager/
 
 import { SectionConnectUsSocialInfo } from './widgets/section_connect_us_social_info';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kMessageSent = 'تم ارسال الرسالة بنجاح';
-export const kPleaseWait = 'يرجى الانتظار';
-const kBarText = { fontSize: 16, fontWeight: '600' } as const;
+export const kMessageSent = Texts.drawer.contactSent;
+export const kPleaseWait = Texts.drawer.pleaseWait;
+const kBarText = { fontSize: FontSizes.subtitle, fontWeight: '600' } as const;
 
 function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
   const { height } = useScreenSize();
@@ -46,10 +48,10 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
 
   return (
     <View style={styles.form}>
-      <LabelledField label="الأسم" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactNameLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomTextFormFiled
           keyboardType={TextInputType.name}
-          hintText="الاسم"
+          hintText={Texts.drawer.contactNameHint}
           isName
           suffixIcon={(color) => <MaterialIcons name="person-outline" size={22} color={color} />}
           controller={cubit.nameController}
@@ -57,10 +59,10 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-name"
         />
       </LabelledField>
-      <LabelledField label="البريد الألكتروني" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactEmailLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomTextFormFiled
           keyboardType={TextInputType.name}
-          hintText="البريد الالكتروني"
+          hintText={Texts.drawer.contactEmailHint}
           isMail
           suffixIcon={(color) => <MaterialIcons name="mail-outline" size={22} color={color} />}
           controller={cubit.emailController}
@@ -68,7 +70,7 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-email"
         />
       </LabelledField>
-      <LabelledField label="رقم الهاتف" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactPhoneLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomPhoneTextFiled
           isRequired
           controller={cubit.phoneController}
@@ -76,10 +78,10 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-phone"
         />
       </LabelledField>
-      <LabelledField label="رسالتك" labelStyle={styles.label} labelGap={10} gapAfter={15}>
+      <LabelledField label={Texts.drawer.contactMessageLabel} labelStyle={styles.label} labelGap={10} gapAfter={15}>
         <CustomTextFormFiled
           keyboardType={TextInputType.name}
-          hintText="اكتب رسالتك هنا"
+          hintText={Texts.drawer.contactMessageHint}
           maxLines={5}
           height={0.15 * height}
           controller={cubit.messageController}
@@ -87,7 +89,7 @@ function ConnectUsForm({ cubit }: { cubit: ConnectUsCubit }) {
           testID="contact-message"
         />
       </LabelledField>
-      <CustomBotton text="إرسال" onPressed={send} testID="contact-send" />
+      <CustomBotton text={Texts.common.send} onPressed={send} testID="contact-send" />
       <View style={styles.s15} />
       <SectionConnectUsSocialInfo />
     </View>
@@ -99,7 +101,7 @@ export function ConnectWithUsBody() {
   const state = useBlocState(cubit);
 
   useBlocListener(cubit, (s) => {
-    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: 'red', textStyle: kBarText });
+    if (s instanceof ConnectUsFailure) Overlay.showSnackBar(s.message, { color: Colors.danger, textStyle: kBarText });
     else if (s instanceof ConnectUsSuccess)
       Overlay.showSnackBar(kMessageSent, { color: AppColors.kIcons, textStyle: kBarText });
   });
@@ -120,7 +122,7 @@ export function ConnectWithUsBody() {
       style={styles.scroll}
       testID="contact-scroll"
     >
-      <CustomSliverAppBar title="تواصل معنا" />
+      <CustomSliverAppBar title={Texts.drawer.contactTitle} />
       <ConnectUsForm cubit={cubit} />
     </ScrollView>
   );
@@ -145,14 +147,20 @@ export function ConnectWithUs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   scroll: { flex: 1 },
-  form: { alignItems: 'stretch', paddingLeft: 20, paddingRight: 20, paddingBottom: 30 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  form: { alignItems: 'stretch', paddingLeft: Spacing.xl, paddingRight: Spacing.xl, paddingBottom: 30 },
+  label: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   s10: { height: 10 },
   s15: { height: 15 },
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  waitText: { fontSize: 18, fontWeight: '700', color: '#000000', writingDirection: 'rtl' },
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  waitText: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.textBlack, writingDirection: 'rtl' },
 });
 
 export default ConnectWithUs;

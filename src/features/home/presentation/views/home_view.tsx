@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EndDrawerScaffold } from '@/features/home/presentation/views/widgets/end_drawer_scaffold';
 
 import { HomeViewBody } from './widgets/home_view_body';
+import { Colors } from '@/core/utils/app_colors';
 
 /** The home tab: the catalog feed, with the side drawer at its end. */
 export function HomeView() {
@@ -18,7 +19,7 @@ export function HomeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
 });
 
 export default HomeView;

@@ -19,6 +19,7 @@ import {
 import { LayoutView } from './layout_view';
 import { whatsappLink } from './widgets/whatsapp_link';
 import { kWhatsappUnavailable } from './widgets/whatsapp_button';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -76,7 +77,12 @@ describe('LayoutView arrangement', () => {
     expect(screen.queryByTestId('layout-tab-row-creator')).toBeNull();
     expect(screen.queryByTestId('layout-center-button')).toBeNull();
     const labels = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
-    expect(labels).toEqual(['الصفحة الشخصية', 'الأعمال', 'العروض', 'الرئيسية']);
+    expect(labels).toEqual([
+      Texts.layout.tabProfile,
+      Texts.layout.tabWorks,
+      Texts.layout.tabOffers,
+      Texts.layout.tabHome,
+    ]);
   });
 
   it('a creator sees two groups and the centre button that opens the works upload', () => {

@@ -15,6 +15,8 @@ import { InsideLayoutContext } from './widgets/layout_context';
 import { SystemBack } from './widgets/system_back';
 import { WhatsappButton } from './widgets/whatsapp_button';
 import { useInsets } from '@/core/widgets/safe_insets';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface LayoutTab {
   readonly label: string;
@@ -24,10 +26,14 @@ export interface LayoutTab {
 
 /** The four tabs in index order; the layout opens on the last, home. The others come with the later screens. */
 export const kLayoutTabs: readonly LayoutTab[] = [
-  { label: 'الصفحة الشخصية', icon: 'assets/images/profile_icone_wighte.svg', screen: laterScreen('ProfileView') },
-  { label: 'الأعمال', icon: 'assets/images/all_work_wight.svg', screen: laterScreen('AllWorksView') },
-  { label: 'العروض', icon: 'assets/images/offers_white_icon.svg', screen: laterScreen('OffersView') },
-  { label: 'الرئيسية', icon: 'assets/images/home_icone_wight.svg', screen: HomeView },
+  {
+    label: Texts.layout.tabProfile,
+    icon: 'assets/images/profile_icone_wighte.svg',
+    screen: laterScreen('ProfileView'),
+  },
+  { label: Texts.layout.tabWorks, icon: 'assets/images/all_work_wight.svg', screen: laterScreen('AllWorksView') },
+  { label: Texts.layout.tabOffers, icon: 'assets/images/offers_white_icon.svg', screen: laterScreen('OffersView') },
+  { label: Texts.layout.tabHome, icon: 'assets/images/home_icone_wight.svg', screen: HomeView },
 ];
 
 export const kHomeTab = 3;
@@ -116,10 +122,15 @@ function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: bo
       style={[styles.center, { width, height, right: 0.41 * W, bottom: (mobile ? 0.07 : 0.05) * H + lift }]}
       testID="layout-center-button"
     >
-      <LinearGradient colors={['#201D35', '#88538B']} start={{ x: 0.5, y: 1 }} end={{ x: 1, y: 0 }} style={styles.fill}>
+      <LinearGradient
+        colors={[Colors.kDarkpurple, Colors.gradientEnd]}
+        start={{ x: 0.5, y: 1 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.fill}
+      >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="إضافة عمل"
+          accessibilityLabel={Texts.layout.addWorkLabel}
           onPress={() => AppRouter.push('/addYourWorks')}
           style={styles.centerPress}
           testID="layout-add-works"
@@ -137,7 +148,7 @@ function CenterButton({ W, H, mobile, lift }: { W: number; H: number; mobile: bo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   barBackground: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { position: 'absolute', left: 10, right: 20, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   spread: { justifyContent: 'space-between' },

@@ -9,9 +9,12 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 
 import { OfferDetailsViewBody } from './widgets/offer_details_view_body';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kNoOfferText = 'لم يتم اختيار عرض لعرض تفاصيله';
-export const kBrowseOffersText = 'تصفح العروض';
+export const kNoOfferText = Texts.offers.noOffer;
+export const kBrowseOffersText = Texts.offers.browseOffers;
 
 function leave(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) AppRouter.pop();
@@ -30,7 +33,7 @@ export function OfferDetailsView({ offer }: { offer?: OffersDataEntity }) {
 function NoOffer() {
   return (
     <View style={styles.page} testID="offer-details-empty">
-      <CustomSliverAppBar title="تفاصيل العرض" onBack={leave} />
+      <CustomSliverAppBar title={Texts.offers.offerDetails} onBack={leave} />
       <View style={styles.empty}>
         <AppText style={styles.emptyText}>{kNoOfferText}</AppText>
         <CustomBotton
@@ -44,9 +47,9 @@ function NoOffer() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 40, gap: 24 },
-  emptyText: { fontSize: 16, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
+  page: { flex: 1, backgroundColor: Colors.surface },
+  empty: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 40, gap: Spacing.xxl },
+  emptyText: { fontSize: FontSizes.subtitle, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
 });
 
 export default OfferDetailsView;

@@ -12,6 +12,8 @@ import { useInsideLayout } from '@/features/layout/presentation/views/widgets/la
 import { SystemBack } from '@/features/layout/presentation/views/widgets/system_back';
 
 import { OffersListViewSection } from './widgets/offers_list_view_section';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 const backToLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -19,7 +21,7 @@ export function OffersViewBody() {
   const { height } = useScreenSize();
   return (
     <ScrollView style={styles.scroll} stickyHeaderIndices={[0]} alwaysBounceVertical testID="offers-view">
-      <CustomSliverAppBar title="العروض" onBack={backToLayout} />
+      <CustomSliverAppBar title={Texts.offers.offersTitle} onBack={backToLayout} />
       <OffersListViewSection />
       <View style={{ height: 0.12 * height }} />
     </ScrollView>
@@ -43,7 +45,7 @@ export function OffersView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   scroll: { flex: 1 },
 });
 

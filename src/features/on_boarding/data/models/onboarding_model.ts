@@ -1,3 +1,4 @@
+import { Texts } from '@/core/texts';
 /** One onboarding page: its full-screen picture and its sentence. */
 export class OnboardingModel {
   constructor(
@@ -12,14 +13,14 @@ export class OnboardingModel {
 export const kOnboardingPages: readonly OnboardingModel[] = [
   new OnboardingModel(
     'assets/images/Onboarding_image_1.png',
-    'انضم إلى مجتمعنا الفوتوغرافي وشارك أفكارك وصورك مع محبي التصوير من جميع أنحاء العالم.',
+    Texts.onboarding.onboarding1,
   ),
   new OnboardingModel(
     'assets/images/Onboarding_image_2.png',
-    'استكشف عالم التصوير من خلال تطبيقنا المبتكر احصل على نصائح لتحسين مهاراتك الفوتوغرافية.',
+    Texts.onboarding.onboarding2,
   ),
   new OnboardingModel(
     'assets/images/Onboarding_image_3.png',
-    'مرحبا بك في لينسورا اكتشف جمال التصوير وابدأ رحلتك الفوتوغرافية الخاصة الآن.',
+    Texts.onboarding.onboarding3,
   ),
 ];

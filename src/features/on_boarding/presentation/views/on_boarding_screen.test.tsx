@@ -9,6 +9,7 @@ import { AppRouter } from '@/core/utils/app_router';
 import { setLogSink } from '@/core/utils/log';
 import { kOnboardingPages } from '@/features/on_boarding/data/models/onboarding_model';
 import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
+import { Texts } from '@/core/texts';
 
 // The route table pulls in every screen; here only the navigation verb matters.
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
@@ -36,8 +37,8 @@ type Control = 'back' | 'next' | 'skip';
 function visibleControls(): Control[] {
   const found: Control[] = [];
   if (screen.queryByTestId('onboarding-back')) found.push('back');
-  if (screen.queryByText('التالي')) found.push('next');
-  if (screen.queryByText('تخطي')) found.push('skip');
+  if (screen.queryByText(Texts.onboarding.next)) found.push('next');
+  if (screen.queryByText(Texts.onboarding.skip)) found.push('skip');
   return found;
 }
 
@@ -108,7 +109,7 @@ describe('OnBoardingScreen', () => {
 
     it.each(expected)('reached by "التالي", page %i shows %j', (page, controls) => {
       renderScreen();
-      for (let i = 0; i < page; i++) fireEvent.press(screen.getByText('التالي'));
+      for (let i = 0; i < page; i++) fireEvent.press(screen.getByText(Texts.onboarding.next));
       expect(visibleControls()).toEqual(controls);
     });
 
@@ -127,7 +128,7 @@ describe('OnBoardingScreen', () => {
     it('"التالي" moves the pager one page over 700 ms, the controls changing at once', () => {
       jest.useFakeTimers();
       renderScreen();
-      fireEvent.press(screen.getByText('التالي'));
+      fireEvent.press(screen.getByText(Texts.onboarding.next));
       expect(visibleControls()).toEqual(['back', 'next', 'skip']);
       act(() => {
         jest.advanceTimersByTime(350);
@@ -182,7 +183,7 @@ describe('OnBoardingScreen', () => {
   it.each([0, 2])('"تخطي" on page %i stores "onBoarding", logs the answer and opens the main layout', async (page) => {
     renderScreen();
     swipeTo(page);
-    fireEvent.press(screen.getByText('تخطي'));
+    fireEvent.press(screen.getByText(Texts.onboarding.skip));
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/kLayoutView'));
     expect(await AsyncStorage.getItem('onBoarding')).toBe('true');
     expect(CachNetwork.getBoolData()).toBe(true);
@@ -193,7 +194,7 @@ describe('OnBoardingScreen', () => {
   it('still opens the main layout when the store cannot write, logging false', async () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     renderScreen();
-    fireEvent.press(screen.getByText('تخطي'));
+    fireEvent.press(screen.getByText(Texts.onboarding.skip));
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/kLayoutView'));
     expect(lines).toContain('onBoarding is a : false');
     setItem.mockRestore();
@@ -201,8 +202,8 @@ describe('OnBoardingScreen', () => {
 
   it('leaves once however often "تخطي" is tapped', async () => {
     renderScreen();
-    fireEvent.press(screen.getByText('تخطي'));
-    fireEvent.press(screen.getByText('تخطي'));
+    fireEvent.press(screen.getByText(Texts.onboarding.skip));
+    fireEvent.press(screen.getByText(Texts.onboarding.skip));
     await waitFor(() => expect(replace).toHaveBeenCalled());
     expect(replace).toHaveBeenCalledTimes(1);
     expect(lines.filter((l) => l.startsWith('onBoarding is a : '))).toHaveLength(1);

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachNetwork } from '@/core/shared/network/cach_network';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { resolveAsset } from '@/core/utils/assets';
 import { log } from '@/core/utils/log';
@@ -29,6 +29,8 @@ import {
 import { ExpandingDotsIndicator } from '@/features/on_boarding/presentation/views/widgets/expanding_dots_indicator';
 import { pictureAccessibility } from '@/core/widgets/app_image';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Page moves by the buttons take this long, on the toolkit's legacy standard curve. */
 export const kPageMoveMs = 700;
@@ -172,12 +174,12 @@ export function OnBoardingScreen() {
             <Pressable
               onPress={onBack}
               accessibilityRole="button"
-              accessibilityLabel="رجوع"
+              accessibilityLabel={Texts.common.back}
               testID="onboarding-back"
               {...touchSlop(30, 30, 8)}
               style={styles.iconButton}
             >
-              <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+              <MaterialIcons name="arrow-back" size={30} color={Colors.onDark} />
             </Pressable>
           )}
           {currentIndex < lastIndex && (
@@ -210,13 +212,19 @@ export function OnBoardingScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   textBox: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 18 },
-  pageText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', writingDirection: 'rtl', textAlign: 'right' },
+  pageText: {
+    color: Colors.onDark,
+    fontSize: FontSizes.title,
+    fontWeight: '700',
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 10 },
-  iconButton: { padding: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
-  nextText: { color: AppColors.kTextButton, fontSize: 14, fontWeight: '700' },
-  skipText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.ms, marginTop: Spacing.ms },
+  iconButton: { padding: Spacing.sm },
+  textButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, minHeight: 40, justifyContent: 'center' },
+  nextText: { color: AppColors.kTextButton, fontSize: FontSizes.body, fontWeight: '700' },
+  skipText: { color: Colors.onDark, fontSize: FontSizes.subtitle, fontWeight: '700' },
 });
 
 export default OnBoardingScreen;

@@ -12,6 +12,7 @@ import {
   RequestAnOrderLoading,
   RequestAnOrderSuccess,
 } from '@/features/orders/presentation/manager/request_an_order_state';
+import { Texts } from '@/core/texts';
 
 let cubit: RequestAnOrderCubit;
 let send: jest.SpyInstance;
@@ -50,19 +51,19 @@ describe('the order sheet', () => {
     expect(screen.queryByText(kMailEmptyMessage)).toBeNull();
     expect(send).not.toHaveBeenCalled();
 
-    type('الاسم', 'سارة');
+    type(Texts.orders.orderNameHint, 'سارة');
     press();
     expect(screen.getByText(kMailEmptyMessage)).toBeTruthy();
     expect(screen.queryByText(kPhoneRequiredMessage)).toBeNull();
     expect(send).not.toHaveBeenCalled();
 
-    type('البريد الإلكتروني', 'sara@example.test');
+    type(Texts.orders.orderEmailHint, 'sara@example.test');
     press();
     expect(screen.getByText(kPhoneRequiredMessage)).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
 
     type('5xxxxxxxx', '512345678');
-    type('الميزانية', '1000');
+    type(Texts.orders.orderBudgetHint, '1000');
     press();
     expect(send).toHaveBeenCalledWith({
       name: 'سارة',
@@ -78,10 +79,10 @@ describe('the order sheet', () => {
   it('keeps what was typed when closed and reopened for another service', () => {
     mount();
     open(7);
-    type('الاسم', 'سارة');
+    type(Texts.orders.orderNameHint, 'سارة');
     act(() => Overlay.reset());
     open(9);
-    expect(screen.getByPlaceholderText('الاسم').props.value).toBe('سارة');
+    expect(screen.getByPlaceholderText(Texts.orders.orderNameHint).props.value).toBe('سارة');
   });
 
   it('shows the animation, then the success text, and closes 2500 ms after it', async () => {
@@ -111,8 +112,8 @@ describe('the order sheet', () => {
   it('shows the form again with the texts after a failure', () => {
     mount();
     open(3);
-    type('الاسم', 'سارة');
+    type(Texts.orders.orderNameHint, 'سارة');
     act(() => cubit.emit(new RequestAnOrderFailure()));
-    expect(screen.getByPlaceholderText('الاسم').props.value).toBe('سارة');
+    expect(screen.getByPlaceholderText(Texts.orders.orderNameHint).props.value).toBe('سارة');
   });
 });

@@ -15,8 +15,10 @@ import {
   RequestAnOrderLoading,
   RequestAnOrderSuccess,
 } from '@/features/orders/presentation/manager/request_an_order_state';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kOrderSentText = 'تم الارسال بنجاح';
+export const kOrderSentText = Texts.orders.orderSent;
 
 /** Opens the order sheet for one service; resolves when the sheet has closed. */
 export function buildShowModalBottomSheet(serviceId: number): Promise<void> {
@@ -110,7 +112,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-name"
         formkey={cubit.nameFormKey}
         isName
-        hintText="الاسم"
+        hintText={Texts.orders.orderNameHint}
       />
       <CustomTextFormFiled
         keyboardType={TextInputType.emailAddress}
@@ -118,7 +120,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-email"
         formkey={cubit.emailFormKey}
         isMail
-        hintText="البريد الإلكتروني"
+        hintText={Texts.orders.orderEmailHint}
       />
       <CustomPhoneTextFiled
         formkey={cubit.phoneFormKey}
@@ -132,7 +134,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-city"
         formkey={cubit.cityFormKey}
         isName
-        hintText="العمل في مدينة؟"
+        hintText={Texts.orders.orderCityHint}
       />
       <CustomTextFormFiled
         keyboardType={TextInputType.text}
@@ -140,7 +142,7 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         testID="order-budget"
         formkey={cubit.budgetFormKey}
         isName
-        hintText="الميزانية"
+        hintText={Texts.orders.orderBudgetHint}
       />
       <CustomTextFormFiled
         keyboardType={TextInputType.text}
@@ -150,16 +152,16 @@ function OrderForm({ cubit, serviceId }: { cubit: RequestAnOrderCubit; serviceId
         isName
         maxLines={3}
         height={0.15 * height}
-        hintText="ملاحظات"
+        hintText={Texts.orders.orderNotesHint}
       />
-      <CustomBotton text="إرسال" onPressed={submit} testID="order-send" />
+      <CustomBotton text={Texts.common.send} onPressed={submit} testID="order-send" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  padding: { padding: 16 },
-  form: { marginTop: 15, gap: 16 },
+  padding: { padding: Spacing.lg },
+  form: { marginTop: 15, gap: Spacing.lg },
   center: { alignItems: 'center', justifyContent: 'center', minHeight: 220 },
-  sent: { fontSize: 18, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
+  sent: { fontSize: FontSizes.title, fontWeight: '600', textAlign: 'center', writingDirection: 'rtl' },
 });

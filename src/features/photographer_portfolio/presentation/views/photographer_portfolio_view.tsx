@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
@@ -18,6 +18,8 @@ import { requestPhotographer } from '@/features/photographers/presentation/views
 import { SectionphotographerAllWorks, type VisibleBand } from './widgets/section_photographer_all_works';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface PhotographerPortfolioProps {
   id: number;
@@ -29,7 +31,7 @@ export interface PhotographerPortfolioProps {
 }
 
 const kTabBarHeight = 48;
-const kWorksTab = 'الأعمال';
+const kWorksTab = Texts.portfolio.worksTab;
 // The works view starts 10 below the top of the scrolled content.
 const kGridTop = 10;
 /**
@@ -86,7 +88,7 @@ export function PhotographerPortfolioViewBody({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={Texts.common.back}
           onPress={() => AppRouter.pop()}
           {...touchSlop(32, 32, 8)}
           style={styles.back}
@@ -147,20 +149,32 @@ export const photographerportfolioView = PhotographerPortfolioView;
 export const photographerportfolioViewBody = PhotographerPortfolioViewBody;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  header: { height: 230, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 8 },
-  photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: '#F6F6F6' },
-  name: { color: AppColors.kDarkpurple, fontSize: 16, fontWeight: '700', writingDirection: 'rtl', maxWidth: '90%' },
+  header: {
+    height: 230,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    gap: Spacing.sm,
+  },
+  photo: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: Colors.placeholder },
+  name: {
+    color: AppColors.kDarkpurple,
+    fontSize: FontSizes.subtitle,
+    fontWeight: '700',
+    writingDirection: 'rtl',
+    maxWidth: '90%',
+  },
   request: { width: 210, height: 40, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
-  back: { position: 'absolute', top: 12, right: 16, padding: 4 },
+  back: { position: 'absolute', top: 12, right: 16, padding: Spacing.xs },
   report: { position: 'absolute', top: 4, left: 8 },
-  tabBar: { height: kTabBarHeight, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  tabBar: { height: kTabBarHeight, backgroundColor: Colors.surface, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, fontWeight: '600', color: AppColors.kDarkpurple },
+  tabText: { fontSize: FontSizes.body, fontWeight: '600', color: AppColors.kDarkpurple },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: AppColors.kIcons },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: 'grey', fontSize: 14, writingDirection: 'rtl', textAlign: 'center' },
+  empty: { color: Colors.grey, fontSize: FontSizes.body, writingDirection: 'rtl', textAlign: 'center' },
 });
 
 export default PhotographerPortfolioView;

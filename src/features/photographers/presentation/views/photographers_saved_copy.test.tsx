@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { provide } from '@/core/bloc';
 import { SavedCatalog } from '@/core/shared/network/saved_catalog';
 import { ApiService } from '@/core/utils/api_service';
-import { createHttpClient } from '@/core/utils/http_client';
+import { createHttpClient, type Transport } from '@/core/utils/http_client';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { kSavedCopyNotice, SavedCopyNotice } from '@/core/widgets/saved_copy_notice';
 import { PhotographersCubit } from '@/features/home/presentation/manager/photographers_cubit';
@@ -28,18 +27,15 @@ const body = {
 /** The transport under the app's real client: the network answers, or the device has no connection. */
 function transport(mode: 'online' | 'offline' | 'server error'): ApiService {
   const client = createHttpClient();
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    if (mode === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const status = mode === 'online' ? 200 : 503;
+  const transport: Transport = async () => {
+    if (mode === 'offline') throw new TypeError('Failed to fetch'); // what a browser's fetch throws
     return {
-      data: JSON.stringify(mode === 'online' ? body : { message: 'down' }),
-      status,
-      statusText: '',
+      text: JSON.stringify(mode === 'online' ? body : { message: 'down' }),
+      status: mode === 'online' ? 200 : 503,
       headers: { 'content-type': 'application/json' },
-      config,
     };
   };
-  client.defaults.adapter = adapter;
+  client.transport = transport;
   return new ApiService(client, 'https://api.test/');
 }
 

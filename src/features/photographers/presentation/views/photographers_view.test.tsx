@@ -15,6 +15,7 @@ import {
 } from '@/features/home/presentation/manager/photographers_state';
 
 import { PhotographersView } from './photographers_view';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 // Video tiles hold a native player, which is not available under test.
@@ -86,7 +87,7 @@ describe('PhotographersView', () => {
     const [sara, omar] = screen.getAllByTestId('photographer-card');
     expect(sara).toBeTruthy();
     expect(screen.getAllByTestId('photo-card')).toHaveLength(2);
-    expect(screen.getAllByText('لم يتم إضافة أعمال بعد')).toHaveLength(2);
+    expect(screen.getAllByText(Texts.photographers.noWorksYet)).toHaveLength(2);
     expect(omar).toBeTruthy();
     expect(imagePaths()).toEqual(
       expect.arrayContaining([
@@ -104,7 +105,7 @@ describe('PhotographersView', () => {
     try {
       await renderList();
       show([photographer(1, 'Sara', [])]);
-      fireEvent.press(screen.getByText('طلب المصور'));
+      fireEvent.press(screen.getByText(Texts.photographers.requestPhotographer));
       expect(open).toHaveBeenCalledWith('https://wa.me/+966512345678');
       expect(AppRouter.openPage).not.toHaveBeenCalled();
       fireEvent.press(screen.getByTestId('photographer-card-open'));
@@ -126,7 +127,7 @@ describe('PhotographersView', () => {
       await Promise.resolve();
     });
     expect(screen.getByText('Lina')).toBeTruthy();
-    expect(screen.getByText('الأعمال')).toBeTruthy();
+    expect(screen.getByText(Texts.home.homeWorks)).toBeTruthy();
     expect(imagePaths()[0]).toBe('assets/images/null_image_user.png');
     // The grid measures its width before placing tiles.
     fireEvent(screen.getByTestId('portfolio-grid'), 'layout', {
@@ -142,7 +143,7 @@ describe('PhotographersView', () => {
     const page = (AppRouter.openPage as jest.Mock).mock.calls[0][0]();
     screen.unmount();
     render(page);
-    expect(screen.getByText('لم يتم إضافة أعمال بعد')).toBeTruthy();
+    expect(screen.getByText(Texts.photographers.noWorksYet)).toBeTruthy();
     expect(screen.queryByTestId('portfolio-grid')).toBeNull();
   });
 });

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { PhotographerListViewCards } from './widgets/photographer_list_view_cards';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export function PhotographersViewBody() {
   return (
     <View style={styles.body}>
-      <CustomSliverAppBar title="المصورين" />
+      <CustomSliverAppBar title={Texts.photographers.photographersTitle} />
       <PhotographerListViewCards />
     </View>
   );
@@ -23,7 +25,7 @@ export function PhotographersView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
 });
 

@@ -1,13 +1,12 @@
-import type { AxiosProgressEvent } from 'axios';
-
 import { failedWith, success, type Result } from '@/core/errors/result';
 import { ApiService } from '@/core/utils/api_service';
-import { TransportError } from '@/core/utils/http_client';
+import { TransportError, type UploadProgress } from '@/core/utils/http_client';
 import { appendFile, pickedFileName, type PickedFile } from '@/core/utils/picked_file';
 import { decodedBody, textMessage } from '@/core/utils/reply_body';
+import { Texts } from '@/core/texts';
 
 export const kAddProjectFailed = 'Failed to add project';
-export const kCheckServiceId = 'تأكد من اختيار رقم خدمة متوفره بالفعل';
+export const kCheckServiceId = Texts.profile.checkServiceId;
 export const kUnknownError = 'An unknown error occurred';
 const kFilePartType = 'application/octet-stream';
 
@@ -52,7 +51,7 @@ export class AddProjectRepo {
       return failedWith(kUnknownError);
     }
     let shown = -1;
-    const onUploadProgress = (event: AxiosProgressEvent) => {
+    const onUploadProgress = (event: UploadProgress) => {
       if (!event.total) return;
       const percent = Math.min(100, Math.floor((event.loaded * 100) / event.total));
       // One report per whole percent is enough for the label and keeps the log short.

@@ -10,6 +10,7 @@ import { refusedBaseUrl, startTestServer, type TestServer } from '@/test_support
 
 import { AddProjectCubit } from './add_project_cubit';
 import { AddProjectFailure, AddProjectLoading, AddProjectSuccess, type AddProjectState } from './add_project_state';
+import { Texts } from '@/core/texts';
 
 interface Part {
   name: string;
@@ -178,13 +179,9 @@ describe('AddProjectCubit.addProject outcomes', () => {
     [
       '422 whose "message" is not a text',
       { status: 422, body: '{"message":{"title":["required"]}}' },
-      'تأكد من اختيار رقم خدمة متوفره بالفعل',
+      Texts.profile.checkServiceId,
     ],
-    [
-      '500 without "message"',
-      { status: 500, body: 'Server Error', type: 'text/html' },
-      'تأكد من اختيار رقم خدمة متوفره بالفعل',
-    ],
+    ['500 without "message"', { status: 500, body: 'Server Error', type: 'text/html' }, Texts.profile.checkServiceId],
   ])('%s', async (_name, reply, failure) => {
     answer = reply;
     const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(baseUrl)));
@@ -204,7 +201,7 @@ describe('AddProjectCubit.addProject outcomes', () => {
     const cubit = new AddProjectCubit(new AddProjectRepo(ApiService.at(await refusedBaseUrl())));
     await cubit.addProject({ image: image(), photographerId: 1, serviceId: 2, title: 'x' });
     expect(cubit.state).toBeInstanceOf(AddProjectFailure);
-    expect((cubit.state as AddProjectFailure).message).toBe('تأكد من اختيار رقم خدمة متوفره بالفعل');
+    expect((cubit.state as AddProjectFailure).message).toBe(Texts.profile.checkServiceId);
   });
 
   it('a file that cannot be attached ends in the unknown-error failure without a request', async () => {

@@ -25,6 +25,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { renderScreen as renderUnderHolders } from '@/test_support/render';
 
 import { AddYourWorks } from './add_your_works';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('@/core/utils/image_and_video_picker_service', () => ({
@@ -99,9 +100,9 @@ const snackTexts = () =>
 
 async function choose(button: 'pick-from-gallery' | 'pick-from-camera', kind: 'image' | 'video' | null) {
   fireEvent.press(screen.getByTestId(button));
-  expect(screen.getByText('اختر نوع الملف')).toBeTruthy();
+  expect(screen.getByText(Texts.profile.fileKind)).toBeTruthy();
   await act(async () => {
-    if (kind === null) fireEvent.press(screen.getByLabelText('إغلاق'));
+    if (kind === null) fireEvent.press(screen.getByLabelText(Texts.common.close));
     else fireEvent.press(screen.getByTestId(`file-kind-${kind}`));
   });
 }
@@ -148,11 +149,11 @@ describe('AddYourWorks', () => {
   it('an empty title and no service: the field rule, then both message bars, one after the other', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('add-work'));
-    expect(screen.getByTestId('work-title-error')).toHaveTextContent('يجب ان لا يكون الحقل فارغ');
-    expect(snackTexts()).toEqual(['يجب أن تدخل اسم العمل']);
+    expect(screen.getByTestId('work-title-error')).toHaveTextContent(Texts.validation.notEmpty);
+    expect(snackTexts()).toEqual([Texts.profile.enterTitle]);
     expect(upload).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(4000));
-    expect(snackTexts()).toEqual(['يجب اختيار الخدمة']);
+    expect(snackTexts()).toEqual([Texts.profile.chooseService]);
     act(() => jest.advanceTimersByTime(4000));
     expect(snackTexts()).toEqual([]);
   });
@@ -162,7 +163,7 @@ describe('AddYourWorks', () => {
     fireEvent.changeText(screen.getByTestId('work-title'), 'Beach');
     selectService('Weddings');
     fireEvent.press(screen.getByTestId('add-work'));
-    expect(snackTexts()).toEqual(['الرجاء اختيار صورة أو فيديو']);
+    expect(snackTexts()).toEqual([Texts.profile.chooseFile]);
     expect(upload).not.toHaveBeenCalled();
   });
 
@@ -238,8 +239,8 @@ describe('AddYourWorks', () => {
     await renderScreen();
     fireEvent.changeText(screen.getByTestId('work-title'), 'Beach');
     await choose('pick-from-gallery', 'image');
-    act(() => addProject.emit(new AddProjectFailure('تأكد من اختيار رقم خدمة متوفره بالفعل')));
-    expect(snackTexts()).toEqual(['تأكد من اختيار رقم خدمة متوفره بالفعل']);
+    act(() => addProject.emit(new AddProjectFailure(Texts.profile.checkServiceId)));
+    expect(snackTexts()).toEqual([Texts.profile.checkServiceId]);
     expect(screen.getByTestId('work-title').props.value).toBe('Beach');
     expect(screen.getByTestId('work-preview-image')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
@@ -10,6 +10,8 @@ import { AddProjectLoading } from '@/features/profile/presentation/manager/add_p
 
 import { AddYourWorksBody } from './add_your_works_body';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The spinner over the page while an upload runs, with how much of it has been sent. */
 function UploadProgress() {
@@ -18,7 +20,7 @@ function UploadProgress() {
   return (
     <View style={styles.overlay} testID="add-project-loading">
       <View style={styles.progressBox}>
-        <ActivityIndicator size="large" color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
+        <ActivityIndicator size="large" color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />
         {state.progress !== null ? (
           <AppText style={styles.percent} testID="add-project-progress">{`${state.progress}%`}</AppText>
         ) : null}
@@ -39,7 +41,7 @@ export function AddYourWorks() {
       <View style={styles.page} testID="add-your-works">
         <KeyboardAvoider>
           <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled" style={styles.page}>
-            <CustomSliverAppBar title="إضافة أعمالك" />
+            <CustomSliverAppBar title={Texts.profile.addWorksTitle} />
             <AddYourWorksBody />
           </ScrollView>
         </KeyboardAvoider>
@@ -50,7 +52,7 @@ export function AddYourWorks() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   overlay: {
     position: 'absolute',
     left: 0,
@@ -62,13 +64,13 @@ const styles = StyleSheet.create({
   },
   progressBox: {
     minWidth: 96,
-    padding: 16,
+    padding: Spacing.lg,
     borderRadius: 16,
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    gap: 8,
+    backgroundColor: Colors.veil,
+    gap: Spacing.sm,
   },
-  percent: { fontSize: 16, fontWeight: '700', color: AppColors.kDarkpurple },
+  percent: { fontSize: FontSizes.subtitle, fontWeight: '700', color: AppColors.kDarkpurple },
 });
 
 export default AddYourWorks;

@@ -19,11 +19,13 @@ import { chooseFileKind } from './widgets/add_works/choose_file_kind_dialog';
 import { CustomCircularButtonAndText } from './widgets/add_works/custom_circular_button_and_text';
 import { ServicesDropDown } from './widgets/add_works/services_drop_down';
 import { WorkPreview } from './widgets/add_works/work_preview';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export const kProjectAdded = 'Project added successfully';
-export const kChooseFile = 'الرجاء اختيار صورة أو فيديو';
-export const kEnterTitle = 'يجب أن تدخل اسم العمل';
-export const kChooseService = 'يجب اختيار الخدمة';
+export const kChooseFile = Texts.profile.chooseFile;
+export const kEnterTitle = Texts.profile.enterTitle;
+export const kChooseService = Texts.profile.chooseService;
 
 interface Selection {
   readonly file: PickedMedia | null;
@@ -84,7 +86,7 @@ export function AddYourWorksBody() {
     <View style={styles.body}>
       <CustomTextFormFiled
         keyboardType={TextInputType.text}
-        hintText="ادخل اسم العمل"
+        hintText={Texts.profile.workTitleHint}
         controller={title.controller}
         formkey={title.key}
         testID="work-title"
@@ -96,13 +98,13 @@ export function AddYourWorksBody() {
         <>
           <View style={styles.buttons}>
             <CustomCircularButtonAndText
-              text="تحميل من المعرض"
+              text={Texts.profile.fromGallery}
               image="assets/images/icon_upload.svg"
               onTap={() => void pick(false)}
               testID="pick-from-gallery"
             />
             <CustomCircularButtonAndText
-              text="التقاط صورة أو فيديو"
+              text={Texts.profile.capture}
               image="assets/images/icon_camera.svg"
               onTap={() => void pick(true)}
               testID="pick-from-camera"
@@ -111,13 +113,13 @@ export function AddYourWorksBody() {
           <View style={styles.gap} />
           <WorkPreview file={selection.file} isVideo={selection.isVideo} />
           <View style={styles.gap} />
-          <CustomBotton text="إضافة عمل جديد" onPressed={submit} testID="add-work" />
+          <CustomBotton text={Texts.profile.addWork} onPressed={submit} testID="add-work" />
         </>
       ) : (
         <ActivityIndicator
           color={AppColors.kIconNavColor}
           style={styles.spinner}
-          accessibilityLabel="جار التحميل"
+          accessibilityLabel={Texts.common.loading}
           testID="add-works-account-loading"
         />
       )}
@@ -126,8 +128,8 @@ export function AddYourWorksBody() {
 }
 
 const styles = StyleSheet.create({
-  body: { margin: 16 },
+  body: { margin: Spacing.lg },
   gap: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  spinner: { marginVertical: 24 },
+  spinner: { marginVertical: Spacing.xxl },
 });

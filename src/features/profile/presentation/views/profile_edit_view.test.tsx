@@ -22,6 +22,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 import { renderScreen } from '@/test_support/render';
 
 import { ProfileEditView } from './profile_edit_view';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -76,7 +77,7 @@ describe('a guest', () => {
       await renderEdit();
       expect(screen.getByTestId('profile-edit-picture')).toBeTruthy(); // the placeholder, never a shimmer
       await press(button);
-      expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
+      expect(screen.getByText(Texts.common.dialogText)).toBeTruthy();
       expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
       expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
       expect(update).not.toHaveBeenCalled();
@@ -116,20 +117,20 @@ describe('a signed-in client', () => {
 
   it('shows the update outcome in a snack bar', async () => {
     await renderEdit();
-    act(() => cubit.emit(new UpdateProfileFailure('ممنوع الوصول.')));
-    expect(screen.getByText('ممنوع الوصول.')).toBeTruthy();
+    act(() => cubit.emit(new UpdateProfileFailure(Texts.errors.forbidden)));
+    expect(screen.getByText(Texts.errors.forbidden)).toBeTruthy();
   });
 
   it.each([
-    ['yes, and the backend deletes', true, DeleteUserAccountSuccess, false, ['تم الحذف بنجاح.'], true],
-    ['yes, but the backend refuses', true, DeleteUserAccountFailure, false, ['تعذر حذف الحساب. حاول مرة أخرى.'], false],
+    ['yes, and the backend deletes', true, DeleteUserAccountSuccess, false, [Texts.profile.deleted], true],
+    ['yes, but the backend refuses', true, DeleteUserAccountFailure, false, [Texts.profile.deleteFailed], false],
     // A transport error emits nothing; an earlier deletion's success must not be taken for this one's.
     [
       'yes, the request fails after an earlier deletion succeeded',
       true,
       null,
       true,
-      ['تعذر حذف الحساب. حاول مرة أخرى.'],
+      [Texts.profile.deleteFailed],
       false,
     ],
     ['no', false, null, false, [], false],
@@ -141,15 +142,15 @@ describe('a signed-in client', () => {
     await renderEdit();
     if (earlierSuccess) act(() => cubit.emit(new DeleteUserAccountSuccess()));
     await press('profile-edit-delete');
-    expect(screen.getByText('هل أنت متأكد من حذف الحساب؟')).toBeTruthy();
+    expect(screen.getByText(Texts.profile.deleteQuestion)).toBeTruthy();
     await press(yes ? 'delete-account-yes' : 'delete-account-no');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     if (!yes) {
       expect(remove).not.toHaveBeenCalled();
-      expect(screen.queryByText('جارٍ حذف الحساب...')).toBeNull();
+      expect(screen.queryByText(Texts.profile.deleting)).toBeNull();
       return;
     }
-    expect(screen.getByText('جارٍ حذف الحساب...')).toBeTruthy();
+    expect(screen.getByText(Texts.profile.deleting)).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(999);
     });
@@ -163,9 +164,9 @@ describe('a signed-in client', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(screen.queryByText('جارٍ حذف الحساب...')).toBeNull();
+    expect(screen.queryByText(Texts.profile.deleting)).toBeNull();
     for (const m of messages) expect(screen.getByText(m)).toBeTruthy();
-    if (!leaves) expect(screen.queryByText('تم الحذف بنجاح.')).toBeNull();
+    if (!leaves) expect(screen.queryByText(Texts.profile.deleted)).toBeNull();
     expect((AppRouter.replace as jest.Mock).mock.calls).toEqual(leaves ? [['/chooseAccView']] : []);
   });
 });

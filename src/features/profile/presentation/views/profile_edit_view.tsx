@@ -5,11 +5,12 @@ import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 
 import { SectionInputNewInfo } from './widgets/section_input_new_info';
 import { KeyboardAvoider } from '@/core/widgets/keyboard_avoider';
+import { Texts } from '@/core/texts';
 
 export function ProfileEditViewBody() {
   return (
     <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      <CustomSliverAppBar title="تعديل البيانات الشخصية" />
+      <CustomSliverAppBar title={Texts.profile.editTitle} />
       <SectionInputNewInfo />
     </ScrollView>
   );

@@ -20,6 +20,7 @@ import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { ProfileView } from './profile_view';
 import { kGuestEmail } from './widgets/section_user_data_info';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -69,9 +70,9 @@ it.each([
   writeSession({ userType: userType });
   await renderProfile();
   expect(boxes()).toEqual([
-    ['الاسم', 'Guest'],
-    ['البريد الالكتروني', kGuestEmail],
-    ['رقم الهاتف', '05xxxxxxxxx'],
+    [Texts.profile.editNameHint, 'Guest'],
+    [Texts.profile.infoEmailLabel, kGuestEmail],
+    [Texts.profile.infoPhoneLabel, '05xxxxxxxxx'],
   ]);
   expect(screen.getByTestId('profile-name')).toHaveTextContent('');
 });
@@ -80,11 +81,11 @@ it('follows the account states: the current account, a spinner while loading, th
   writeSession({ userType: 2 });
   currentAccountStore.set(UserData.fromJson(account));
   await renderProfile();
-  expect(boxes()[0]).toEqual(['الاسم', 'هند']);
+  expect(boxes()[0]).toEqual([Texts.profile.editNameHint, 'هند']);
   act(() => cubit.emit(new AuthLoading()));
   expect(screen.getByTestId('profile-data-loading')).toBeTruthy();
   act(() => cubit.emit(new GetUserDataSuccess(UserData.fromJson({ ...account, name: 'هند علي' }))));
-  expect(boxes()[0]).toEqual(['الاسم', 'هند علي']);
+  expect(boxes()[0]).toEqual([Texts.profile.editNameHint, 'هند علي']);
   expect(screen.getByTestId('profile-name')).toHaveTextContent('هند علي');
 });
 
@@ -96,7 +97,7 @@ it('reloads the stored account after a successful update', async () => {
     cubit.emit(new UpdateProfileSuccess());
     await Promise.resolve();
   });
-  expect(boxes()[0]).toEqual(['الاسم', 'جديد']);
+  expect(boxes()[0]).toEqual([Texts.profile.editNameHint, 'جديد']);
   expect(currentAccount()?.name).toBe('جديد');
 });
 

@@ -12,6 +12,8 @@ import { SectionphotographerdetailsAppBar } from './widgets/section_photographer
 import { SectionUserDataInfo } from './widgets/section_user_data_info';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 const toLayout = () => AppRouter.replace('/kLayoutView');
 
@@ -23,7 +25,7 @@ export function ProfileViewBody() {
       <View style={[styles.appBar, top > 0 ? { marginTop: top } : null]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          accessibilityLabel={Texts.common.back}
           onPress={toLayout}
           {...touchSlop(48, 56, 8)}
           style={styles.back}
@@ -31,7 +33,7 @@ export function ProfileViewBody() {
         >
           <FontAwesome name="long-arrow-left" size={22} color={AppColors.kprimaryColor} />
         </Pressable>
-        <AppText style={styles.title}>الصفحة الشخصية</AppText>
+        <AppText style={styles.title}>{Texts.profile.profileTitle}</AppText>
       </View>
       <SectionphotographerdetailsAppBar />
       <SectionUserDataInfo />
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.kWhite },
   appBar: { height: 56, justifyContent: 'center', alignItems: 'center' },
   back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  title: { fontSize: FontSizes.title, fontWeight: '700', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
 });
 
 export default ProfileView;

@@ -14,6 +14,7 @@ import { ServicesCubit } from '@/features/home/presentation/manager/services_cub
 import { ServicesSuccess } from '@/features/home/presentation/manager/services_state';
 
 import { SearchView } from './search_view';
+import { Texts } from '@/core/texts';
 
 // Video tiles are not part of this screen; their native player is not available under test.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
@@ -101,9 +102,9 @@ beforeEach(() => {
 describe('SearchView', () => {
   it('asks for a kind first, whatever is typed', async () => {
     await renderSearch();
-    expect(screen.getByText('الرجاء اختيار قسم للبحث')).toBeTruthy();
+    expect(screen.getByText(Texts.search.searchChoose)).toBeTruthy();
     type('Gold');
-    expect(screen.getByText('الرجاء اختيار قسم للبحث')).toBeTruthy();
+    expect(screen.getByText(Texts.search.searchChoose)).toBeTruthy();
     expect(rows()).toEqual([]);
   });
 
@@ -116,7 +117,7 @@ describe('SearchView', () => {
     type('S');
     expect(rows()).toEqual(['Sara']);
     type('sara');
-    expect(screen.getByText('لا توجد نتائج في المصورين')).toBeTruthy();
+    expect(screen.getByText(Texts.search.searchNoPhotographers)).toBeTruthy();
   });
 
   it('an offer without a title never shows; switching kind keeps the query', async () => {
@@ -124,11 +125,11 @@ describe('SearchView', () => {
     choose('offers');
     expect(rows()).toEqual(['Gold package', 'gold mini', 'Silver']);
     type('Wedding');
-    expect(screen.getByText('لا توجد نتائج في العروض')).toBeTruthy();
+    expect(screen.getByText(Texts.search.searchNoOffers)).toBeTruthy();
     choose('services');
     expect(rows()).toEqual(['Wedding photos']);
     type('zzz');
-    expect(screen.getByText('لا توجد نتائج في الخدمات')).toBeTruthy();
+    expect(screen.getByText(Texts.search.searchNoServices)).toBeTruthy();
   });
 
   it('a keystroke renders only the rows of photographers new to the list, wherever the others move', async () => {

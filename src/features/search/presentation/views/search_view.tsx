@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { TextEditingController } from '@/core/utils/form';
 import { FontAwesome, Ionicons } from '@/core/widgets/app_icon';
@@ -12,14 +12,16 @@ import type { ActiveSearchKind, SearchKind } from '@/features/search/domain/sear
 import { _buildResults as BuildResults } from './widgets/search_results';
 import { useInsets } from '@/core/widgets/safe_insets';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kSearchTitle = 'البحث';
-export const kSearchLabel = 'ابحث عن ما تريد';
+export const kSearchTitle = Texts.search.searchTitle;
+export const kSearchLabel = Texts.search.searchLabel;
 
 const kKinds: readonly { kind: SearchKind; label: string }[] = [
-  { kind: 'offers', label: 'العروض' },
-  { kind: 'services', label: 'الخدمات' },
-  { kind: 'photographers', label: 'المصورين' },
+  { kind: 'offers', label: Texts.search.kindOffers },
+  { kind: 'services', label: Texts.search.kindServices },
+  { kind: 'photographers', label: Texts.search.kindPhotographers },
 ];
 
 /** Search over the catalog already loaded by the root holders, one kind at a time. */
@@ -85,7 +87,7 @@ const SearchTitleBar = memo(function SearchTitleBar() {
       <AppText style={styles.title}>{kSearchTitle}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={Texts.common.back}
         onPress={() => AppRouter.pop()}
         {...touchSlop(24, 24, 8)}
         style={styles.back}
@@ -137,38 +139,45 @@ export function SearchView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#1e1e1e' },
+  title: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.text },
   back: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   field: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     paddingHorizontal: 14,
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    gap: 8,
+    borderColor: Colors.grey400,
+    gap: Spacing.sm,
   },
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 15,
+    fontSize: FontSizes.callout,
     fontFamily: familyFor(400),
-    color: '#1e1e1e',
+    color: Colors.text,
     textAlign: 'right',
     writingDirection: 'rtl',
     ...kNoFocusRing,
   },
   fieldFocused: { borderColor: AppColors.kIcons },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 5, marginTop: 14, marginBottom: 10 },
-  kind: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, backgroundColor: '#F2F2F2' },
+  kinds: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 5,
+    marginTop: 14,
+    marginBottom: Spacing.ms,
+  },
+  kind: { paddingHorizontal: 18, paddingVertical: Spacing.sm, borderRadius: 20, backgroundColor: Colors.chip },
   kindActive: { backgroundColor: AppColors.kIcons },
-  kindText: { fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
-  kindTextActive: { color: '#FFFFFF' },
+  kindText: { fontSize: FontSizes.body, fontWeight: '600', color: Colors.text },
+  kindTextActive: { color: Colors.onDark },
   results: { flex: 1 },
 });
 

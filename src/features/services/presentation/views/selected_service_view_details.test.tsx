@@ -17,6 +17,7 @@ import {
 } from '@/features/services/presentation/manager/projects_by_service_state';
 
 import { SelectedServiceViewDetails } from './selected_service_view_details';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 jest.mock('@/features/orders/presentation/views/build_show_modal_bottom_sheet', () => ({
@@ -108,9 +109,9 @@ describe('SelectedServiceViewDetails', () => {
   it('shows the failure and empty texts exactly', async () => {
     await renderDetails();
     act(() => cubit.emit(new ProjectsDataByServiceFailure()));
-    expect(screen.getByText('الخدمة لا تحتوي علي أي بيانات')).toBeTruthy();
+    expect(screen.getByText(Texts.services.serviceHasNoData)).toBeTruthy();
     act(() => cubit.emit(works([])));
-    expect(screen.getByText('القسم فارغ حاليا')).toBeTruthy();
+    expect(screen.getByText(Texts.common.emptySection)).toBeTruthy();
   });
 
   it('gives each work its image tile, then its video tile', async () => {
@@ -150,7 +151,7 @@ describe('SelectedServiceViewDetails', () => {
 
   it('a client books the service through the order sheet with the screen’s id', async () => {
     await renderDetails(0);
-    fireEvent.press(screen.getByText('حجز الخدمة'));
+    fireEvent.press(screen.getByText(Texts.services.bookService));
     expect(buildShowModalBottomSheet).toHaveBeenCalledWith(0);
     expect(screen.queryByTestId('login-required-dialog')).toBeNull();
   });
@@ -158,7 +159,7 @@ describe('SelectedServiceViewDetails', () => {
   it('a guest gets the sign-in dialog instead', async () => {
     writeSession({ userType: 0 });
     await renderDetails();
-    fireEvent.press(screen.getByText('حجز الخدمة'));
+    fireEvent.press(screen.getByText(Texts.services.bookService));
     expect(buildShowModalBottomSheet).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-required-dialog')).toBeTruthy();
   });
@@ -166,6 +167,6 @@ describe('SelectedServiceViewDetails', () => {
   it('a creator sees no booking button', async () => {
     writeSession({ userType: 2 });
     await renderDetails();
-    expect(screen.queryByText('حجز الخدمة')).toBeNull();
+    expect(screen.queryByText(Texts.services.bookService)).toBeNull();
   });
 });

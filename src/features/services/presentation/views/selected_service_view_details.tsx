@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { BlocProvider, provide, useBloc, useBlocState } from '@/core/bloc';
 import { isCreatorType, isGuest, useUserType } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { useIsMobile, useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
@@ -24,10 +24,12 @@ import {
 } from '@/features/services/presentation/manager/projects_by_service_state';
 
 import { serviceGridColumns, serviceWorkTiles, type WorkTile } from './widgets/service_work_tiles';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kBookService = 'حجز الخدمة';
-export const kServiceHasNoData = 'الخدمة لا تحتوي علي أي بيانات';
-export const kSectionEmpty = 'القسم فارغ حاليا';
+export const kBookService = Texts.services.bookService;
+export const kServiceHasNoData = Texts.services.serviceHasNoData;
+export const kSectionEmpty = Texts.common.emptySection;
 
 const kSpacing = 8;
 const kSide = 20;
@@ -51,7 +53,7 @@ function Tile({ tile, size }: { tile: WorkTile; size: { width: number; height: n
       {tile.kind === 'image' ? (
         <Pressable
           accessibilityRole="imagebutton"
-          accessibilityLabel="صورة"
+          accessibilityLabel={Texts.common.picture}
           onPress={() => AppRouter.openPage(() => <ImageViewer url={tile.url} tag={tile.url} workId={tile.workId} />)}
           style={styles.fill}
         >
@@ -124,7 +126,7 @@ export function SelectedServiceViewBody({ service, bottomRoom }: { service: Serv
   } else {
     content = (
       <Centered testID="service-works-initial">
-        <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
+        <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />
       </Centered>
     );
   }
@@ -157,13 +159,19 @@ export function SelectedServiceViewDetails({ service, id }: SelectedServiceViewD
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.surface },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { fontSize: 14, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  message: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
   grid: { paddingHorizontal: kSide, paddingTop: 15, gap: kSpacing },
   row: { gap: kSpacing },
-  tile: { borderRadius: 15, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  tile: { borderRadius: 15, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   book: { width: '80%', maxWidth: 360 },

@@ -7,6 +7,7 @@ import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { LogoItemSection } from '@/features/splash/presentation/views/widgets/logo_item_section';
+import { Colors } from '@/core/utils/app_colors';
 
 /** How long the splash stays before the main layout replaces it. */
 export const kSplashDurationMs = 3000;
@@ -28,7 +29,7 @@ export function SplashViewBody() {
   return (
     <View style={styles.fill}>
       <LinearGradient
-        colors={['#FBE6EF', '#413559']}
+        colors={[Colors.splashTop, Colors.gradientMid]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}

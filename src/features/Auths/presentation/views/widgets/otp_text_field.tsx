@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { useScreenSize } from '@/core/utils/responsive';
 import { kFontFamily } from '@/core/widgets/font_family';
 import { kNoFocusRing } from '@/core/widgets/no_focus_ring';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** One single-digit box; nobody reads its text and typing does not move the focus. */
 export function OtpTextField({ label, testID }: { label?: string; testID?: string }) {
@@ -19,7 +20,7 @@ export function OtpTextField({ label, testID }: { label?: string; testID?: strin
         maxLength={1}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { borderColor: focused ? 'blue' : 'grey' }]}
+        style={[styles.input, { borderColor: focused ? Colors.focus : Colors.grey }]}
         textAlign="center"
         accessibilityLabel={label}
         testID={testID}
@@ -29,7 +30,7 @@ export function OtpTextField({ label, testID }: { label?: string; testID?: strin
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 10 },
+  box: { margin: Spacing.ms },
   input: {
     height: 56,
     borderWidth: 2,
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.kTextFieldColor,
     // A text input takes the browser's own font unless told: the digit is drawn in the app's family like every text.
     fontFamily: kFontFamily,
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     color: AppColors.kprimaryColor,
     ...kNoFocusRing,
   },

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface UserTypeCardProps {
   /** True: the texts come before the picture (the picture on the right). */
@@ -54,15 +55,15 @@ export function UserTypeCard({
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    margin: 4,
+    margin: Spacing.xs,
     backgroundColor: AppColors.kWhite,
     borderRadius: 12,
-    paddingLeft: 16,
-    paddingTop: 16,
-    paddingRight: 16,
+    paddingLeft: Spacing.lg,
+    paddingTop: Spacing.lg,
+    paddingRight: Spacing.lg,
     paddingBottom: 0,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   gap: { width: 21 },
   texts: { flex: 1, alignItems: 'flex-end' },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   titleGap: { height: 16 },
   description: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'right',

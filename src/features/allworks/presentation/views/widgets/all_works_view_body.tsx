@@ -6,6 +6,7 @@ import { useScreenSize } from '@/core/utils/responsive';
 import { CustomSliverAppBar } from '@/core/widgets/custom_sliver_app_bar';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
 import { AllWorksFilter, AllWorksGrid } from '@/features/allworks/presentation/views/widgets/works_grid_section';
+import { Texts } from '@/core/texts';
 
 export function AllWorksViewBody() {
   const { height } = useScreenSize();
@@ -17,7 +18,7 @@ export function AllWorksViewBody() {
       contentContainerStyle={styles.content}
       testID="all-works-scroll"
     >
-      <CustomSliverAppBar title="الاعمال" onBack={() => AppRouter.replace('/kLayoutView')} />
+      <CustomSliverAppBar title={Texts.allworks.sectionWorks} onBack={() => AppRouter.replace('/kLayoutView')} />
       <AllWorksFilter />
       <AllWorksGrid />
       <View style={{ height: 0.12 * height }} />

@@ -13,6 +13,7 @@ import { right } from '@/core/errors/failures';
 import { ViewportScrollView } from '@/core/widgets/works_grid/grid_viewport';
 
 import { AllWorksFilter, AllWorksGrid } from './works_grid_section';
+import { Texts } from '@/core/texts';
 
 jest.mock('expo-video/build/NativeVideoModule', () => require('@/test_support/fake_video_module'));
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
@@ -141,8 +142,8 @@ describe('ShowListDataWithStaggeredGrid', () => {
         if (typeof parent.type === 'string') expect(isButton(parent)).toBe(false);
       }
     }
-    expect(labels.filter((l) => l === 'فيديو')).toHaveLength(3);
-    expect(labels.filter((l) => l === 'صورة')).toHaveLength(6);
+    expect(labels.filter((l) => l === Texts.common.video)).toHaveLength(3);
+    expect(labels.filter((l) => l === Texts.common.picture)).toHaveLength(6);
   });
 
   it('shows the empty message when there is nothing to show', async () => {
@@ -155,7 +156,7 @@ describe('ShowListDataWithStaggeredGrid', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 5));
     });
-    expect(screen.getByText('القسم فارغ حاليا')).toBeTruthy();
+    expect(screen.getByText(Texts.common.emptySection)).toBeTruthy();
   });
 
   it('asks each stored picture at the width of its tile, before the tiles are laid out', async () => {

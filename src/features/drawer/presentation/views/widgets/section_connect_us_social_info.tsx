@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { devLog, log } from '@/core/utils/log';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
@@ -19,18 +19,20 @@ import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/soci
 import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/social_media_links_state';
 
 import { phoneNumbersLine, socialAddresses, type SocialPlatform } from './social_links_addresses';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 /** The buttons from right to left; X keeps the bird. */
 const kButtons: readonly { platform: SocialPlatform; icon: IconName; label: string }[] = [
-  { platform: 'Snapchat', icon: 'snapchat-ghost', label: 'سناب شات' },
-  { platform: 'X', icon: 'twitter', label: 'إكس' },
-  { platform: 'Instagram', icon: 'instagram', label: 'إنستغرام' },
-  { platform: 'Youtube', icon: 'youtube-play', label: 'يوتيوب' },
+  { platform: 'Snapchat', icon: 'snapchat-ghost', label: Texts.drawer.snapchat },
+  { platform: 'X', icon: 'twitter', label: Texts.drawer.x },
+  { platform: 'Instagram', icon: 'instagram', label: Texts.drawer.instagram },
+  { platform: 'Youtube', icon: 'youtube-play', label: Texts.drawer.youtube },
 ];
 
-const kShimmerGrey = '#E0E0E0';
+const kShimmerGrey = Colors.shimmerBase;
 
 function ContactIcon() {
   return (
@@ -118,7 +120,12 @@ function SocialButtonsRow() {
     return (
       <View style={[styles.row, styles.social]} testID="social-loading">
         {kButtons.map(({ platform, icon }) => (
-          <ShimmerBox key={platform} style={styles.socialShimmer} baseColor={kShimmerGrey} highlightColor="#F5F5F5">
+          <ShimmerBox
+            key={platform}
+            style={styles.socialShimmer}
+            baseColor={kShimmerGrey}
+            highlightColor={Colors.shimmerHighlight}
+          >
             <FontAwesome name={icon} size={28} color={kShimmerGrey} />
           </ShimmerBox>
         ))}
@@ -144,7 +151,7 @@ function SocialButtonsRow() {
             style={styles.socialButton}
             testID={`social-${platform}`}
           >
-            <FontAwesome name={icon} size={28} color={address === null ? '#BDBDBD' : AppColors.kIcons} />
+            <FontAwesome name={icon} size={28} color={address === null ? Colors.grey400 : AppColors.kIcons} />
           </Pressable>
         );
       })}
@@ -163,20 +170,38 @@ export function SectionConnectUsSocialInfo() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 16 },
+  section: { gap: Spacing.lg },
   row: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
-  contactIcon: { width: 50, height: 50, padding: 8, backgroundColor: AppColors.kTextFieldColor, borderRadius: 8 },
+  contactIcon: {
+    width: 50,
+    height: 50,
+    padding: Spacing.sm,
+    backgroundColor: AppColors.kTextFieldColor,
+    borderRadius: 8,
+  },
   gap: { width: 10 },
   numbers: { flex: 1, direction: 'rtl' },
   numberRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
-  number: { fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
-  failure: { alignSelf: 'stretch', fontSize: 14, color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'right' },
+  number: { fontSize: FontSizes.body, fontWeight: '600', color: Colors.text },
+  failure: {
+    alignSelf: 'stretch',
+    fontSize: FontSizes.body,
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
   loadingNumbers: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
   loadingNumber: { flexDirection: 'row', direction: 'rtl', alignItems: 'center' },
-  slash: { flexGrow: 0, alignSelf: 'auto', marginHorizontal: 2, backgroundColor: 'transparent' },
-  slashText: { fontSize: 14, fontWeight: '600', color: kShimmerGrey },
-  social: { justifyContent: 'center', gap: 8 },
-  socialButton: { padding: 10 },
-  socialShimmer: { flexGrow: 0, alignSelf: 'auto', padding: 10, borderRadius: 24, backgroundColor: 'transparent' },
+  slash: { flexGrow: 0, alignSelf: 'auto', marginHorizontal: Spacing.xxs, backgroundColor: 'transparent' },
+  slashText: { fontSize: FontSizes.body, fontWeight: '600', color: kShimmerGrey },
+  social: { justifyContent: 'center', gap: Spacing.sm },
+  socialButton: { padding: Spacing.ms },
+  socialShimmer: {
+    flexGrow: 0,
+    alignSelf: 'auto',
+    padding: Spacing.ms,
+    borderRadius: 24,
+    backgroundColor: 'transparent',
+  },
 });

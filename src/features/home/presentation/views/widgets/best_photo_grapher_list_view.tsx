@@ -17,8 +17,10 @@ import { openPhotographerPortfolio } from '@/features/photographer_portfolio/pre
 
 import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
 import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
-const kPlaceholderName = 'اسم المصور';
+const kPlaceholderName = Texts.home.placeholderName;
 const kPlaceholderPhone = '500000000';
 const toPhotographers = () => AppRouter.push('/photographersView');
 const kTen = Array.from({ length: 10 }, (_, i) => i);
@@ -95,8 +97,8 @@ export function BestPhotoGrapherListView() {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 210, marginRight: 20 },
+  box: { height: 210, marginRight: Spacing.xl },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', writingDirection: 'rtl' },
-  shimmer: { marginHorizontal: 10, justifyContent: 'center', height: 210 },
+  shimmer: { marginHorizontal: Spacing.ms, justifyContent: 'center', height: 210 },
 });

@@ -8,6 +8,9 @@ import { log } from '@/core/utils/log';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { CustomBotton } from '@/core/widgets/custom_botton';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 const kOrderButtonHeight = 34;
 
@@ -47,7 +50,7 @@ export function BestPhotoGrapherListViewItem({
       </Pressable>
       <View style={styles.button}>
         <CustomBotton
-          text="اطلب الان"
+          text={Texts.home.orderNow}
           onPressed={onOrder ?? (() => chatWithPhotographer(phone))}
           style={styles.buttonText}
           height={kOrderButtonHeight}
@@ -62,14 +65,14 @@ const styles = StyleSheet.create({
   card: {
     width: 165,
     marginHorizontal: 5,
-    marginVertical: 20,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    marginVertical: Spacing.xl,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -78,13 +81,13 @@ const styles = StyleSheet.create({
   share: { flex: 1 },
   avatar: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
   name: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     textAlign: 'center',
     writingDirection: 'rtl',
     alignSelf: 'stretch',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
   },
-  button: { alignSelf: 'stretch', height: kOrderButtonHeight, marginTop: 10, paddingHorizontal: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  button: { alignSelf: 'stretch', height: kOrderButtonHeight, marginTop: Spacing.ms, paddingHorizontal: Spacing.ms },
+  buttonText: { color: Colors.onDark, fontSize: FontSizes.body, fontWeight: '600' },
 });

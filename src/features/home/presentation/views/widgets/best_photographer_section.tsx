@@ -5,14 +5,16 @@ import { AppRouter } from '@/core/utils/app_router';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 
 import { BestPhotoGrapherListView } from './best_photo_grapher_list_view';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export function BestPhotographerSection() {
   return (
     <View>
       <View style={styles.header}>
         <CustomTextButton
-          title="أفضل المصورين"
-          buttonText="عرض الكل"
+          title={Texts.home.bestPhotographers}
+          buttonText={Texts.home.seeAll}
           onPressed={() => AppRouter.push('/photographersView')}
           isSpaced
           titleStyle={styles.title}
@@ -25,6 +27,6 @@ export function BestPhotographerSection() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 5 },
-  title: { fontSize: 16, fontWeight: '600' },
+  header: { paddingLeft: Spacing.xl, paddingTop: Spacing.ms, paddingRight: Spacing.xl, paddingBottom: 5 },
+  title: { fontSize: FontSizes.subtitle, fontWeight: '600' },
 });

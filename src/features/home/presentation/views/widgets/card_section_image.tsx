@@ -11,6 +11,7 @@ import { Shimmer } from '@/core/widgets/shimmer';
 import { BannersCubit } from '@/features/home/presentation/manager/banners_cubit';
 import { BannersLoading, BannersSuccess } from '@/features/home/presentation/manager/banners_state';
 import { OfferListViewItem } from '@/features/offers/presentation/views/widgets/offer_list_view_item';
+import { Spacing } from '@/core/utils/app_scales';
 
 export const kInvalidUrl = 'Invalid URL';
 
@@ -71,5 +72,5 @@ export function CardSectionImage() {
 }
 
 const styles = StyleSheet.create({
-  inset: { marginHorizontal: 20, alignItems: 'center' },
+  inset: { marginHorizontal: Spacing.xl, alignItems: 'center' },
 });

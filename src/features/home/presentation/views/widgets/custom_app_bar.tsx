@@ -11,9 +11,11 @@ import { Shimmer } from '@/core/widgets/shimmer';
 import { touchSlop } from '@/core/widgets/touch_target';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { LoginSuccess, UpdateProfileSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kGuestGreeting = 'أهلا بك, Guest';
-export const kGreetingPrefix = 'أهلا بك, ';
+export const kGuestGreeting = Texts.home.guestGreeting;
+export const kGreetingPrefix = Texts.home.greetingPrefix;
 
 type Read = { kind: 'waiting' } | { kind: 'account'; name: string } | { kind: 'failed'; error: string };
 
@@ -70,7 +72,7 @@ export function CustomAppBar() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="القائمة"
+        accessibilityLabel={Texts.home.menu}
         onPress={drawer.open}
         {...touchSlop(26, 26, 8)}
         style={styles.menu}
@@ -83,10 +85,16 @@ export function CustomAppBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 80, marginHorizontal: 20, flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 8 },
+  bar: {
+    height: 80,
+    marginHorizontal: Spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: Spacing.sm,
+  },
   greetingArea: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
   greeting: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     writingDirection: 'rtl',
     textAlign: 'right',
@@ -94,5 +102,5 @@ const styles = StyleSheet.create({
   },
   errorBox: { alignSelf: 'stretch', alignItems: 'center' },
   error: { textAlign: 'center' },
-  menu: { marginLeft: 12 },
+  menu: { marginLeft: Spacing.md },
 });

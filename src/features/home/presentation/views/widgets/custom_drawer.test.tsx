@@ -16,6 +16,7 @@ import { ApiService } from '@/core/utils/api_service';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { drawerWidth } from './custom_drawer';
+import { Texts } from '@/core/texts';
 
 jest.mock('@/core/utils/app_router', () => require('@/test_support/router_mock'));
 
@@ -83,10 +84,10 @@ afterEach(() => {
 });
 
 const entries: [string, string | null][] = [
-  ['تواصل معنا', '/connectWithUs'],
-  ['الخدمات', '/servicesView'],
-  ['شركاء النجاح', '/businessPartnersView'],
-  ['الإعدادت', '/profileEditView'],
+  [Texts.home.drawerContact, '/connectWithUs'],
+  [Texts.home.homeServices, '/servicesView'],
+  [Texts.home.drawerPartners, '/businessPartnersView'],
+  [Texts.home.drawerSettings, '/profileEditView'],
 ];
 
 it.each([
@@ -103,7 +104,7 @@ describe('for a guest', () => {
     renderTab();
     expect(screen.queryByTestId('drawer-menu')).toBeNull(); // built only when opened
     await openDrawer();
-    expect(screen.getByText('أهلا بك, Guest')).toBeTruthy();
+    expect(screen.getByText(Texts.home.guestGreeting)).toBeTruthy();
 
     for (const [label, path] of entries) {
       fireEvent.press(screen.getByText(label));
@@ -111,16 +112,16 @@ describe('for a guest', () => {
     }
     expect(screen.getByTestId('drawer-menu')).toBeTruthy(); // stays open under the pushed screens
 
-    fireEvent.press(screen.getByText('أهلا بك, Guest'));
+    fireEvent.press(screen.getByText(Texts.home.guestGreeting));
     expect(push).toHaveBeenLastCalledWith('/profileView');
 
-    fireEvent.press(screen.getByText('تسجيل الخروج'));
-    expect(screen.getByText('يجب تسجيل الدخول أولاً')).toBeTruthy();
+    fireEvent.press(screen.getByText(Texts.home.drawerSignOut));
+    expect(screen.getByText(Texts.common.dialogText)).toBeTruthy();
     expect(cubit.state.constructor.name).toBe('AuthInitial');
     expect(Session.userType).toBe(0);
 
-    fireEvent.press(screen.getByText('تسجيل الدخول'));
-    expect(screen.queryByText('يجب تسجيل الدخول أولاً')).toBeNull();
+    fireEvent.press(screen.getByText(Texts.common.dialogLogin));
+    expect(screen.queryByText(Texts.common.dialogText)).toBeNull();
     expect(replace).toHaveBeenCalledWith('/chooseAccView');
   });
 });
@@ -139,9 +140,9 @@ describe('for a signed-in user', () => {
     await openDrawer();
     expect(screen.getByText('ليلى')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('تسجيل الخروج'));
+    fireEvent.press(screen.getByText(Texts.home.drawerSignOut));
     expect(screen.getByTestId('drawer-loading')).toBeTruthy();
-    expect(screen.queryByText('تسجيل الخروج')).toBeNull();
+    expect(screen.queryByText(Texts.home.drawerSignOut)).toBeNull();
     expect(replace).not.toHaveBeenCalled();
 
     await act(async () => {
@@ -155,7 +156,7 @@ describe('for a signed-in user', () => {
     expect(CachNetwork.getStringData('token')).toBe('');
     expect(CachNetwork.getStringData('user')).toBe('');
     expect(Session.userType).toBe(0);
-    expect(screen.queryByText('يجب تسجيل الدخول أولاً')).toBeNull();
+    expect(screen.queryByText(Texts.common.dialogText)).toBeNull();
   });
 
   it('shows the read error in the header when the stored account is not valid', async () => {
@@ -163,7 +164,7 @@ describe('for a signed-in user', () => {
     renderTab();
     await openDrawer();
     expect(screen.getByText(/^Error: /)).toBeTruthy();
-    fireEvent.press(screen.getByText('الخدمات'));
+    fireEvent.press(screen.getByText(Texts.home.homeServices));
     expect(push).toHaveBeenLastCalledWith('/servicesView');
   });
 });

@@ -14,6 +14,7 @@ import { AuthLoading, LogoutSuccess } from '@/features/Auths/presentation/manage
 
 import { CustomDrawerIconButton } from './custom_drawer_icon_button';
 import { SectionDrawerHeader } from './section_drawer_header';
+import { Texts } from '@/core/texts';
 
 /** 70 % of a phone-wide screen, half of a wider one. */
 export function drawerWidth(screenWidth: number): number {
@@ -54,31 +55,31 @@ export function CustomDrawer() {
         <SectionDrawerHeader />
         <View style={styles.gap} />
         <CustomDrawerIconButton
-          label="تواصل معنا"
+          label={Texts.home.drawerContact}
           icon={(color) => <Ionicons name="call-outline" size={24} color={color} />}
           onTap={() => AppRouter.push('/connectWithUs')}
           testID="drawer-connect"
         />
         <CustomDrawerIconButton
-          label="الخدمات"
+          label={Texts.home.drawerServices}
           icon={(color) => <AppImage path="assets/images/5adamat.svg" width={24} height={24} tint={color} />}
           onTap={() => AppRouter.push('/servicesView')}
           testID="drawer-services"
         />
         <CustomDrawerIconButton
-          label="شركاء النجاح"
+          label={Texts.home.drawerPartners}
           icon={(color) => <Ionicons name="people" size={24} color={color} />}
           onTap={() => AppRouter.push('/businessPartnersView')}
           testID="drawer-partners"
         />
         <CustomDrawerIconButton
-          label="الإعدادت"
+          label={Texts.home.drawerSettings}
           icon={(color) => <Ionicons name="settings-outline" size={24} color={color} />}
           onTap={() => AppRouter.push('/profileEditView')}
           testID="drawer-settings"
         />
         <CustomDrawerIconButton
-          label="تسجيل الخروج"
+          label={Texts.home.drawerSignOut}
           icon={(color) => <Ionicons name="log-out-outline" size={24} color={color} />}
           onTap={signOut}
           testID="drawer-logout"

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText } from '@/core/widgets/app_text';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface CustomDrawerIconButtonProps {
   label: string;
@@ -36,17 +37,17 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: 16,
-    paddingRight: 12,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.md,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Colors.pressed },
   label: {
     flex: 1,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '400',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
-  icon: { marginLeft: 16, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: Spacing.lg, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

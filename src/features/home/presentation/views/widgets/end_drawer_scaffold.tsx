@@ -17,6 +17,8 @@ import { holdBackStep } from '@/core/utils/back_step';
 import { useScreenSize } from '@/core/utils/responsive';
 import { CustomDrawer, drawerWidth } from '@/features/home/presentation/views/widgets/custom_drawer';
 import { EdgeStrip, edgeInset, kPanelTouch } from '@/features/home/presentation/views/widgets/edge_strip';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
 export interface EndDrawerControls {
   open(): void;
@@ -166,7 +168,7 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
                 style={StyleSheet.absoluteFill}
                 onPress={close}
                 accessibilityRole="button"
-                accessibilityLabel="إغلاق القائمة"
+                accessibilityLabel={Texts.home.closeMenu}
                 testID="end-drawer-scrim"
               />
             </Animated.View>
@@ -185,6 +187,6 @@ export function EndDrawerScaffold({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scrim: { backgroundColor: '#000000' },
+  scrim: { backgroundColor: Colors.black },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0 },
 });

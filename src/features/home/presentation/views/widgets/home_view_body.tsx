@@ -13,6 +13,9 @@ import { CardSectionImage } from './card_section_image';
 import { CustomAppBar } from './custom_app_bar';
 import { ServicesSection } from './services_section';
 import { SliderSection } from './slider_section';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** How long the rest of the feed waits for the first offer at most. */
 export const kRestOfFeedAfterMs = 800;
@@ -58,8 +61,8 @@ function RestOfFeed() {
       <CardSectionImage />
       <View style={styles.worksHeader}>
         <CustomTextButton
-          title="الأعمال"
-          buttonText="عرض الكل"
+          title={Texts.home.homeWorks}
+          buttonText={Texts.home.seeAll}
           onPressed={() => AppRouter.push('/allWorksView')}
           isSpaced
           testID="works-header"
@@ -74,9 +77,9 @@ function RestOfFeed() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: Colors.surface },
   content: { flexGrow: 1 },
-  worksHeader: { paddingHorizontal: 20 },
+  worksHeader: { paddingHorizontal: Spacing.xl },
   gap20: { height: 20 },
   gap100: { height: 100 },
   // Keeps the page as tall as the feed's first sections while they wait.

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { writeSession } from '@/core/shared/network/session';
 
 import { SectionDrawerHeader } from './section_drawer_header';
+import { Texts } from '@/core/texts';
 
 describe('the drawer header under a status bar', () => {
   it.each([
@@ -21,6 +22,6 @@ describe('the drawer header under a status bar', () => {
     expect(box.marginTop ?? 0).toBe(top);
     expect(box.minHeight).toBe(124);
     expect(box.padding).toBe(24);
-    expect(screen.getByText('أهلا بك, Guest')).toBeTruthy();
+    expect(screen.getByText(Texts.home.guestGreeting)).toBeTruthy();
   });
 });

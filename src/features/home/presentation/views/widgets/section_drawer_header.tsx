@@ -12,6 +12,8 @@ import { useInsets } from '@/core/widgets/safe_insets';
 import { Shimmer } from '@/core/widgets/shimmer';
 import type { UserData } from '@/features/Auths/data/models/user_data';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 type Read = { kind: 'waiting' } | { kind: 'account'; user: UserData | null } | { kind: 'failed'; error: unknown };
 
@@ -35,7 +37,7 @@ function GuestHeader() {
       style={styles.row}
       testID="drawer-header"
     >
-      <AppText style={styles.name}>أهلا بك, Guest</AppText>
+      <AppText style={styles.name}>{Texts.home.guestGreeting}</AppText>
       <Avatar path={AssetPaths.nullImageUser} />
     </Pressable>
   );
@@ -104,17 +106,17 @@ function Avatar({ path }: { path: string }) {
 
 const styles = StyleSheet.create({
   // at least its 124: larger system text may need more
-  box: { minHeight: 124, padding: 24, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
+  box: { minHeight: 124, padding: Spacing.xxl, backgroundColor: AppColors.kWhite, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
   grow: { flex: 1 },
   name: {
     flex: 1,
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
-  notice: { textAlign: 'center', fontSize: 14, color: AppColors.kprimaryColor },
+  notice: { textAlign: 'center', fontSize: FontSizes.body, color: AppColors.kprimaryColor },
 });

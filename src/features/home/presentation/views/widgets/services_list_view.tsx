@@ -12,6 +12,7 @@ import { openServiceDetails } from '@/features/services/presentation/views/widge
 
 import { ServicesListViewItem } from './services_list_view_item';
 import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
+import { Spacing } from '@/core/utils/app_scales';
 
 const kFive = [0, 1, 2, 3, 4];
 
@@ -62,7 +63,7 @@ export function ServicesListView() {
 
 const styles = StyleSheet.create({
   box: { height: 146 },
-  leftGap: { marginLeft: 10 },
-  shimmerGap: { marginLeft: 4 },
+  leftGap: { marginLeft: Spacing.ms },
+  shimmerGap: { marginLeft: Spacing.xs },
   message: { writingDirection: 'rtl', textAlign: 'center' },
 });

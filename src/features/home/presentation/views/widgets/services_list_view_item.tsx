@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AssetPaths } from '@/core/utils/assets';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
-export const kDefaultServiceTitle = 'تصوير إحترافي';
+export const kDefaultServiceTitle = Texts.home.defaultServiceTitle;
 
 /** One service of the home feed: its picture above its title. */
 export function ServicesListViewItem({
@@ -41,5 +43,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   picture: { width: 160, height: 115, borderRadius: 10, overflow: 'hidden' },
   gap: { height: 6 },
-  title: { fontSize: 14, fontWeight: '600', writingDirection: 'rtl', textAlign: 'right', alignSelf: 'stretch' },
+  title: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    alignSelf: 'stretch',
+  },
 });

@@ -5,13 +5,15 @@ import { AppRouter } from '@/core/utils/app_router';
 import { CustomTextButton } from '@/core/widgets/custom_text_button';
 
 import { ServicesListView } from './services_list_view';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export function ServicesSection() {
   return (
     <View style={styles.section}>
       <CustomTextButton
-        title="الخدمات"
-        buttonText="عرض الكل"
+        title={Texts.home.homeServices}
+        buttonText={Texts.home.seeAll}
         onPressed={() => AppRouter.push('/servicesView')}
         isSpaced
         titleStyle={styles.title}
@@ -23,6 +25,6 @@ export function ServicesSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: { fontSize: 16, fontWeight: '600' },
+  section: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
+  title: { fontSize: FontSizes.subtitle, fontWeight: '600' },
 });

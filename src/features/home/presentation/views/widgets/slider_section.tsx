@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer } from '@/core/widgets/shimmer';
@@ -22,11 +22,12 @@ import { openOfferDetails } from '@/features/offers/presentation/views/widgets/o
 
 import { SliderAutoAdvance } from './slider_auto_advance';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** Each page takes this share of the carousel's width, so the neighbours peek in. */
 export const kViewportFraction = 0.9;
 const kDot = 8;
-const kGrey400 = '#BDBDBD';
+const kGrey400 = Colors.grey400;
 
 /**
  * The offers carousel of the home feed, stepping by itself every two seconds. `onFirstContent` is called once the
@@ -167,7 +168,7 @@ interface SliderPageProps {
 
 function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageProps) {
   return (
-    <View style={{ width, height, paddingHorizontal: 4, alignItems: 'center' }}>
+    <View style={{ width, height, paddingHorizontal: Spacing.xs, alignItems: 'center' }}>
       <OfferListViewItem
         title={offer.title ?? ''}
         image={offer.image ?? ''}
@@ -186,12 +187,12 @@ function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageP
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
   message: { textAlign: 'center', writingDirection: 'rtl' },
   placeholder: { margin: 15 },
-  pager: { marginHorizontal: 20, flexGrow: 0 },
+  pager: { marginHorizontal: Spacing.xl, flexGrow: 0 },
   gap: { height: 16 },
-  dots: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', alignItems: 'center', gap: 4 },
+  dots: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', alignItems: 'center', gap: Spacing.xs },
   dot: { width: kDot, height: kDot, borderRadius: kDot / 2, backgroundColor: kGrey400 },
   activeDot: { width: kDot * 3, backgroundColor: AppColors.kIcons },
 });

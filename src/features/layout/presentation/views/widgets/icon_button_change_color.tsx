@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
 import { touchSlop } from '@/core/widgets/touch_target';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kTabIconSize = 26;
 
@@ -48,11 +49,11 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.xs,
     borderRadius: 12,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 12, marginTop: 2, writingDirection: 'rtl' },
-  idle: { color: '#000000', fontWeight: '400' },
+  label: { fontSize: FontSizes.caption, marginTop: Spacing.xxs, writingDirection: 'rtl' },
+  idle: { color: Colors.textBlack, fontWeight: '400' },
 });

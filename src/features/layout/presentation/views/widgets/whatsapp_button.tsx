@@ -10,9 +10,11 @@ import { SocialMediaLinksCubit } from '@/features/home/presentation/manager/soci
 import { SocialMediaLinksSuccess } from '@/features/home/presentation/manager/social_media_links_state';
 
 import { whatsappLink } from './whatsapp_link';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
 
-export const kWhatsappGreen = '#25D366';
-export const kWhatsappUnavailable = 'رابط واتساب غير متوفر حاليا';
+export const kWhatsappGreen = Colors.whatsapp;
+export const kWhatsappUnavailable = Texts.layout.whatsappUnavailable;
 
 /** The round button that opens a chat with the operator; it looks the same in every state. */
 export function WhatsappButton({ bottom }: { bottom: number }) {
@@ -32,12 +34,12 @@ export function WhatsappButton({ bottom }: { bottom: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="واتساب"
+      accessibilityLabel={Texts.layout.whatsapp}
       testID="whatsapp-button"
       onPress={onPress}
       style={({ pressed }) => [styles.fab, { bottom }, pressed ? styles.pressed : null]}
     >
-      <FontAwesome name="whatsapp" size={30} color="#FFFFFF" />
+      <FontAwesome name="whatsapp" size={30} color={Colors.onDark} />
     </Pressable>
   );
 }
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,27 +1,29 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppText, familyFor } from '@/core/widgets/app_text';
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 // Under test a fake clock never drains an endless loop, so the highlight stays still there.
 const kAnimate = process.env.NODE_ENV !== 'test';
-export const kPriceHighlight = '#B9A7D9';
+export const kPriceHighlight = Colors.priceHighlight;
 const kSweepMs = 1500;
 // The highlight's soft profile across its band, slice by slice.
 const kSlices = [0.3, 0.65, 1, 0.65, 0.3];
 
 /** The price card: the offer price under an endless highlight, then the original price struck through. */
 export function CardOfferSallaryAndDis({ offer }: { offer: OffersDataEntity }) {
-  const price = `السعر : ${offer.offerPrice}`;
+  const price = `${Texts.offers.pricePrefix}${offer.offerPrice}`;
   return (
     <View style={styles.card} testID="offer-price-card">
       <SweptPrice text={price} />
       <View style={styles.gap} />
       <AppText style={styles.original} testID="offer-original-price">
-        {`بدلا من ${offer.originalPrice}`}
+        {`${Texts.offers.insteadOfPrefix}${offer.originalPrice}`}
       </AppText>
     </View>
   );
@@ -97,19 +99,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'rtl',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    marginTop: 16,
+    marginTop: Spacing.lg,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   price: {
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     fontWeight: '700',
     fontFamily: familyFor(700),
     writingDirection: 'rtl',
@@ -121,8 +123,8 @@ const styles = StyleSheet.create({
   copy: { position: 'absolute', top: 0, left: 0 },
   gap: { flex: 1 },
   original: {
-    fontSize: 14,
-    color: 'grey',
+    fontSize: FontSizes.body,
+    color: Colors.grey,
     textDecorationLine: 'line-through',
     writingDirection: 'rtl',
   },

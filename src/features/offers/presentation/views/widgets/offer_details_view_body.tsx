@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isGuest, useUserType, UserKind } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
@@ -14,6 +14,8 @@ import { buildShowModalBottomSheet } from '@/features/orders/presentation/views/
 import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 
 import { CardOfferSallaryAndDis } from './card_offer_sallary_and_dis';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Guests get the sign-in dialog; everyone else the order sheet for the offer's service (not the offer's id). */
 export function bookOffer(offer: OffersDataEntity): void {
@@ -28,7 +30,7 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
   const canBook = userType === UserKind.guest || userType === UserKind.client;
   return (
     <ScrollView style={styles.scroll} stickyHeaderIndices={[0]} alwaysBounceVertical testID="offer-details">
-      <CustomSliverAppBar title="تفاصيل العرض" />
+      <CustomSliverAppBar title={Texts.offers.offerDetails} />
       <View style={styles.column}>
         <AppText style={styles.title} testID="offer-details-title">
           {offer.title ?? ''}
@@ -37,7 +39,7 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
           <AppImage path={offer.image ?? ''} fit="fill" style={styles.fill} />
         </View>
         <CardOfferSallaryAndDis offer={offer} />
-        <AppText style={styles.heading}>تفاصيل العرض</AppText>
+        <AppText style={styles.heading}>{Texts.offers.offerDetails}</AppText>
         <ExpandableText
           text={offer.description ?? ''}
           maxLines={3}
@@ -45,7 +47,9 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
           testID="offer-description"
         />
         <View style={{ height: 0.05 * height }} />
-        {canBook ? <CustomBotton text="حجز العرض" onPressed={() => bookOffer(offer)} testID="book-offer" /> : null}
+        {canBook ? (
+          <CustomBotton text={Texts.offers.bookOffer} onPressed={() => bookOffer(offer)} testID="book-offer" />
+        ) : null}
         <View style={{ height: 0.07 * height }} />
       </View>
     </ScrollView>
@@ -53,26 +57,26 @@ export function OfferDetailsViewBody({ offer }: { offer: OffersDataEntity }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { direction: 'rtl', paddingLeft: 20, paddingRight: 20, paddingTop: 20 },
+  scroll: { flex: 1, backgroundColor: Colors.surface },
+  column: { direction: 'rtl', paddingLeft: Spacing.xl, paddingRight: Spacing.xl, paddingTop: Spacing.xl },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   image: { width: '100%', borderRadius: 20, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  description: { fontSize: 14, lineHeight: 22 },
+  description: { fontSize: FontSizes.body, lineHeight: 22 },
   heading: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.sm,
   },
 });

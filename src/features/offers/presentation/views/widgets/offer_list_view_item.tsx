@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { FontAwesome } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface OfferListViewItemProps {
   title: string;
@@ -25,8 +27,8 @@ export interface OfferListViewItemProps {
 }
 
 export const kOfferCardHeight = 160;
-const kPictureOnlyLabel = 'إعلان';
-const kSubtitleGrey = '#766F6F';
+const kPictureOnlyLabel = Texts.offers.pictureOnly;
+const kSubtitleGrey = Colors.subtitle;
 export const kOfferCardMaxWidth = 450;
 
 /** The shared offer card: the picture alone, or texts on the left and the picture on the right. */
@@ -82,7 +84,7 @@ export function OfferListViewItem({
             ) : null}
             <View style={styles.more}>
               <FontAwesome name="long-arrow-left" size={16} color={AppColors.kDarkpurple} />
-              <AppText style={styles.moreText}>معرفة المزيد</AppText>
+              <AppText style={styles.moreText}>{Texts.offers.learnMore}</AppText>
             </View>
           </View>
           <View style={styles.imageHalf}>
@@ -117,10 +119,10 @@ const styles = StyleSheet.create({
     height: kOfferCardHeight,
     width: '100%',
     maxWidth: kOfferCardMaxWidth,
-    marginTop: 16,
-    backgroundColor: '#FFFFFF',
+    marginTop: Spacing.lg,
+    backgroundColor: Colors.surface,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -131,16 +133,16 @@ const styles = StyleSheet.create({
   halves: { flex: 1, flexDirection: 'row', direction: 'ltr', gap: kHalvesGap },
   texts: { flex: 1, justifyContent: 'space-evenly' },
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
   // A shade darker than the app's grey, so the small line keeps a readable contrast on white.
-  subtitle: { fontSize: 13, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
+  subtitle: { fontSize: FontSizes.footnote, color: kSubtitleGrey, writingDirection: 'rtl', textAlign: 'right' },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  moreText: { fontSize: 12, fontWeight: '600', color: AppColors.kDarkpurple },
+  moreText: { fontSize: FontSizes.caption, fontWeight: '600', color: AppColors.kDarkpurple },
   imageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   imageBox: {
     aspectRatio: 1.2,

@@ -10,6 +10,7 @@ import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manag
 
 import { OfferListViewItem } from './offer_list_view_item';
 import { openOfferDetails } from './open_offer_details';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** The offers of the nearest `OffersCubit`: a list on phones, wrapped rows on wider screens. */
 export function OffersListViewSection() {
@@ -52,9 +53,15 @@ export function OffersListViewSection() {
 }
 
 const styles = StyleSheet.create({
-  failure: { textAlign: 'center', padding: 20, writingDirection: 'rtl' },
+  failure: { textAlign: 'center', padding: Spacing.xl, writingDirection: 'rtl' },
   center: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  list: { paddingHorizontal: 16, alignItems: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 2, paddingHorizontal: 8 },
+  list: { paddingHorizontal: Spacing.lg, alignItems: 'center' },
+  wrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing.xxs,
+    paddingHorizontal: Spacing.sm,
+  },
   wrapCell: { width: 450, maxWidth: '100%' },
 });

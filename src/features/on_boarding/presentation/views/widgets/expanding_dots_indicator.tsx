@@ -1,4 +1,5 @@
 import { Animated, StyleSheet, View } from 'react-native';
+import { Colors } from '@/core/utils/app_colors';
 
 const kDot = 8;
 const kExpansion = 3;
@@ -29,7 +30,7 @@ export function ExpandingDotsIndicator({ count, scrollX, pageWidth }: ExpandingD
         });
         const backgroundColor = scrollX.interpolate({
           inputRange: range,
-          outputRange: ['rgba(255,255,255,0.7)', 'rgba(255,255,255,1)', 'rgba(255,255,255,0.7)'],
+          outputRange: [Colors.dotDim, Colors.dot, Colors.dotDim],
           extrapolate: 'clamp',
         });
         return (

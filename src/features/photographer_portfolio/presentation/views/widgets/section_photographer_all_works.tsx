@@ -8,6 +8,9 @@ import { ImageViewer } from '@/core/widgets/image_viewer';
 import type { ProjectsDataEntity } from '@/features/home/domain/entities/projects_entity';
 
 import { portfolioTileRects } from './portfolio_grid_layout';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** The part of the grid the page shows, in the grid's own coordinates; null mounts every tile. */
 export interface VisibleBand {
@@ -55,7 +58,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
     return (
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={work.title ?? 'صورة'}
+        accessibilityLabel={work.title ?? Texts.common.picture}
         onPress={() => AppRouter.openPage(() => <ImageViewer url={image} tag={image} workId={work.id} />)}
         style={styles.fill}
       >
@@ -65,7 +68,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
   }
   if (work.videoUrl !== null)
     return inView ? (
-      <AppVideo url={work.videoUrl} label={work.title ?? 'فيديو'} workId={work.id} />
+      <AppVideo url={work.videoUrl} label={work.title ?? Texts.common.video} workId={work.id} />
     ) : (
       <View style={styles.fill} />
     );
@@ -73,7 +76,7 @@ function PortfolioTile({ work, inView }: { work: ProjectsDataEntity; inView: boo
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 15, marginTop: 10, marginBottom: 20 },
-  tile: { position: 'absolute', borderRadius: 20, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  outer: { marginHorizontal: 15, marginTop: Spacing.ms, marginBottom: Spacing.xl },
+  tile: { position: 'absolute', borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
 });

@@ -2,8 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kNoWorksYet = 'لم يتم إضافة أعمال بعد';
+export const kNoWorksYet = Texts.photographers.noWorksYet;
 
 /**
  * One work thumbnail on a photographer card; a work without an image says so instead. `expectedWidth` is what the
@@ -28,6 +31,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, height: 120 },
   round: { borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  empty: { color: 'grey', fontSize: 12, textAlign: 'center', writingDirection: 'rtl' },
+  center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xs },
+  empty: { color: Colors.grey, fontSize: FontSizes.caption, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -8,8 +8,11 @@ import type { ProjectsDataEntity } from '@/features/home/domain/entities/project
 
 import { CustomPhotoCard } from './custom_photo_card';
 import { requestPhotographer } from './request_photographer';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kRequestPhotographer = 'طلب المصور';
+export const kRequestPhotographer = Texts.photographers.requestPhotographer;
 
 export interface PhotographerCardItemProps {
   name: string;
@@ -88,11 +91,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: kCardMaxWidth,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: kCardPadding,
-    marginVertical: 8,
-    shadowColor: '#000000',
+    marginVertical: Spacing.sm,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -101,10 +104,10 @@ const styles = StyleSheet.create({
   },
   open: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12 },
   works: { flexDirection: 'row', gap: kTileGap },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ms },
   request: { height: 36, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
-  requestText: { fontSize: 13, fontWeight: '600' },
+  requestText: { fontSize: FontSizes.footnote, fontWeight: '600' },
   nameBox: { flex: 1 },
-  name: { textAlign: 'right', fontSize: 14, fontWeight: '600', color: '#1e1e1e' },
-  photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  name: { textAlign: 'right', fontSize: FontSizes.body, fontWeight: '600', color: Colors.text },
+  photo: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: Colors.placeholder },
 });

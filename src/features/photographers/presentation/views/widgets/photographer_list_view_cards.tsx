@@ -14,6 +14,8 @@ import {
 import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
 
 import { PhotographerCardItem } from './photographer_card_item';
+import { Colors } from '@/core/utils/app_colors';
+import { Spacing } from '@/core/utils/app_scales';
 
 const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
 
@@ -32,7 +34,7 @@ export function PhotographerListViewCards() {
         testID="photographers-loading"
         renderItem={() => (
           <View style={[styles.placeholder, { height: 0.2 * height }]}>
-            <ShimmerBox radius={12} baseColor="#E0E0E0" highlightColor="#FFFFFF" />
+            <ShimmerBox radius={12} baseColor={Colors.shimmerBase} highlightColor={Colors.kWhite} />
           </View>
         )}
       />
@@ -61,6 +63,12 @@ export function PhotographerListViewCards() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  placeholder: { width: '100%', marginVertical: 8, borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
+  placeholder: {
+    width: '100%',
+    marginVertical: Spacing.sm,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Colors.surface,
+  },
 });

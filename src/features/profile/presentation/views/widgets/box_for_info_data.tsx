@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 import { FitText } from '@/core/widgets/fit_text';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface BoxForInfoDataProps {
   /** Drawn in the colour given. */
@@ -37,16 +38,16 @@ export function BoxForInfoData({ icon, label, value, testID }: BoxForInfoDataPro
 const styles = StyleSheet.create({
   box: {
     height: 70,
-    marginBottom: 20,
-    padding: 10,
+    marginBottom: Spacing.xl,
+    padding: Spacing.ms,
     borderRadius: 10,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.infoBox,
     justifyContent: 'center',
   },
   // Laid out right to left by its section: icon and label on the right, the value on the left.
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
-  label: { fontSize: 14, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  label: { fontSize: FontSizes.body, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
   spacer: { flex: 1 },
-  value: { fontSize: 12, fontWeight: '400', color: AppColors.kGrey },
+  value: { fontSize: FontSizes.caption, fontWeight: '400', color: AppColors.kGrey },
 });

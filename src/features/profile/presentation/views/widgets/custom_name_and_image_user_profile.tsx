@@ -9,6 +9,7 @@ import { AppText } from '@/core/widgets/app_text';
 import { useCurrentAccount } from '@/features/Auths/data/current_account';
 import { AuthCubit } from '@/features/Auths/presentation/manager/auth_cubit';
 import { GetUserDataSuccess } from '@/features/Auths/presentation/manager/auth_state';
+import { FontSizes } from '@/core/utils/app_scales';
 
 /** The header shows the placeholder only for an empty or absent picture. */
 function headerPicture(image: string | null | undefined): string {
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   name: {
     flexShrink: 0,
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',

@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { ConfirmationDialog } from '@/core/widgets/confirmation_dialog';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Texts } from '@/core/texts';
+import { FontSizes } from '@/core/utils/app_scales';
 
 /** Asks before the account is deleted; true for "yes", false for "no" or a dismissal. */
 export function showDeleteAccountConfirmationDialog(): Promise<boolean> {
@@ -21,13 +23,13 @@ export function showDeleteAccountConfirmationDialog(): Promise<boolean> {
 export function DeleteAccountConfirmationDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
     <ConfirmationDialog
-      title="هل أنت متأكد من حذف الحساب؟"
-      content="هذا الإجراء سيؤدي إلى حذف حسابك نهائيًا."
+      title={Texts.profile.deleteQuestion}
+      content={Texts.profile.deleteWarning}
       titleStyle={styles.title}
       contentStyle={styles.content}
       actions={[
-        { label: 'لا', onPress: () => onAnswer(false), testID: 'delete-account-no' },
-        { label: 'نعم', onPress: () => onAnswer(true), testID: 'delete-account-yes', raised: true },
+        { label: Texts.common.no, onPress: () => onAnswer(false), testID: 'delete-account-no' },
+        { label: Texts.common.yes, onPress: () => onAnswer(true), testID: 'delete-account-yes', raised: true },
       ]}
       testID="delete-account-dialog"
     />
@@ -36,11 +38,11 @@ export function DeleteAccountConfirmationDialog({ onAnswer }: { onAnswer: (yes: 
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
-  content: { color: 'grey', textAlign: 'right' },
+  content: { color: Colors.grey, textAlign: 'right' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { isGuest, isGuestType, useUserType } from '@/core/shared/network/session';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { AssetPaths } from '@/core/utils/assets';
 import { FormKey, TextEditingController } from '@/core/utils/form';
@@ -32,10 +32,12 @@ import {
 
 import { showDeleteAccountConfirmationDialog } from './delete_account_confirmation_dialog';
 import { pickProfileImage } from './pick_profile_image';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** Picture values that earlier backends stored for accounts without a picture. */
 const kNoPictureValues = new Set(['', 'images/1717538267.jpg', '1715074845.jpg']);
-export const kDeleteFailedMessage = 'تعذر حذف الحساب. حاول مرة أخرى.';
+export const kDeleteFailedMessage = Texts.profile.deleteFailed;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -78,7 +80,7 @@ export function SectionInputNewInfo() {
 
   useBlocListener(auth, (next) => {
     if (isGuest()) return;
-    if (next instanceof UpdateProfileSuccess) Overlay.showSnackBar('تم تحديث البيانات بنجاح', { durationMs: 4000 });
+    if (next instanceof UpdateProfileSuccess) Overlay.showSnackBar(Texts.profile.updated, { durationMs: 4000 });
     else if (next instanceof UpdateProfileFailure) Overlay.showSnackBar(next.message, { durationMs: 4000 });
   });
 
@@ -103,7 +105,7 @@ export function SectionInputNewInfo() {
     if (isGuest() || currentAccount() === null) return CustomshowLoginDialog();
     const yes = await showDeleteAccountConfirmationDialog();
     if (!yes) return;
-    Overlay.showSnackBar('جارٍ حذف الحساب...', { durationMs: 2000 });
+    Overlay.showSnackBar(Texts.profile.deleting, { durationMs: 2000 });
     await wait(1000);
     // This call's own outcome: the holder's state may still be the success of an earlier deletion.
     let deleted = false;
@@ -113,7 +115,7 @@ export function SectionInputNewInfo() {
       log(`Account deletion not started: ${String(error)}`);
     }
     if (deleted) {
-      Overlay.showSnackBar('تم الحذف بنجاح.', { durationMs: 4000 });
+      Overlay.showSnackBar(Texts.profile.deleted, { durationMs: 4000 });
       AppRouter.replace('/chooseAccView');
     } else {
       Overlay.showSnackBar(kDeleteFailedMessage, { durationMs: 4000 });
@@ -157,7 +159,7 @@ export function SectionInputNewInfo() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="تغيير الصورة"
+          accessibilityLabel={Texts.profile.changePhoto}
           onPress={() => void pick()}
           style={styles.camera}
           testID="profile-edit-camera"
@@ -165,28 +167,28 @@ export function SectionInputNewInfo() {
           <Ionicons name="camera-outline" size={26} color={AppColors.kWhite} />
         </Pressable>
       </View>
-      <AppText style={styles.label}>الاسم</AppText>
+      <AppText style={styles.label}>{Texts.profile.editNameLabel}</AppText>
       <CustomTextFormFiled
         keyboardType={TextInputType.name}
-        hintText="الاسم"
+        hintText={Texts.profile.editNameHint}
         suffixIcon={(color) => <Ionicons name="person-outline" size={20} color={color} />}
         controller={form.name}
         formkey={form.nameKey}
         testID="profile-edit-name"
       />
-      <AppText style={styles.label}>البريد الألكتروني</AppText>
+      <AppText style={styles.label}>{Texts.profile.editEmailLabel}</AppText>
       <CustomTextFormFiled
         keyboardType={TextInputType.emailAddress}
-        hintText="البريد الألكتروني"
+        hintText={Texts.profile.editEmailHint}
         suffixIcon={(color) => <Ionicons name="mail-outline" size={20} color={color} />}
         controller={form.email}
         formkey={form.emailKey}
         testID="profile-edit-email"
       />
-      <AppText style={styles.label}>رقم الهاتف</AppText>
+      <AppText style={styles.label}>{Texts.profile.editPhoneLabel}</AppText>
       <CustomPhoneTextFiled controller={form.phone} formkey={form.phoneKey} testID="profile-edit-phone" />
       <View style={styles.buttonGap} />
-      <CustomBotton text="حفظ البيانات" onPressed={() => void save()} testID="profile-edit-save" />
+      <CustomBotton text={Texts.profile.save} onPressed={() => void save()} testID="profile-edit-save" />
       <View style={styles.buttonGap} />
       <Pressable
         accessibilityRole="button"
@@ -195,15 +197,15 @@ export function SectionInputNewInfo() {
         testID="profile-edit-delete"
         {...touchSlop(128, 40)}
       >
-        <AppText style={styles.raisedText}>حذف الحساب</AppText>
+        <AppText style={styles.raisedText}>{Texts.profile.deleteAccount}</AppText>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingBottom: 30 },
-  picture: { alignSelf: 'center', marginTop: 16 },
+  list: { paddingHorizontal: Spacing.xl, paddingBottom: 30 },
+  picture: { alignSelf: 'center', marginTop: Spacing.lg },
   round: { borderRadius: 150, overflow: 'hidden' },
   camera: {
     position: 'absolute',
@@ -213,14 +215,14 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     padding: 3,
-    backgroundColor: 'grey',
+    backgroundColor: Colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   label: {
-    marginTop: 16,
-    marginBottom: 8,
-    fontSize: 14,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.sm,
+    fontSize: FontSizes.body,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     textAlign: 'right',
@@ -230,17 +232,17 @@ const styles = StyleSheet.create({
   raised: {
     alignSelf: 'center',
     minHeight: 40,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.kWhite,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  raisedPressed: { backgroundColor: '#F2ECF1' },
-  raisedText: { color: AppColors.kIconNavColor, fontSize: 14, fontWeight: '500' },
+  raisedPressed: { backgroundColor: Colors.raisedPressed },
+  raisedText: { color: AppColors.kIconNavColor, fontSize: FontSizes.body, fontWeight: '500' },
 });

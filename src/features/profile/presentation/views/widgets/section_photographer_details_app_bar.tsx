@@ -8,6 +8,8 @@ import { AppText } from '@/core/widgets/app_text';
 import { touchSlop } from '@/core/widgets/touch_target';
 
 import { CustomNameAndImageUserProfile } from './custom_name_and_image_user_profile';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 /** The profile header: picture and name, then the way to the edit screen. */
 export function SectionphotographerdetailsAppBar() {
@@ -24,7 +26,7 @@ export function SectionphotographerdetailsAppBar() {
         {...touchSlop(194, 34)}
       >
         <MaterialIcons name="edit" size={18} color={AppColors.kIconNavColor} />
-        <AppText style={styles.editText}>تعديل البيانات الشخصية</AppText>
+        <AppText style={styles.editText}>{Texts.profile.editTitle}</AppText>
       </Pressable>
       <View style={{ height: 16 }} />
     </View>
@@ -37,10 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'rtl',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: 20,
   },
-  editText: { fontSize: 14, fontWeight: '500', color: AppColors.kIconNavColor, writingDirection: 'rtl' },
+  editText: { fontSize: FontSizes.body, fontWeight: '500', color: AppColors.kIconNavColor, writingDirection: 'rtl' },
 });

@@ -14,6 +14,8 @@ import {
 } from '@/features/Auths/presentation/manager/auth_state';
 
 import { BoxForInfoData } from './box_for_info_data';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 export const kGuestName = 'Guest';
 export const kGuestEmail = 'guest@example.com';
@@ -57,19 +59,19 @@ export function SectionUserDataInfo() {
     <View style={styles.section} testID="profile-data">
       <BoxForInfoData
         icon={(c) => <MaterialIcons name="person" size={24} color={c} />}
-        label="الاسم"
+        label={Texts.profile.infoNameLabel}
         value={shown.name}
         testID="profile-data-name"
       />
       <BoxForInfoData
         icon={(c) => <MaterialIcons name="email" size={24} color={c} />}
-        label="البريد الالكتروني"
+        label={Texts.profile.infoEmailLabel}
         value={shown.email}
         testID="profile-data-email"
       />
       <BoxForInfoData
         icon={(c) => <MaterialIcons name="phone" size={24} color={c} />}
-        label="رقم الهاتف"
+        label={Texts.profile.infoPhoneLabel}
         value={shown.phone}
         testID="profile-data-phone"
       />
@@ -78,6 +80,6 @@ export function SectionUserDataInfo() {
 }
 
 const styles = StyleSheet.create({
-  section: { direction: 'rtl', paddingHorizontal: 20 },
-  spinner: { alignSelf: 'center', marginVertical: 24 },
+  section: { direction: 'rtl', paddingHorizontal: Spacing.xl },
+  spinner: { alignSelf: 'center', marginVertical: Spacing.xxl },
 });

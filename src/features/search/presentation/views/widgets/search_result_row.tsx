@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 
 import { SearchResultPhoto } from './search_result_photo';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kTapToView = 'اضغط للعرض';
+export const kTapToView = Texts.search.tapToView;
 export const kPhotographerRowHeight = 110;
 
 function RowCard({
@@ -80,12 +82,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: Colors.surface,
   },
-  pressed: { backgroundColor: '#F6F6F6' },
-  text: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#1e1e1e' },
-  tap: { color: AppColors.kIcons, fontSize: 13, fontWeight: '500', marginLeft: 8 },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  pressed: { backgroundColor: Colors.placeholder },
+  text: { flexShrink: 1, fontSize: FontSizes.callout, fontWeight: '600', color: Colors.text },
+  tap: { color: AppColors.kIcons, fontSize: FontSizes.footnote, fontWeight: '500', marginLeft: Spacing.sm },
+  person: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: Colors.placeholder },
 });

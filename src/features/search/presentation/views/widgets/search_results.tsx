@@ -2,7 +2,7 @@ import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { AppRouter } from '@/core/utils/app_router';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppLottie } from '@/core/widgets/app_lottie';
@@ -33,8 +33,10 @@ import {
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
 import { kPhotographerRowHeight, PhotographerResultRow, TitleResultRow, titleRowHeight } from './search_result_row';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kChooseKind = 'الرجاء اختيار قسم للبحث';
+export const kChooseKind = Texts.search.searchChoose;
 
 export const _navigateToOfferDetails = (offer: OffersDataEntity): void =>
   AppRouter.openPage(() => <OfferDetailsView offer={offer} />);
@@ -52,7 +54,7 @@ function Centered({ children, testID }: { children: ReactElement | ReactElement[
 
 const Loading = () => (
   <Centered testID="search-loading">
-    <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />
+    <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />
   </Centered>
 );
 
@@ -189,7 +191,13 @@ export function _buildResults({ kind, query }: { kind: ActiveSearchKind; query: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 15, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
-  divider: { height: kDividerHeight, backgroundColor: '#DDDDDD' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.lg },
+  message: {
+    fontSize: FontSizes.callout,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
+  divider: { height: kDividerHeight, backgroundColor: Colors.divider },
 });

@@ -10,8 +10,11 @@ import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/ho
 
 import { openServiceDetails } from './open_service_details';
 import { ServicesListViewItem } from './services_list_view_item';
+import { Colors } from '@/core/utils/app_colors';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-export const kNetworkError = 'خطأ اتصال بالشبكة';
+export const kNetworkError = Texts.errors.networkError;
 
 /** The services of the root holder: a list on a phone, wrapped centred rows on a wider screen. */
 export function ServicesListView() {
@@ -68,7 +71,13 @@ export function ServicesListView() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  error: { fontSize: 16, fontWeight: '600', color: '#1e1e1e', writingDirection: 'rtl', textAlign: 'center' },
-  list: { alignItems: 'center', paddingBottom: 24 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 24 },
+  error: {
+    fontSize: FontSizes.subtitle,
+    fontWeight: '600',
+    color: Colors.text,
+    writingDirection: 'rtl',
+    textAlign: 'center',
+  },
+  list: { alignItems: 'center', paddingBottom: Spacing.xxl },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: Spacing.xxl },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { Colors } from '@/core/utils/app_colors';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export interface ServicesListViewItemProps {
   image: string;
@@ -36,19 +38,19 @@ export function ServicesListViewItem({ image, title, onTap }: ServicesListViewIt
 }
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: 20, marginTop: 12 },
+  tile: { marginHorizontal: Spacing.xl, marginTop: Spacing.md },
   pressed: { opacity: 0.75 },
-  round: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  round: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.placeholder },
   fill: { width: '100%', height: '100%' },
   title: {
     position: 'absolute',
     right: 40,
     bottom: 10,
-    color: '#FFFFFF',
-    fontSize: 16,
+    color: Colors.onDark,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     writingDirection: 'rtl',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: Colors.textShadow,
     textShadowRadius: 4,
   },
 });

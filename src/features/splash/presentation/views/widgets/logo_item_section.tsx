@@ -5,6 +5,8 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { AssetPaths, resolveAsset } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { pictureAccessibility } from '@/core/widgets/app_image';
+import { Texts } from '@/core/texts';
+import { Spacing } from '@/core/utils/app_scales';
 
 /** Each picture fades in from clear to opaque over this long, on a straight line. */
 export const kLogoFadeMs = 1900;
@@ -17,7 +19,7 @@ export const kLogoItems = [
 ] as const;
 
 /** What the logo column says to a screen reader: the pictures are one word mark. */
-const kBrandName = 'لينسورا';
+const kBrandName = Texts.splash.brandName;
 
 /** The splash screen's logo column: the mark, then the name in Arabic, then in Latin letters. */
 export function LogoItemSection() {
@@ -67,5 +69,5 @@ export function LogoItemSection() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  item: { marginVertical: 8 },
+  item: { marginVertical: Spacing.sm },
 });

@@ -1,10 +1,12 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export type FileKind = 'image' | 'video';
 
@@ -36,9 +38,14 @@ function KindButton({
 export function ChooseFileKindDialog({ onChoose }: { onChoose: (kind: FileKind) => void }) {
   return (
     <View style={styles.card} testID="file-kind-dialog">
-      <AppText style={styles.title}>اختر نوع الملف</AppText>
-      <KindButton icon="image" text="صورة" onPress={() => onChoose('image')} testID="file-kind-image" />
-      <KindButton icon="videocam" text="فيديو" onPress={() => onChoose('video')} testID="file-kind-video" />
+      <AppText style={styles.title}>{Texts.profile.fileKind}</AppText>
+      <KindButton icon="image" text={Texts.profile.image} onPress={() => onChoose('image')} testID="file-kind-image" />
+      <KindButton
+        icon="videocam"
+        text={Texts.profile.videoKind}
+        onPress={() => onChoose('video')}
+        testID="file-kind-video"
+      />
     </View>
   );
 }
@@ -61,14 +68,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 28,
-    padding: 24,
-    gap: 12,
+    padding: Spacing.xxl,
+    gap: Spacing.md,
     direction: 'rtl',
   },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',
@@ -79,11 +86,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'rtl',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 20,
     backgroundColor: AppColors.kTextFieldColor,
   },
-  buttonText: { fontSize: 16, fontWeight: '600', color: AppColors.kprimaryColor, writingDirection: 'rtl' },
+  buttonText: {
+    fontSize: FontSizes.subtitle,
+    fontWeight: '600',
+    color: AppColors.kprimaryColor,
+    writingDirection: 'rtl',
+  },
 });

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppText } from '@/core/widgets/app_text';
+import { FontSizes } from '@/core/utils/app_scales';
 
 export interface CustomCircularButtonAndTextProps {
   text: string;
@@ -14,7 +15,7 @@ export interface CustomCircularButtonAndTextProps {
 }
 
 // From the top of the button down to its bottom.
-const kGradient = ['#88538B', '#413559', '#201D35'] as const;
+const kGradient = [Colors.gradientEnd, Colors.gradientMid, Colors.kDarkpurple] as const;
 
 /** A round picture button with its label under it. */
 export function CustomCircularButtonAndText({ text, image, onTap, testID }: CustomCircularButtonAndTextProps) {
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   space: { height: 20 },
   label: {
-    fontSize: 16,
+    fontSize: FontSizes.subtitle,
     fontWeight: '600',
     color: AppColors.kprimaryColor,
     writingDirection: 'rtl',

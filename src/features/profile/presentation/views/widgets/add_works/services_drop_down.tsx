@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppText } from '@/core/widgets/app_text';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
 import { ServicesCubit } from '@/features/home/presentation/manager/services_cubit';
 import { ServicesFailure, ServicesLoading, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
+import { Texts } from '@/core/texts';
+import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 export const kFailedToLoadServices = 'Failed to load services';
 
@@ -17,7 +19,7 @@ export interface ServicesDropDownProps {
 }
 
 /** The screen's own services as a drop-down list; nothing is chosen at first. */
-export const kServiceHint = 'اختر الخدمة';
+export const kServiceHint = Texts.profile.serviceHint;
 
 export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) {
   const state = useBlocState(useBloc(ServicesCubit));
@@ -95,21 +97,21 @@ export function ServicesDropDown({ selected, onSelect }: ServicesDropDownProps) 
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 12 },
-  failure: { fontSize: 14, color: '#1e1e1e', textAlign: 'center', marginVertical: 12 },
+  spinner: { marginVertical: Spacing.md },
+  failure: { fontSize: FontSizes.body, color: Colors.text, textAlign: 'center', marginVertical: Spacing.md },
   field: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     borderRadius: 20,
     backgroundColor: AppColors.kTextFieldColor,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#000000',
+    borderColor: Colors.black,
   },
   value: {
     flex: 1,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: AppColors.kprimaryColor,
     textAlign: 'right',
     writingDirection: 'rtl',
@@ -118,13 +120,13 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.kGrey },
   menu: {
     maxHeight: 240,
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: Colors.grey400,
   },
-  option: { paddingVertical: 12, paddingHorizontal: 16 },
+  option: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.lg },
   optionChosen: { backgroundColor: AppColors.kTextFieldColor },
-  optionText: { fontSize: 14, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
+  optionText: { fontSize: FontSizes.body, color: AppColors.kprimaryColor, textAlign: 'right', writingDirection: 'rtl' },
 });

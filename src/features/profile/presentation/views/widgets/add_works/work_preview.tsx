@@ -3,11 +3,12 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/utils/app_colors';
+import { AppColors, Colors } from '@/core/utils/app_colors';
 import type { PickedMedia } from '@/core/utils/image_and_video_picker_service';
 import { useScreenSize } from '@/core/utils/responsive';
 import { videoFill } from '@/core/widgets/video_fill';
 import { pictureAccessibility } from '@/core/widgets/app_image';
+import { Texts } from '@/core/texts';
 
 const kMaxHeight = 420;
 // The form's 16-point margins on both sides.
@@ -28,7 +29,7 @@ function ImagePreview({ file }: { file: PickedMedia }) {
       contentFit="contain"
       style={[styles.media, box]}
       accessibilityIgnoresInvertColors
-      {...pictureAccessibility('الصورة المختارة')}
+      {...pictureAccessibility(Texts.profile.chosenPicture)}
       testID="work-preview-image"
     />
   );
@@ -88,7 +89,7 @@ function VideoPreview({ file }: { file: PickedMedia }) {
         contentFit="contain"
         style={[videoFill, ready ? null : styles.hidden]}
       />
-      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel="جار التحميل" />}
+      {ready ? null : <ActivityIndicator color={AppColors.kIconNavColor} accessibilityLabel={Texts.common.loading} />}
     </View>
   );
 }
@@ -101,7 +102,7 @@ export function WorkPreview({ file, isVideo }: { file: PickedMedia | null; isVid
 }
 
 const styles = StyleSheet.create({
-  media: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
+  media: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', backgroundColor: Colors.black },
   waiting: { height: 120, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
 });
