@@ -265,7 +265,53 @@ function expectWholeAnimation(what, { stayed, animated }, specified) {
 // A person takes some seconds to fill a form; the journey takes as long between its first field and the others.
 const kTypingMs = 4000;
 
+/** The share of the element's pixels that are not near white, as drawn now. */
+async function inkShare(locator) {
+  const { width, height, data } = await pixelsOf(locator);
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 3) if (data[i] + data[i + 1] + data[i + 2] < 3 * 200) ink += 1;
+  return ink / (width * height);
+}
+
 export const finePointsJourneys = [
+  journey(
+    "the works page shows its loading camera from the page's first paint, before any script, then the grid",
+    { ...needsBackend, timeout: 90_000 },
+    async (t) => {
+      let release = () => {};
+      const scriptsHeld = new Promise((resolve) => {
+        release = () => resolve(undefined);
+      });
+      await t.page.route('**/_expo/static/js/**', async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      await t.page.addInitScript(() => {
+        if (window.localStorage.getItem('onBoarding') === null) window.localStorage.setItem('onBoarding', 'true');
+      });
+      // Not the parsed page: its deferred scripts run before that, and they are held.
+      await t.page.goto('/allWorksView', { waitUntil: 'commit' });
+      t.step('the drawn frame, no script run yet');
+      const camera = t.page.locator('#first-frame [data-frame-testid="works-grid-loading"]').filter({ visible: true });
+      await camera.waitFor({ state: 'visible', timeout: 15_000 });
+      const box = await camera.boundingBox();
+      if (!box || box.width < 100 || box.height < 100)
+        throw new Error(`the loading camera's box is ${JSON.stringify(box)}`);
+      const share = await inkShare(camera);
+      // The camera covers a fair part of its box (about a tenth at the phone size); an empty box has no ink.
+      if (share < 0.03) throw new Error(`the loading camera is not drawn (${(share * 100).toFixed(1)} % of its box)`);
+      await t.snap('works loading camera before the scripts');
+      t.step('the app takes over and shows the grid');
+      release();
+      await t.page
+        .getByTestId('works-grid')
+        .getByTestId(/^work-tile-/)
+        .first()
+        .waitFor({ state: 'visible', timeout: 30_000 });
+      await t.page.locator('#first-frame').waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  ),
+
   journey(
     'the folded offer description is three lines, its ellipsis and "عرض المزيد" inside the third',
     { ...needsBackend, viewports: ['phone', 'desktop'] },

@@ -8,6 +8,7 @@ import {
   pictureOf,
   requireRealScreen,
   seeText,
+  withoutPageReplies,
 } from '../lib/app.mjs';
 import { getJson, readDatabase, registerAccount, seededCreator } from '../lib/backend_api.mjs';
 import { expectSignInDialog, sendOrder, signInThroughScreens } from '../lib/flows.mjs';
@@ -242,7 +243,9 @@ export const homeJourneys = [
         title: `Work ${i + 1}`,
         imageUrl: seeded[i % seeded.length].imageUrl,
       }));
-      // The list is the backend's reply shape; the pictures are the seeded ones, served by the backend.
+      // The list is the backend's reply shape; the pictures are the seeded ones, served by the backend. The page
+      // carries the backend's own works for its first frame: this one carries none, so the app asks.
+      await withoutPageReplies(t.page);
       await t.page.route('**/api/projects', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: many }) }),
       );

@@ -7,8 +7,11 @@ import {
   nextReply,
   openAppOnboarded,
   pictureOf,
+  recordLayoutShifts,
   requireRealScreen,
   seeText,
+  shiftsInside,
+  withoutFirstFrame,
 } from '../lib/app.mjs';
 import { getJson, photographers, readDatabase, registerAccount, seededCreator } from '../lib/backend_api.mjs';
 import { fill, fieldByHint, openDrawer, sendOrder, signInThroughScreens } from '../lib/flows.mjs';
@@ -157,6 +160,38 @@ async function publishWork(t, { kind, file }) {
 }
 
 export const marketJourneys = [
+  journey(
+    "the photographers arriving after their placeholders take the placeholders' place without moving (no layout shift)",
+    { ...needsBackend, timeout: 90_000 },
+    async (t) => {
+      const list = await photographers(t.env);
+      if (list.length < 2) t.skip('the catalog has fewer than two photographers');
+      // As on a page without its drawn frame on a slow line: the placeholders are on screen when the list comes.
+      await withoutFirstFrame(t.page);
+      let asked = () => {};
+      const placeholdersDrawn = new Promise((resolve) => {
+        asked = () => resolve(undefined);
+      });
+      await t.page.route(`${t.env.apiUrl}api/authPhotographer/photographers`, async (route) => {
+        await placeholdersDrawn;
+        await route.continue();
+      });
+      await recordLayoutShifts(t.page, 'photographers-view');
+      await openAppOnboarded(t.page, '/photographersView');
+      await t.page.getByTestId('photographers-loading').waitFor({ state: 'visible', timeout: 20_000 });
+      await t.page.waitForTimeout(500);
+      asked();
+      await t.page.getByTestId('photographer-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await t.page.waitForTimeout(1000);
+      const shifts = await shiftsInside(t.page);
+      const total = shifts.reduce((sum, s) => sum + s.value, 0);
+      if (total > 0.01)
+        throw new Error(
+          `the photographers' cards shifted by ${total.toFixed(3)}: ${JSON.stringify(shifts).slice(0, 600)}`,
+        );
+    },
+  ),
+
   journey(
     'a photographer card\'s "طلب المصور" opens the chat only; the card opens the portfolio with all works',
     { ...needsBackend, timeout: 120_000 },

@@ -127,3 +127,52 @@ export async function withoutPageReplies(page) {
     }).observe(document, { childList: true, subtree: true });
   });
 }
+
+/**
+ * The page as a browser shows it before the app has drawn, without the frame the web server draws in: the layer
+ * and its data are taken out as they are parsed, so the app starts from its own loading state and asks the backend.
+ */
+export async function withoutFirstFrame(page) {
+  await withoutPageReplies(page);
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const layer = document.getElementById('first-frame');
+      if (!layer) return;
+      layer.remove();
+      document.getElementById('first-frame-style')?.remove();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Starts recording, from the page's first moment, every layout shift not caused by input whose moved elements lie
+ * inside the element with `testId`. `shiftsInside(page)` reads them: [{ value, moved: [{ from, to, text }] }].
+ */
+export async function recordLayoutShifts(page, testId) {
+  await page.addInitScript((id) => {
+    const shifts = [];
+    Reflect.set(window, '__layoutShifts', shifts);
+    new PerformanceObserver((list) => {
+      for (const item of list.getEntries()) {
+        const entry =
+          /** @type {{ hadRecentInput: boolean, value: number, sources?: { node: Node | null, previousRect: DOMRectReadOnly, currentRect: DOMRectReadOnly }[] }} */ (
+            /** @type {unknown} */ (item)
+          );
+        if (entry.hadRecentInput) continue;
+        const moved = (entry.sources ?? [])
+          .filter((s) => s.node instanceof Element && s.node.closest(`[data-testid="${id}"]`))
+          .map((s) => ({
+            from: [s.previousRect.y, s.previousRect.height].map(Math.round),
+            to: [s.currentRect.y, s.currentRect.height].map(Math.round),
+            text: (s.node.textContent ?? '').slice(0, 40),
+          }));
+        if (moved.length > 0) shifts.push({ value: entry.value, moved });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  }, testId);
+}
+
+export function shiftsInside(page) {
+  return page.evaluate(() => Reflect.get(window, '__layoutShifts') ?? []);
+}

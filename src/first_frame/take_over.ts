@@ -3,3 +3,7 @@
 export function takePageData(): void {}
 
 export function replaceFirstFrame(): void {}
+
+export function shownAheadMs(_testId: string): number {
+  return 0;
+}

@@ -36,7 +36,9 @@ export function takePageData(): void {
 function shownParts(frame: Element): Set<string> {
   const names = new Set<string>();
   frame.querySelectorAll('[data-frame-testid]').forEach((e) => {
-    if (visible(e)) names.add(e.getAttribute('data-frame-testid') ?? '');
+    const name = e.getAttribute('data-frame-testid') ?? '';
+    // A part standing in while something loads ("…-loading") may give way to what it was waiting for.
+    if (visible(e) && !name.endsWith('-loading')) names.add(name);
   });
   return names;
 }
@@ -55,6 +57,21 @@ function visible(element: Element): boolean {
     box.right > 0 &&
     box.left < window.innerWidth
   );
+}
+
+/**
+ * How long the page has already shown the part named `testId` in its drawn frame: since the frame was first
+ * painted, where that part is on screen; 0 where it is not, or before anything has been painted.
+ */
+export function shownAheadMs(testId: string): number {
+  if (typeof document === 'undefined' || typeof performance === 'undefined') return 0;
+  const layer = document.getElementById('first-frame');
+  const parts = layer
+    ? [...layer.querySelectorAll('[data-frame-testid]')].filter((e) => e.getAttribute('data-frame-testid') === testId)
+    : [];
+  if (!parts.some(visible)) return 0;
+  const painted = performance.getEntriesByName('first-contentful-paint')[0];
+  return painted ? Math.max(0, performance.now() - painted.startTime) : 0;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
+  useBlocStateInTransition,
   withHolderPool,
   type Closable,
   type ProviderSpec,
@@ -176,5 +177,27 @@ describe('providers', () => {
     expect(screen.getByText('v2')).toBeTruthy();
     expect(heard).toEqual([1, 2]);
     expect(builds).toBe(2);
+  });
+
+  it("in a transition, draws each state it is allowed, and another holder's state at once", () => {
+    const first = new CounterCubit();
+    const second = new CounterCubit();
+    second.set(7);
+    function Listed({ cubit }: { cubit: CounterCubit }) {
+      const state = useBlocStateInTransition(cubit, (_p, n) => !(n instanceof CounterState && n.value === 3));
+      return <Text>{state instanceof CounterState ? `v${state.value}` : 'none'}</Text>;
+    }
+    const { rerender } = render(<Listed cubit={first} />);
+    expect(screen.getByText('none')).toBeTruthy();
+    act(() => first.set(1));
+    expect(screen.getByText('v1')).toBeTruthy();
+    act(() => first.set(3));
+    expect(screen.getByText('v1')).toBeTruthy();
+    rerender(<Listed cubit={second} />);
+    expect(screen.getByText('v7')).toBeTruthy();
+    act(() => first.set(4));
+    expect(screen.getByText('v7')).toBeTruthy();
+    act(() => second.set(8));
+    expect(screen.getByText('v8')).toBeTruthy();
   });
 });

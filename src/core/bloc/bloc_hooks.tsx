@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
@@ -41,6 +41,28 @@ export function useBlocState<S>(cubit: Cubit<S>, buildWhen?: Condition<S>): S {
     store.setCondition(buildWhen);
   });
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * The same, for a screen part that draws a long list: a new state is drawn in a transition, which the page may
+ * interrupt for input and split into short tasks, instead of in one long task.
+ */
+export function useBlocStateInTransition<S>(cubit: Cubit<S>, buildWhen?: Condition<S>): S {
+  const store = useMemo(() => builtStore(cubit), [cubit]);
+  useEffect(() => {
+    store.setCondition(buildWhen);
+  });
+  const [drawn, setDrawn] = useState(() => ({ store, state: store.getSnapshot() }));
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const state = store.getSnapshot();
+        startTransition(() => setDrawn({ store, state }));
+      }),
+    [store],
+  );
+  // Another holder: its state at once, never the last one's.
+  return drawn.store === store ? drawn.state : store.getSnapshot();
 }
 
 /** Runs side effects (snack bars, navigation) for each new state, optionally filtered by `listenWhen`. */

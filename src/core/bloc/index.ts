@@ -8,4 +8,4 @@ export {
   type HolderPool,
   type ProviderSpec,
 } from './bloc_provider';
-export { useBlocListener, useBlocState } from './bloc_hooks';
+export { useBlocListener, useBlocState, useBlocStateInTransition } from './bloc_hooks';

@@ -131,6 +131,22 @@ describe('AppImage asks for the copy of a stored picture that its box needs', ()
     expect(screen.getByTestId('img').props.onLayout).toBeInstanceOf(Function);
   });
 
+  it('a picture filling a percentage box whose size is known asks for its copy at once and measures nothing', () => {
+    ratio.mockReturnValue(1);
+    render(
+      <AppImage
+        path={stored.replace('0123', 'bbbb')}
+        fit="fill"
+        style={{ width: '100%', height: '100%' }}
+        expectedWidth={180}
+        expectedHeight={364}
+      />,
+    );
+    // A tall tile taken as square until its shape is known: as wide as it is high.
+    expect(sourceUri()).toBe(`${stored.replace('0123', 'bbbb')}?w=480`);
+    expect(screen.UNSAFE_getByType(Image).props.onLayout).toBeUndefined();
+  });
+
   it('measures the height when only the width is known', () => {
     render(<AppImage path={stored} fit="cover" width={170} style={{ aspectRatio: 1 }} />);
     expect(screen.UNSAFE_getByType(Image).props.onLayout).toBeInstanceOf(Function);

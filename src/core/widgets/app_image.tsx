@@ -46,6 +46,8 @@ export interface AppImageProps {
    * be asked for before layout (an urgent picture needs this or `width`). Never less than the box's width.
    */
   expectedWidth?: number;
+  /** The same for the box's height, for a box that fills one sized elsewhere (a percentage of its parent). */
+  expectedHeight?: number;
   /** How far a viewer has zoomed the picture in: a larger copy is asked for as it grows (up to the original). */
   zoom?: number;
   /** How long a network picture fades in, and over the one it replaces; 150 ms unless given. */
@@ -87,6 +89,7 @@ export function AppImage({
   style,
   urgent,
   expectedWidth,
+  expectedHeight,
   zoom,
   fadeMs,
   onSettled,
@@ -107,7 +110,7 @@ export function AppImage({
   // A size the style fixes is the size the box is laid out at, so it needs no measuring after mount.
   const fixed = sized ? fixedSize(style as StyleProp<object>) : {};
   const given = [width, expectedWidth, fixed.width].find((w): w is number => typeof w === 'number' && w > 0);
-  const givenHeight = height ?? fixed.height;
+  const givenHeight = [height, fixed.height, expectedHeight].find((h): h is number => typeof h === 'number' && h > 0);
   const boxWidth = given ?? measured;
   const waitingForWidth = sized && boxWidth === undefined;
   const onLayout = useCallback((event: LayoutChangeEvent) => {

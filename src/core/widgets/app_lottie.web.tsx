@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { createElement, lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { lottieSourceFor } from '@/core/widgets/app_lottie_source';
+import { lottieSourceFor, type LottieSource } from '@/core/widgets/app_lottie_source';
+import { lottieStill, type StillElement } from '@/core/widgets/lottie_still';
 import type { AppLottieProps } from '@/core/widgets/app_lottie';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
 
@@ -67,20 +68,42 @@ function PlayerNow(props: React.ComponentProps<Player>) {
   return <Now {...props} />;
 }
 
-/** Plays one of the app's Lottie animations from its asset path; the box keeps its size meanwhile. */
+function drawn(element: StillElement, key?: number): ReactElement {
+  return createElement(element.tag, { key, ...element.attrs }, ...element.children.map((child, i) => drawn(child, i)));
+}
+
+const stills = new Map<string, ReactElement | null>();
+
+/** The animation's first frame, drawn without the player; null where it cannot be. */
+function stillOf(path: string, source: LottieSource): ReactElement | null {
+  if (source === null || !('json' in source)) return null;
+  if (!stills.has(path)) {
+    const still = lottieStill(source.json);
+    stills.set(path, still ? drawn(still) : null);
+  }
+  return stills.get(path) ?? null;
+}
+
+/**
+ * Plays one of the app's Lottie animations from its asset path. Until the player is here (and in a frame drawn
+ * ahead of the scripts) the box shows the animation's first frame, so a waiting screen looks like one at once.
+ */
 export function AppLottie({ path, width, height, loop = true, testID }: AppLottieProps) {
   const source = lottieSourceFor(path);
   const box = useRef<View>(null);
   const seen = useSeen(box);
   // A waiting animation plays once and stays on its last frame when less motion is asked for.
   const still = useReduceMotion();
+  const firstFrame = stillOf(path, source);
   return (
     <View ref={box} style={{ width, height }} testID={testID}>
       {source !== null && seen ? (
-        <Suspense fallback={null}>
-          <PlayerNow source={source} loop={loop && !still} width={width} height={height} />
+        <Suspense fallback={firstFrame}>
+          <PlayerNow source={source} loop={loop && !still} width={width} height={height} poster={firstFrame} />
         </Suspense>
-      ) : null}
+      ) : (
+        firstFrame
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import lottie from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LottieSource } from '@/core/widgets/app_lottie_source';
 
@@ -9,6 +9,8 @@ interface PlayerProps {
   loop: boolean;
   width?: number;
   height?: number;
+  /** Shown until the player has drawn its first frame. */
+  poster?: ReactElement | null;
 }
 
 /**
@@ -16,8 +18,9 @@ interface PlayerProps {
  * transforms, no expressions) for about 46 KB gzipped, against some 700 KB of WASM and 500 KB of script for the
  * WASM player, and needs no eval.
  */
-export default function AppLottiePlayer({ source, loop, width, height }: PlayerProps) {
+export default function AppLottiePlayer({ source, loop, width, height, poster }: PlayerProps) {
   const box = useRef<View>(null);
+  const [drawn, setDrawn] = useState(false);
   const json = 'json' in source ? source.json : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
   useEffect(() => {
@@ -32,7 +35,15 @@ export default function AppLottiePlayer({ source, loop, width, height }: PlayerP
       ...(json ? { animationData: structuredClone(json) } : { path: uri }),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    animation.addEventListener('DOMLoaded', () => setDrawn(true));
     return () => animation.destroy();
   }, [json, uri, loop]);
-  return <View ref={box} style={{ width: width ?? '100%', height: height ?? '100%' }} />;
+  const size = { width: width ?? '100%', height: height ?? '100%' } as const;
+  if (!poster) return <View ref={box} style={size} />;
+  return (
+    <View style={size}>
+      {drawn ? null : <View style={StyleSheet.absoluteFill}>{poster}</View>}
+      <View ref={box} style={StyleSheet.absoluteFill} />
+    </View>
+  );
 }

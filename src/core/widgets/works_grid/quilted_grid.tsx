@@ -9,8 +9,8 @@ export interface QuiltedGridProps<T> {
   readonly columns: number;
   readonly spacing: number;
   readonly repeat: QuiltedRepeat;
-  /** Draws a tile; `width` is the tile's, known before it is laid out. */
-  readonly renderTile: (item: T, index: number, width: number) => ReactNode;
+  /** Draws a tile; `width` and `height` are the tile's, known before it is laid out. */
+  readonly renderTile: (item: T, index: number, width: number, height: number) => ReactNode;
   readonly keyOf?: (item: T, index: number) => string;
   readonly style?: StyleProp<ViewStyle>;
   /** The grid's width before it is laid out (the laid-out width replaces it), so the first render has its tiles. */
@@ -132,7 +132,7 @@ export function QuiltedGrid<T>({
                 height: geo.heights[i],
               }}
             >
-              {renderTile(items[i], i, geo.widths[i])}
+              {renderTile(items[i], i, geo.widths[i], geo.heights[i])}
             </View>
           ) : null,
         )}

@@ -54,7 +54,9 @@ export function ShowListDataWithStaggeredGrid({ loading, urls, workIdOf }: ShowL
       expectedWidth={Math.max(0, screenWidth - 2 * kGridMargin)}
       testID="works-grid"
       keyOf={(url, i) => `${i}:${url}`}
-      renderTile={(url, _i, width) => <WorkTile url={url} width={width} workId={workIdOf?.(url)} />}
+      renderTile={(url, _i, width, height) => (
+        <WorkTile url={url} width={width} height={height} workId={workIdOf?.(url)} />
+      )}
     />
   );
 }

@@ -18,10 +18,12 @@ const ImageViewer = laterScreen('ImageViewer');
 export function WorkTile({
   url,
   width,
+  height,
   workId,
 }: {
   url: string;
   /** The tile's width, when the grid knows it. */ width?: number;
+  /** The tile's height, when the grid knows it. */ height?: number;
   /** The work, so its viewer can offer "إبلاغ". */ workId?: number | null;
 }) {
   if (isVideoFile(url)) {
@@ -43,20 +45,30 @@ export function WorkTile({
       style={styles.inset}
     >
       <View style={styles.round}>
-        <WorkImage url={url} width={width} />
+        <WorkImage url={url} width={width} height={height} />
       </View>
     </Pressable>
   );
 }
 
-function WorkImage({ url, width }: { url: string; width?: number }) {
+function WorkImage({ url, width, height }: { url: string; width?: number; height?: number }) {
   const error = (
     <View style={styles.error} testID="work-tile-error">
       <MaterialIcons name="error" size={28} color={Colors.mediaError} />
     </View>
   );
   if (url === '') return error;
-  return <AppImage path={url} fit="fill" style={styles.fill} expectedWidth={width} fadeMs={0} fallback={error} />;
+  return (
+    <AppImage
+      path={url}
+      fit="fill"
+      style={styles.fill}
+      expectedWidth={width}
+      expectedHeight={height}
+      fadeMs={0}
+      fallback={error}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -77,13 +77,15 @@ describe('AllServicesCubit', () => {
     return seen;
   };
 
-  it('waits one second before asking, then replaces the list', async () => {
+  it('asks at once but shows the loading for one second, then replaces the list', async () => {
     const getProjects = jest.fn(async () => right({ data: works }));
     const cubit = new AllServicesCubit({ getProjects });
     expect(cubit.state).toBeInstanceOf(AllServicesLoading);
     const seen = record(cubit);
     await jest.advanceTimersByTimeAsync(999);
-    expect(getProjects).not.toHaveBeenCalled();
+    expect(getProjects).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toBeInstanceOf(AllServicesLoading);
+    expect(cubit.getUrls()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(getProjects).toHaveBeenCalledTimes(1);
     expect(cubit.state).toBeInstanceOf(AllServicesSuccess);
@@ -92,11 +94,13 @@ describe('AllServicesCubit', () => {
     expect(lines.some((l) => l.startsWith('************************************** '))).toBe(true);
   });
 
-  it('keeps the list it had when the load fails', async () => {
+  it('keeps the list it had when the load fails, and says so only once the wait is over', async () => {
     const source: WorksSource = { getProjects: jest.fn().mockRejectedValue(new Error('down')) };
     const cubit = new AllServicesCubit(source);
     cubit.projects = [work('kept.jpg', null)];
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(cubit.state).toBeInstanceOf(AllServicesLoading);
+    await jest.advanceTimersByTimeAsync(1);
     expect(cubit.state).toBeInstanceOf(AllServicesFaileure);
     expect(cubit.getUrls()).toEqual(['kept.jpg']);
   });

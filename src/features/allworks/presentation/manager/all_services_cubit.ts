@@ -1,9 +1,10 @@
 import { Cubit } from '@/core/bloc';
 import { ApiService } from '@/core/utils/api_service';
-import { log } from '@/core/utils/log';
+import { devLog, log } from '@/core/utils/log';
 import { isVideoFile, kAllWorksFilter, kImagesFilter, kVideosFilter } from '@/core/widgets/works_grid/media_filter';
 import { causeOf, type FailureOr } from '@/core/errors/failures';
 import { SavedCatalog } from '@/core/shared/network/saved_catalog';
+import { shownAheadMs } from '@/first_frame/take_over';
 import {
   kProjectsEndPoint,
   ProjectsRemoteDataSourceImpl,
@@ -47,6 +48,9 @@ function describeWork(work: unknown): string {
   return text === '[object Object]' ? `Instance of '${(work as object).constructor?.name ?? 'Object'}'` : text;
 }
 
+/** How long the loading animation shows before the works are asked for. */
+const kWaitMs = 1000;
+
 /** The works list and the media-kind filter shared by every works grid. */
 export class AllServicesCubit extends Cubit<AllServicesState> {
   selectedIndex = kAllWorksFilter;
@@ -54,28 +58,37 @@ export class AllServicesCubit extends Cubit<AllServicesState> {
 
   constructor(
     private readonly source: WorksSource,
-    private readonly waitMs = 1000,
+    private readonly waitMs = kWaitMs,
   ) {
     super(new AllServicesInitial());
     void this.fetchProjects();
   }
 
   static create(): AllServicesCubit {
-    return new AllServicesCubit(new ProjectsRepoImpl(new ProjectsRemoteDataSourceImpl(new ApiService())));
+    // The page drawn ahead of the scripts already shows the loading animation: the wait counts from when it did.
+    const waitMs = Math.max(0, kWaitMs - shownAheadMs('works-grid-loading'));
+    return new AllServicesCubit(new ProjectsRepoImpl(new ProjectsRemoteDataSourceImpl(new ApiService())), waitMs);
   }
 
   async fetchProjects(): Promise<void> {
     this.emit(new AllServicesLoading());
+    // Asked for while the loading animation shows, used once it has shown its time: the grid comes as it ends.
+    const asked = (async () => this.source.getProjects())().then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    );
     await new Promise<void>((resolve) => setTimeout(resolve, this.waitMs));
     try {
-      const reply = await this.source.getProjects();
+      const got = await asked;
+      if ('error' in got) throw got.error;
+      const { reply } = got;
       // Without a connection, the works seen last (saved on the device) rather than the failure.
       const works = reply.ok
         ? reply.value
         : await SavedCatalog.insteadOf(kProjectsEndPoint, causeOf(reply.problem), readProjects);
       if (works === null) throw reply.ok ? null : reply.problem;
       this.projects = works.data;
-      if (this.projects.length > 0) log(`************************************** ${describeWork(this.projects[0])}`);
+      if (this.projects.length > 0) devLog(`************************************** ${describeWork(this.projects[0])}`);
       this.emit(new AllServicesSuccess());
       void SavedCatalog.shown(works); // kept on the device only once it has been shown
     } catch (error) {

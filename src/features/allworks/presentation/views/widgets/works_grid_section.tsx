@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState, useBlocStateInTransition } from '@/core/bloc';
 import { SectionServicesButton } from '@/core/widgets/works_grid/section_services_button';
 import { ShowListDataWithStaggeredGrid } from '@/core/widgets/works_grid/show_list_data_with_staggered_grid';
 import { AllServicesCubit } from '@/features/allworks/presentation/manager/all_services_cubit';
@@ -7,7 +7,7 @@ import { AllServicesLoading } from '@/features/allworks/presentation/manager/all
 /** Every work under the shared media-kind filter, from the one root holder. */
 export function AllWorksGrid() {
   const cubit = useBloc(AllServicesCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
   const loading = state instanceof AllServicesLoading;
   const ids = new Map<string, number | null>();
   for (const work of cubit.projects) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
 import { AssetPaths } from '@/core/utils/assets';
 import { AppText } from '@/core/widgets/app_text';
@@ -28,7 +28,7 @@ const kTen = Array.from({ length: 10 }, (_, i) => i);
 /** Photographers of the home feed in a horizontal list that starts at the right-hand edge. */
 export function BestPhotoGrapherListView() {
   const cubit = useBloc(PhotographersCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
 
   let content: React.ReactNode;
   if (state instanceof PhotographersFailure) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { ApplaunchUrl } from '@/core/functions/app_launch_url';
 import { AssetPaths } from '@/core/utils/assets';
 import { log } from '@/core/utils/log';
@@ -40,7 +40,7 @@ export function openBannerLink(link: string | null): void {
 /** The last banner of the catalog as a full-width picture card that opens its link. */
 export function CardSectionImage() {
   const cubit = useBloc(BannersCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
   const { width } = useScreenSize();
   const mobile = Responsive.isMobile(width);
   const height = Math.min(mobile ? 160 : 250, mobile ? 160 : 400);

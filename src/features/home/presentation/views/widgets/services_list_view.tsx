@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
 import { Shimmer } from '@/core/widgets/shimmer';
@@ -19,7 +19,7 @@ const kFive = [0, 1, 2, 3, 4];
 /** Services of the home feed in a horizontal list that starts at the right-hand edge. */
 export function ServicesListView() {
   const cubit = useBloc(ServicesCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
   const { width } = useScreenSize();
 
   let content: React.ReactNode;

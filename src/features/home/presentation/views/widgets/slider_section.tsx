@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { AppColors, Colors } from '@/core/utils/app_colors';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppText } from '@/core/widgets/app_text';
@@ -35,7 +35,7 @@ const kGrey400 = Colors.grey400;
  */
 export function SliderSection({ onFirstContent }: { onFirstContent?: () => void } = {}) {
   const cubit = useBloc(OffersCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
   const { width: W } = useScreenSize();
   const boxHeight = Responsive.isMobile(W) ? 160 : 200;
   const boxWidth = Math.max(0, W - 40);

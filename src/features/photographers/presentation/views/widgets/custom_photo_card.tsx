@@ -6,6 +6,8 @@ import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
 import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
+const kTileHeight = 120;
+
 export const kNoWorksYet = Texts.photographers.noWorksYet;
 
 /**
@@ -22,13 +24,19 @@ export function CustomPhotoCard({ imageUrl, expectedWidth }: { imageUrl?: string
   }
   return (
     <View style={[styles.box, styles.round]} testID="photo-card">
-      <AppImage path={imageUrl} fit="cover" style={styles.fill} expectedWidth={expectedWidth} />
+      <AppImage
+        path={imageUrl}
+        fit="cover"
+        style={styles.fill}
+        expectedWidth={expectedWidth}
+        expectedHeight={kTileHeight}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, height: 120 },
+  box: { flex: 1, height: kTileHeight },
   round: { borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xs },

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { AssetPaths } from '@/core/utils/assets';
 import { useScreenSize } from '@/core/utils/responsive';
 import { ShimmerBox } from '@/core/widgets/shimmer';
@@ -22,14 +22,17 @@ const kPlaceholders = Array.from({ length: 10 }, (_, i) => i);
 /** The photographers of the root holder; placeholders while loading and after a failure. */
 export function PhotographerListViewCards() {
   const cubit = useBloc(PhotographersCubit);
-  const state = useBlocState(cubit);
+  const state = useBlocStateInTransition(cubit);
   const { height } = useScreenSize();
 
   if (state instanceof PhotographersLoading || state instanceof PhotographersFailure) {
+    // Its own list, never the cards' list re-filled: a placeholder row keyed like a card would be moved into the
+    // card's place instead of replaced, which the page counts as a layout shift.
     return (
       <FlatList
+        key="placeholders"
         data={kPlaceholders}
-        keyExtractor={(i) => String(i)}
+        keyExtractor={(i) => `placeholder-${i}`}
         contentContainerStyle={styles.list}
         testID="photographers-loading"
         renderItem={() => (
@@ -44,6 +47,7 @@ export function PhotographerListViewCards() {
 
   return (
     <FlatList
+      key="photographers"
       data={state.photographersEntity.photographers}
       keyExtractor={(p) => String(p.id)}
       contentContainerStyle={styles.list}
