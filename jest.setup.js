@@ -10,3 +10,6 @@ jest.mock('expo-video/build/NativeVideoModule', () => jest.requireActual('./src/
 if (globalThis.fetch && globalThis.fetch[Symbol.for('expo.builtin')]) {
   throw new Error("Expo's native fetch replaced the environment's: set EXPO_PUBLIC_USE_RN_FETCH=1 for jest");
 }
+// The screens the web build fetches after the first one are at hand at once under jest, as in a phone's bundle; the
+// route table's module is read when one is first drawn, so a test's own stand-ins for screens still apply.
+require('./src/core/utils/later_screens').setLaterScreens(() => require('./src/navigation/off_path_screens'));

@@ -1,6 +1,8 @@
 // What the journeys and benchmarks put on the page's window for their own probes.
 interface Window {
   __frameAt?: number;
+  /** when the app itself first showed the home feed (performance.now()) */
+  __homeDrawnAt?: number;
   __search?: {
     t0: number | null;
     expected: { query: string; first: string[] } | null;

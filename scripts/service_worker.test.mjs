@@ -54,12 +54,18 @@ describe('what the worker keeps', () => {
       mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
       writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>x</title>');
       writeFileSync(path.join(dir, '_expo/static/js/web/index-10decd5ee0774bb94e0f5efe993980bd.js'), 'void 0;');
+      // the screens fetched after the first: a second visit without the network opens them too
+      writeFileSync(
+        path.join(dir, '_expo/static/js/web/off_path_screens-c46f7693d254900856d190a21538846d.js'),
+        'void 0;',
+      );
       writeFileSync(path.join(dir, 'metadata.json'), '{}');
       writeFileSync(path.join(dir, 'index.html.br'), 'compressed copy');
       const { count } = await buildServiceWorker({ outDir: dir, apiBaseUrl: API });
       const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-      expect(count).toBe(2); // the page and its script; not the build's notes or compressed copies
+      expect(count).toBe(3); // the page and its scripts; not the build's notes or compressed copies
       expect(worker).toContain('index-10decd5ee0774bb94e0f5efe993980bd.js');
+      expect(worker).toContain('off_path_screens-c46f7693d254900856d190a21538846d.js');
       expect(worker).not.toContain('metadata.json');
       expect(worker).toContain('SKIP_WAITING'); // the page's message, not a skipWaiting() at install
       expect(worker).toContain('lensora-pictures');

@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
+import { fetchLaterScreensWhenIdle } from '@/core/utils/later_screens';
 import { preloadAnimationPlayer } from '@/core/widgets/app_lottie';
 import { RootErrorBoundary } from '@/core/widgets/root_error_boundary';
 import { GestureRoot } from '@/core/widgets/gesture_root';
@@ -56,8 +57,12 @@ const theme: Theme = {
 
 /** `initialMetrics` is for a page drawn ahead of time, where nothing can be measured. */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics } = {}) {
-  // After the first screen is drawn, the animation player is fetched ahead of the first confirmation.
-  useEffect(() => preloadAnimationPlayer(), []);
+  // After the first screen is drawn, the animation player is fetched ahead of the first confirmation,
+  // and the screens off its path once the page has loaded.
+  useEffect(() => {
+    preloadAnimationPlayer();
+    fetchLaterScreensWhenIdle();
+  }, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -5,6 +5,7 @@ import {
   expectPath,
   localStorageOf,
   openApp,
+  openAppOnboarded,
   pathOf,
   requireRealScreen,
   seeText,
@@ -215,6 +216,67 @@ export const routeJourneys = [
       await t.page.getByTestId('not-found').waitFor({ state: 'visible' });
       await seeText(t.page, T.notFound);
       if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  ),
+  journey(
+    "the screens off the home feed's path come in one chunk after it is drawn; a link to one opens it directly",
+    async (t) => {
+      const chunk = /\/off_path_screens-[0-9a-f]+\.js$/;
+      const scripts = [];
+      t.page.on('request', (req) => {
+        if (req.resourceType() === 'script') scripts.push(req.url());
+      });
+      // The moment the app itself (not the page's drawn frame) shows the home feed, in the page's own clock.
+      await t.page.addInitScript(() => {
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector('#root [data-testid="home-app-bar"]')) return;
+          window.__homeDrawnAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      t.step('open the home feed');
+      await openAppOnboarded(t.page, '/kLayoutView');
+      await t.page.waitForFunction(() => window.__homeDrawnAt !== undefined, null, { timeout: 20_000 });
+      const home = await (await t.page.request.get('/kLayoutView', { headers: { accept: 'text/html' } })).text();
+      if (home.includes('off_path_screens')) throw new Error('the home feed page asks for the later screens at once');
+      t.step('the chunk comes once the home feed is drawn');
+      const timing = await t.page.waitForFunction(
+        () => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => /\/off_path_screens-[0-9a-f]+\.js$/.test(e.name));
+          return entry ? { start: entry.startTime, drawn: window.__homeDrawnAt } : null;
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      const { start, drawn } = await timing.jsonValue();
+      if (!(start > drawn))
+        throw new Error(
+          `the chunk was asked for at ${Math.round(start)} ms, before the home feed (${Math.round(drawn)} ms)`,
+        );
+      const asked = scripts.filter((url) => chunk.test(url));
+      if (asked.length !== 1) throw new Error(`the chunk was asked for ${asked.length} times`);
+      t.step('a tab from the chunk opens without asking for it again');
+      await t.page.getByRole('tab', { name: T.tabOffers }).click();
+      await t.page.getByTestId('offers-view').waitFor({ state: 'visible', timeout: 5000 });
+      const again = scripts.filter((url) => chunk.test(url) || /\/index-[0-9a-f]+\.js$/.test(url));
+      if (again.length !== 2) throw new Error(`the app's scripts were asked for again: ${again.join(', ')}`);
+
+      for (const [path, mark] of [
+        ['/loginView', 'login-phone'],
+        ['/OfferDetailsView', 'offer-details-empty'],
+      ]) {
+        t.step(`a link straight to ${path} opens it, the chunk asked for by the page itself`);
+        const fresh = await t.page.context().newPage();
+        const html = (await fresh.goto(path, { waitUntil: 'commit' }))?.text();
+        await fresh.locator(`#root [data-testid="${mark}"]`).first().waitFor({ state: 'visible', timeout: 20_000 });
+        if (pathOf(fresh) !== path) throw new Error(`${path} became ${pathOf(fresh)}`);
+        if ((await fresh.getByTestId('not-found').count()) > 0) throw new Error(`${path} shows the not-found page`);
+        if (!chunk.test((await html)?.match(/<link rel="preload" as="script" href="([^"]+)"/)?.[1] ?? ''))
+          throw new Error(`the page of ${path} does not ask for the chunk with its first script`);
+        await fresh.close();
+      }
     },
   ),
 ];

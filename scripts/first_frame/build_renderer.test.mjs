@@ -50,6 +50,8 @@ describe('the renderer', () => {
     // Bundled pictures at the addresses the web build gives them.
     expect(frame.html).toMatch(/\/assets\/assets\/images\/bottom_nav_image\.2de59963e4f792b670ef24313ce519c5\.png/);
     expect(frame.css).toMatch(/^<style id="react-native-stylesheet">/);
+    // The home feed is drawn from the first script alone.
+    expect(frame.laterScreens).toBe(false);
   }, 30_000);
 
   test('without its data draws the holders loading, and asks nothing of the network', async () => {
@@ -62,5 +64,6 @@ describe('the renderer', () => {
     const frame = await renderer.renderFirstFrame({ path: '/loginView', width: 390, height: 844, replies: {} });
     expect(frame.html).not.toContain('data-testid="layout-view"');
     expect(frame.html).toContain('type="password"');
+    expect(frame.laterScreens).toBe(true);
   }, 30_000);
 });

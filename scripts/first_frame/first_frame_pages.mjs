@@ -6,7 +6,7 @@
 // media query at the 450 breakpoint), its style rules, early requests for its first pictures, and the catalog
 // replies it was drawn with in a data block, which the app answers its first requests from. The app removes the
 // layer once it has drawn the same screen itself.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -32,6 +32,17 @@ export function dataBlockText(value) {
 }
 
 const PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
+
+/** Where the web build puts its scripts, and the name of the chunk of every screen off the first screen's path. */
+const kScriptDir = '_expo/static/js/web';
+const kLaterChunk = /^off_path_screens-[0-9a-f]+\.js$/;
+
+/** The address of the build's chunk of later screens, if it has one. */
+export function laterChunkOf(root) {
+  const dir = path.join(root, kScriptDir);
+  const file = existsSync(dir) ? readdirSync(dir).find((name) => kLaterChunk.test(name)) : undefined;
+  return file ? `/${kScriptDir}/${file}` : undefined;
+}
 
 /**
  * One frame's markup made ready for the page: React's image preloads are taken out (they go in the head, limited
@@ -87,6 +98,9 @@ export function firstFramePages({ root, apiBaseUrl, log = () => undefined }) {
   }
   const routes = new Set(renderer.firstFrameRoutes().filter((p) => p !== '/'));
   const faces = fontFaces(template);
+  // A page whose screen is in the later chunk asks for it beside the first script, not after it has run.
+  const laterChunk = laterChunkOf(root);
+  const laterPreload = laterChunk ? `<link rel="preload" as="script" href="${laterChunk}" />` : '';
 
   /** Backend replies by address, revalidated by their change stamp on each use. */
   const replies = new Map();
@@ -143,6 +157,7 @@ export function firstFramePages({ root, apiBaseUrl, log = () => undefined }) {
       const frames = [];
       const asked = new Set();
       let css = '';
+      let later = false;
       for (const size of kFrameSizes) {
         const frame = await renderer.renderFirstFrame({
           path: pathname,
@@ -153,15 +168,17 @@ export function firstFramePages({ root, apiBaseUrl, log = () => undefined }) {
         });
         frame.asked.forEach((url) => asked.add(url));
         css = frame.css;
+        later ||= frame.laterScreens === true;
         frames.push({ size, ...prepareFrame(frame.html, { media: size.media, shownFirst: size === kFrameSizes[0] }) });
       }
-      return { known, asked: [...asked].sort(), frames, css };
+      return { known, asked: [...asked].sort(), frames, css, later };
     });
   }
 
-  function pageOf({ known, frames, css }) {
+  function pageOf({ known, frames, css, later }) {
     const rules = css.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, '');
     const head =
+      (later ? laterPreload : '') +
       frames.flatMap((f) => f.preloads).join('') +
       `<style id="first-frame-style">${faces}${kLayerStyle}${rules}</style>`;
     const layer =

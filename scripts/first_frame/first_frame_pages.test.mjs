@@ -30,6 +30,7 @@ exports.renderFirstFrame = async ({ path, width, replies }) => {
       '<div data-testid="frame">' + path + ' ' + width + ' ' + title + ' draw ' + draws + img + '</div>',
     css: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
     asked: path === '/kLayoutView' ? [${'`${globalThis.API}api/offers`'}] : [],
+    laterScreens: path === '/loginView',
   };
 };
 `;
@@ -76,6 +77,8 @@ beforeAll(async () => {
       '<link rel="preload" href="/assets/assets/fonts/tajawal_700_bold.2a20.woff2" as="font" type="font/woff2" crossorigin />' +
       '<script src="/first_offer_hint-9e0b.js" async></script></head><body><div id="root"></div></body></html>',
   );
+  mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'off_path_screens-0a1b2c.js'), '');
   writeFileSync(path.join(dir, '.build-info.json'), JSON.stringify({ apiBaseUrl: api, sourceMtime: 1 }));
   web = await serveWeb({ root: dir, port: 0 });
 });
@@ -118,6 +121,15 @@ describe('a route page', () => {
     // The data block survives a closing tag inside the data, and carries exactly the reply.
     expect(page.slice(page.indexOf('id="first-frame-data"'))).not.toContain('</script><b>');
     expect(dataOf(page)).toEqual({ replies: { [`${api}api/offers`]: { data: [{ title: 'عرض one </script><b>' }] } } });
+  });
+
+  test.each([
+    ['/loginView', true],
+    ['/kLayoutView', false],
+  ])('%s asks for the chunk of later screens with the first script: %p', async (pathname, asks) => {
+    const page = (await get(web.port, pathname)).body;
+    const preload = '<link rel="preload" as="script" href="/_expo/static/js/web/off_path_screens-0a1b2c.js" />';
+    expect(page.includes(preload)).toBe(asks);
   });
 
   test('is drawn again only when the catalog has changed', async () => {

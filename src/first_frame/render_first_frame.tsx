@@ -8,6 +8,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { withHolderPool, type Closable, type HolderPool, type ProviderSpec } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
 import { setDrawingAhead } from '@/core/utils/drawing_ahead';
+import { takeLaterScreensDrawn } from '@/core/utils/later_screens';
 import type { HttpReply } from '@/core/utils/http_client';
 import { setLogSink } from '@/core/utils/log';
 import { setReplyTap } from '@/core/utils/primed_replies';
@@ -30,6 +31,8 @@ export interface FirstFrame {
   readonly css: string;
   /** the addresses the frame's holders asked for, answered or not */
   readonly asked: readonly string[];
+  /** whether the frame shows a screen of the chunk fetched after the first screen: the page then asks for it at once */
+  readonly laterScreens: boolean;
 }
 
 /** Holders in the order they were first asked for, handed out again in that order. */
@@ -88,6 +91,7 @@ export async function renderFirstFrame(request: FirstFrameRequest): Promise<Firs
     asked.add(url);
     return Object.prototype.hasOwnProperty.call(replies, url) ? ok(replies[url]) : 'held';
   });
+  takeLaterScreensDrawn();
   try {
     let html = '';
     for (let pass = 0; pass < 3; pass++) {
@@ -106,8 +110,9 @@ export async function renderFirstFrame(request: FirstFrameRequest): Promise<Firs
       }
     ).getApplication('FirstFrame', {});
     html = withHolderPool(pool, () => renderToString(app.element));
+    const laterScreens = takeLaterScreensDrawn();
     const css = renderToString(app.getStyleElement());
-    return { html, css, asked: [...asked] };
+    return { html, css, asked: [...asked], laterScreens };
   } finally {
     setReplyTap(null);
     setDrawingAhead(false);

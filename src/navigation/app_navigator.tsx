@@ -1,7 +1,7 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React, { type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOnBoarding } from '@/core/shared/network/session';
 import {
@@ -13,39 +13,30 @@ import {
   type RouteEntry,
   type StackParams,
 } from '@/core/utils/app_router';
+import { laterScreen, setLaterScreens } from '@/core/utils/later_screens';
 import { kRoutePaths, type RoutePath } from '@/core/utils/route_paths';
 import { linkingFor } from '@/core/utils/linking';
 import { AppText } from '@/core/widgets/app_text';
 import { Overlay } from '@/core/widgets/overlay/overlay_host';
 import { LayoutView } from '@/features/layout/presentation/views/layout_view';
-import { OnBoardingScreen } from '@/features/on_boarding/presentation/views/on_boarding_screen';
+import { HomeView } from '@/features/home/presentation/views/home_view';
 import { SplashView } from '@/features/splash/presentation/views/splash_view';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
 import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-type Loader = () => Promise<{ default: ComponentType }>;
+type OffPathScreens = typeof import('./off_path_screens');
 
-// Screens off the first path load on demand, so the first paint does not wait for them.
-function lazy(load: Loader): ComponentType {
-  const Lazy = React.lazy(load);
-  function LazyScreen() {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+declare module '@/core/utils/later_screens' {
+  // The later screens are the ones gathered in ./off_path_screens.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface LaterScreens extends OffPathScreens {}
 }
 
-function ScreenLoading() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={Colors.navAccent} accessibilityLabel={Texts.common.loading} />
-    </View>
-  );
-}
+// The screens off the first path are one chunk, fetched once the first screen is drawn (see MyApp).
+setLaterScreens(() => import('./off_path_screens'));
+
+const OnBoardingScreen = laterScreen('OnBoardingScreen');
 
 function RootRoute() {
   return useOnBoarding() ? <SplashView /> : <OnBoardingScreen />;
@@ -55,26 +46,26 @@ function RootRoute() {
 const screens: Readonly<Record<RoutePath, ComponentType>> = {
   '/': RootRoute,
   '/splashView': SplashView,
-  '/chooseAccView': lazy(() => import('@/features/Auths/presentation/views/choose_account_view')),
-  '/addYourWorks': lazy(() => import('@/features/profile/presentation/views/add_your_works')),
-  '/businessPartnersView': lazy(() => import('@/features/drawer/presentation/views/business_partners_view')),
-  '/loginView': lazy(() => import('@/features/Auths/presentation/views/login_view')),
-  '/likesView': lazy(() => import('@/features/drawer/presentation/views/likes_view')),
-  '/registerView': lazy(() => import('@/features/Auths/presentation/views/register_view')),
-  '/forgetPasswordView': lazy(() => import('@/features/Auths/presentation/views/forget_password_view')),
-  '/otpView': lazy(() => import('@/features/Auths/presentation/views/otp_view')),
-  '/newPasswordView': lazy(() => import('@/features/Auths/presentation/views/new_password_view')),
-  '/connectWithUs': lazy(() => import('@/features/drawer/presentation/views/connect_with_us')),
-  '/homeView': lazy(() => import('@/features/home/presentation/views/home_view')),
-  '/offersView': lazy(() => import('@/features/offers/presentation/views/offers_view')),
-  '/photographersView': lazy(() => import('@/features/photographers/presentation/views/photographers_view')),
-  '/servicesView': lazy(() => import('@/features/services/presentation/views/services_view')),
-  '/allWorksView': lazy(() => import('@/features/allworks/presentation/views/all_works_view')),
-  '/profileView': lazy(() => import('@/features/profile/presentation/views/profile_view')),
-  '/profileEditView': lazy(() => import('@/features/profile/presentation/views/profile_edit_view')),
+  '/chooseAccView': laterScreen('ChooseAccountView'),
+  '/addYourWorks': laterScreen('AddYourWorks'),
+  '/businessPartnersView': laterScreen('BusinessPartnersView'),
+  '/loginView': laterScreen('LoginView'),
+  '/likesView': laterScreen('LikesView'),
+  '/registerView': laterScreen('RegisterView'),
+  '/forgetPasswordView': laterScreen('ForgetPasswordView'),
+  '/otpView': laterScreen('OtpView'),
+  '/newPasswordView': laterScreen('NewPasswordView'),
+  '/connectWithUs': laterScreen('ConnectWithUs'),
+  '/homeView': HomeView,
+  '/offersView': laterScreen('OffersView'),
+  '/photographersView': laterScreen('PhotographersView'),
+  '/servicesView': laterScreen('ServicesView'),
+  '/allWorksView': laterScreen('AllWorksView'),
+  '/profileView': laterScreen('ProfileView'),
+  '/profileEditView': laterScreen('ProfileEditView'),
   '/kLayoutView': LayoutView,
-  '/OfferDetailsView': lazy(() => import('@/features/offers/presentation/views/offer_details_view')),
-  '/searchView': lazy(() => import('@/features/search/presentation/views/search_view')),
+  '/OfferDetailsView': laterScreen('OfferDetailsView') as ComponentType,
+  '/searchView': laterScreen('SearchView'),
 };
 
 export function buildRoutes(): readonly RouteEntry[] {

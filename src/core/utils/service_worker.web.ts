@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import { log } from '@/core/utils/log';
 
@@ -10,7 +10,17 @@ import { log } from '@/core/utils/log';
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const workbox = new Workbox('/sw.js');
+  const start = () => {
+    // A chunk of its own, fetched once the page has loaded: the first screen never waits for it.
+    import('workbox-window')
+      .then((module) => register(new module.Workbox('/sw.js')))
+      .catch((error: unknown) => log(`Service worker not registered: ${String(error)}`));
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+function register(workbox: Workbox): Promise<unknown> {
   workbox.addEventListener('waiting', (event) => {
     if (event.wasWaitingBeforeRegister) workbox.messageSkipWaiting();
   });
@@ -18,9 +28,5 @@ export function registerServiceWorker(): void {
     // A first install only takes charge of the running page; a newer build replaces it.
     if (event.isUpdate) window.location.reload();
   });
-  const start = () => {
-    workbox.register().catch((error: unknown) => log(`Service worker not registered: ${String(error)}`));
-  };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  return workbox.register();
 }

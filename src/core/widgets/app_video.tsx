@@ -2,13 +2,16 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { laterScreen } from '@/core/utils/later_screens';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { ShimmerBox } from '@/core/widgets/shimmer';
 import { videoFill } from '@/core/widgets/video_fill';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
-import { VideoViewer } from '@/core/widgets/video_viewer';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
+
+// The home feed shows works too: their viewer comes with the later screens.
+const VideoViewer = laterScreen('VideoViewer');
 
 export interface AppVideoProps {
   url: string;

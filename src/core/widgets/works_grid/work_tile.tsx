@@ -2,14 +2,17 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
+import { laterScreen } from '@/core/utils/later_screens';
 import { MaterialIcons } from '@/core/widgets/app_icon';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppVideo } from '@/core/widgets/app_video';
-import { ImageViewer } from '@/core/widgets/image_viewer';
 import { isVideoFile } from './media_filter';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
 import { Spacing } from '@/core/utils/app_scales';
+
+// The home feed shows works too: their viewer comes with the later screens.
+const ImageViewer = laterScreen('ImageViewer');
 
 /** One tile of the works grid: an inline video or the network image; a tap opens it full screen. */
 export function WorkTile({

@@ -10,6 +10,7 @@ import type { SecureTokenStore } from '@/core/shared/network/secure_token_store.
 import { setLogSink } from '@/core/utils/log';
 import { UserData } from '@/features/Auths/data/models/user_data';
 import { ApiService } from '@/core/utils/api_service';
+import { setLaterScreens, type LaterScreens } from '@/core/utils/later_screens';
 import { AuthRepo } from '@/features/Auths/data/repos/auth_repo';
 
 import { AuthCubit } from './auth_cubit';
@@ -537,5 +538,38 @@ describe('logout', () => {
       await cubit.deleteUserAccount();
     }
     expect(seenAtState.at(-1)).toBeNull();
+  });
+});
+
+describe('AuthCubit made by the root', () => {
+  afterEach(() => setLaterScreens(() => require('@/navigation/off_path_screens')));
+
+  it('takes its account calls from the later chunk; a chunk that did not load says so, and is tried again', async () => {
+    answer = { status: 201, body: { message: 'ok' } };
+    let attempts = 0;
+    setLaterScreens(() => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new Error('offline'));
+      // The chunk's repository, talking to this test's server.
+      const later = {
+        AuthRepo: class extends AuthRepo {
+          constructor() {
+            super(ApiService.at(baseUrl));
+          }
+        },
+      };
+      return Promise.resolve(later as unknown as LaterScreens);
+    });
+    const cubit = new AuthCubit();
+    const seen: AuthState[] = [];
+    cubit.listen((s) => seen.push(s));
+    await cubit.register('name', 'a@b.c', '0551234567', 'secret12', 'secret12');
+    expect(seen.map((s) => s.toString())).toEqual([
+      new AuthLoading().toString(),
+      new RegisterFailure(Texts.errors.connectionPrefix + Texts.errors.serverUnreachable).toString(),
+    ]);
+    await cubit.register('name', 'a@b.c', '0551234567', 'secret12', 'secret12');
+    expect(attempts).toBe(2);
+    expect(seen.at(-1)).toBeInstanceOf(RegisterSuccess);
   });
 });

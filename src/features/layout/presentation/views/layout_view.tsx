@@ -6,10 +6,8 @@ import { isCreatorType, useUserType } from '@/core/shared/network/session';
 import { AppRouter } from '@/core/utils/app_router';
 import { Responsive, useScreenSize } from '@/core/utils/responsive';
 import { AppImage } from '@/core/widgets/app_image';
-import { AllWorksView } from '@/features/allworks/presentation/views/all_works_view';
+import { laterScreen } from '@/core/utils/later_screens';
 import { HomeView } from '@/features/home/presentation/views/home_view';
-import { OffersView } from '@/features/offers/presentation/views/offers_view';
-import { ProfileView } from '@/features/profile/presentation/views/profile_view';
 
 import { FitBox } from './widgets/fit_box';
 import { IconButtonChangeColor } from './widgets/icon_button_change_color';
@@ -26,11 +24,15 @@ export interface LayoutTab {
   readonly screen: ComponentType;
 }
 
-/** The four tabs in index order; the layout opens on the last, home. */
+/** The four tabs in index order; the layout opens on the last, home. The others come with the later screens. */
 export const kLayoutTabs: readonly LayoutTab[] = [
-  { label: Texts.layout.tabProfile, icon: 'assets/images/profile_icone_wighte.svg', screen: ProfileView },
-  { label: Texts.layout.tabWorks, icon: 'assets/images/all_work_wight.svg', screen: AllWorksView },
-  { label: Texts.layout.tabOffers, icon: 'assets/images/offers_white_icon.svg', screen: OffersView },
+  {
+    label: Texts.layout.tabProfile,
+    icon: 'assets/images/profile_icone_wighte.svg',
+    screen: laterScreen('ProfileView'),
+  },
+  { label: Texts.layout.tabWorks, icon: 'assets/images/all_work_wight.svg', screen: laterScreen('AllWorksView') },
+  { label: Texts.layout.tabOffers, icon: 'assets/images/offers_white_icon.svg', screen: laterScreen('OffersView') },
   { label: Texts.layout.tabHome, icon: 'assets/images/home_icone_wight.svg', screen: HomeView },
 ];
 

@@ -18,7 +18,7 @@ import type { OffersDataEntity } from '@/features/home/domain/entities/offers_en
 import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
 import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manager/offers_state';
 import { OfferListViewItem } from '@/features/offers/presentation/views/widgets/offer_list_view_item';
-import { openOfferDetails } from '@/features/offers/presentation/views/widgets/offers_list_view_section';
+import { openOfferDetails } from '@/features/offers/presentation/views/widgets/open_offer_details';
 
 import { SliderAutoAdvance } from './slider_auto_advance';
 import { useReduceMotion } from '@/core/utils/reduce_motion';

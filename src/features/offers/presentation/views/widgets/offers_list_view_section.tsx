@@ -2,21 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AppRouter } from '@/core/utils/app_router';
 import { useIsMobile } from '@/core/utils/responsive';
 import { AppLottie } from '@/core/widgets/app_lottie';
 import { AppText } from '@/core/widgets/app_text';
-import type { OffersDataEntity } from '@/features/home/domain/entities/offers_entity';
 import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
 import { OffersFailure, OffersSuccess } from '@/features/home/presentation/manager/offers_state';
 
-import { OfferDetailsView } from '../offer_details_view';
 import { OfferListViewItem } from './offer_list_view_item';
+import { openOfferDetails } from './open_offer_details';
 import { Spacing } from '@/core/utils/app_scales';
-
-export function openOfferDetails(offer: OffersDataEntity): void {
-  AppRouter.openPage(() => <OfferDetailsView offer={offer} />);
-}
 
 /** The offers of the nearest `OffersCubit`: a list on phones, wrapped rows on wider screens. */
 export function OffersListViewSection() {

@@ -1,7 +1,9 @@
 import { AppRouter } from '@/core/utils/app_router';
+import { laterScreen } from '@/core/utils/later_screens';
 import type { ServicesDataEntity } from '@/features/home/domain/entities/services_entity';
 
-import { SelectedServiceViewDetails } from '../selected_service_view_details';
+// Opened from the home feed: the details come with the later screens.
+const SelectedServiceViewDetails = laterScreen('SelectedServiceViewDetails');
 
 /** Opens the service's details as a new page; a record without an id opens service 0. */
 export function openServiceDetails(service: ServicesDataEntity): void {
