@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { Texts } from '@/core/texts';
@@ -57,6 +58,27 @@ describe('later screens', () => {
     expect((await screen.findAllByTestId('login')).map((t) => t.props.children)).toEqual(['login a', 'login b']);
     await loadLaterScreens();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen shown while its piece loaded (what was typed) when its parent draws it again', async () => {
+    const { calls } = controlled();
+    let mounts = 0;
+    function Form({ note = '' }: { note?: string }) {
+      const [typed, setTyped] = React.useState('');
+      React.useEffect(() => void (mounts += 1), []);
+      return (
+        <Text testID="form" onPress={() => setTyped('abc')}>
+          {`${typed} ${note}`}
+        </Text>
+      );
+    }
+    const LaterForm = laterScreen('LoginView') as unknown as typeof Later;
+    const view = render(<LaterForm note="a" />);
+    await act(async () => calls[0].resolve({ LoginView: Form } as unknown as LaterScreens));
+    fireEvent.press(await screen.findByTestId('form'));
+    view.rerender(<LaterForm note="b" />);
+    expect(screen.getByTestId('form').props.children).toBe('abc b');
+    expect(mounts).toBe(1);
   });
 
   it('says so when the piece cannot be loaded, and loads it again on retry', async () => {

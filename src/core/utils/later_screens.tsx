@@ -92,7 +92,10 @@ export function laterScreen<K extends keyof LaterScreens>(name: K): LaterScreens
     markDrawn();
     // Asked for here first: screens handed over at once (a phone's bundle) then draw without a spinner.
     if (!loaded && !loading && load) loadLaterScreens().catch(() => undefined);
-    if (loaded) return draw(loaded, props);
+    // A screen that first waited keeps its waiting tree: swapping it for a direct draw would mount it anew and lose
+    // what the person typed there. Its lazy part has resolved by now, so it draws at once.
+    const [waited] = React.useState(() => !loaded);
+    if (loaded && !waited) return draw(loaded, props);
     const retry = () => {
       waiting = waitFor();
       setAttempt(attempt + 1);
