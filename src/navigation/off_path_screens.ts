@@ -25,3 +25,5 @@ export { SelectedServiceViewDetails } from '@/features/services/presentation/vie
 export { ServicesView } from '@/features/services/presentation/views/services_view';
 export { ImageViewer } from '@/core/widgets/image_viewer';
 export { VideoViewer } from '@/core/widgets/video_viewer';
+// A browser's video tiles take their player from here, so the first script carries none.
+export { VideoTileMedia } from '@/core/widgets/app_video_media';

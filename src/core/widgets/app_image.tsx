@@ -1,11 +1,12 @@
 import { Image, type ImageContentFit, type ImageLoadEventData, type ImageStyle } from 'expo-image';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp } from 'react-native';
 
 import { resolveAsset } from '@/core/utils/assets';
 import { isDrawingAhead } from '@/core/utils/drawing_ahead';
 import { fixedSize } from '@/core/utils/fixed_size';
 import { hasVariants, mediaCopyUrl, neededCopyWidth } from '@/core/utils/media_variant';
+import { pictureOnItsWay } from '@/core/utils/pictures_in_flight';
 
 /** How the picture fills its box: stretched, cropped to cover, fitted inside, or only ever scaled down. */
 export type AppImageFit = Extract<ImageContentFit, 'fill' | 'cover' | 'contain' | 'scale-down'>;
@@ -173,6 +174,20 @@ export function AppImage({
 
   // What failed is told by its address, or by its path for a bundled picture.
   const shown = uri ?? path;
+  // In a browser a network picture being fetched is counted, so clips wait for it (see pictures_in_flight).
+  const fetching =
+    Platform.OS === 'web' && !ahead && uri !== undefined && !waitingForWidth && !failed.includes(shown) ? uri : null;
+  const arrived = useRef<{ uri: string | null; done: (() => void) | null }>({ uri: null, done: null });
+  useEffect(() => {
+    if (fetching === null || arrived.current.uri === fetching) return undefined;
+    const done = pictureOnItsWay();
+    arrived.current.done = done;
+    return done;
+  }, [fetching]);
+  const settle = () => {
+    arrived.current.uri = uri ?? null;
+    arrived.current.done?.();
+  };
   if (source === null || failed.includes(shown)) {
     return fallback ?? <View style={[box, style as StyleProp<object>]} testID={testID} />;
   }
@@ -205,9 +220,11 @@ export function AppImage({
             was?.path === path && was.width >= w ? was : { path, aspect: w / h, width: Math.max(w, was?.width ?? 0) },
           );
         }
+        settle();
         onSettled?.();
       }}
       onError={() => {
+        settle();
         setFailures((was) => ({ path, uris: was.path === path ? [...was.uris, shown] : [shown] }));
         // A copy that failed is not the end: the original is tried next.
         if (uri === original) onSettled?.();
