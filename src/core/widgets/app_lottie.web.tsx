@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense, useEffect, useRef, useState, type ReactE
 import { View } from 'react-native';
 
 import { lottieSourceFor, type LottieSource } from '@/core/widgets/app_lottie_source';
-import { lottieStill, type StillElement } from '@/core/widgets/lottie_still';
+import { lottieMotion, lottieStill, type StillElement, type StillMotion } from '@/core/widgets/lottie_still';
 import type { AppLottieProps } from '@/core/widgets/app_lottie';
 import { useReduceMotion } from '@/core/utils/reduce_motion';
 
@@ -73,6 +73,47 @@ function drawn(element: StillElement, key?: number): ReactElement {
 }
 
 const stills = new Map<string, ReactElement | null>();
+const motions = new Map<string, StillMotion | null>();
+
+/** How the animation moves without the player; null where the player is needed. */
+function motionOf(path: string, source: LottieSource): StillMotion | null {
+  if (source === null || !('json' in source)) return null;
+  if (!motions.has(path)) motions.set(path, lottieMotion(source.json));
+  return motions.get(path) ?? null;
+}
+
+/**
+ * An animation whose groups only move and fade, played by the browser on the first frame's own drawing: it needs no
+ * player, so a waiting screen fetches nothing more to animate.
+ */
+function MovingStill({
+  motion,
+  loop,
+  box,
+}: {
+  motion: StillMotion;
+  loop: boolean;
+  /** The box the drawing is the one child of. */
+  box: React.RefObject<View | null>;
+}) {
+  useEffect(() => {
+    const root = (box.current as unknown as Element | null)?.firstElementChild;
+    const playing = motion.tracks.flatMap(({ path, keyframes }) => {
+      // The drawing holds exactly the still's elements, so a group is found by its place.
+      let element: Element | null | undefined = root;
+      for (const i of path) element = element?.children[i];
+      if (!element || typeof element.animate !== 'function') return [];
+      return [
+        element.animate(
+          keyframes.map((k) => ({ offset: k.offset, transform: k.transform, opacity: k.opacity })),
+          { duration: motion.durationMs, iterations: loop ? Infinity : 1, fill: 'forwards' },
+        ),
+      ];
+    });
+    return () => playing.forEach((animation) => animation.cancel());
+  }, [motion, loop, box]);
+  return drawn(motion.still);
+}
 
 /** The animation's first frame, drawn without the player; null where it cannot be. */
 function stillOf(path: string, source: LottieSource): ReactElement | null {
@@ -95,9 +136,12 @@ export function AppLottie({ path, width, height, loop = true, testID }: AppLotti
   // A waiting animation plays once and stays on its last frame when less motion is asked for.
   const still = useReduceMotion();
   const firstFrame = stillOf(path, source);
+  const motion = motionOf(path, source);
   return (
     <View ref={box} style={{ width, height }} testID={testID}>
-      {source !== null && seen ? (
+      {motion !== null ? (
+        <MovingStill motion={motion} loop={loop && !still} box={box} />
+      ) : source !== null && seen ? (
         <Suspense fallback={firstFrame}>
           <PlayerNow source={source} loop={loop && !still} width={width} height={height} poster={firstFrame} />
         </Suspense>
