@@ -77,13 +77,11 @@ if (!page.includes('first_offer_hint'))
   page = page.replace('</head>', `<script src="/${hintFile}" async></script></head>`);
 // The app's texts are Arabic: screen readers and the browser's font choice go by the page's language.
 page = page.replace('<html lang="en">', '<html lang="ar">');
-// Installable: the manifest (public/manifest.webmanifest) and the colour of the browser's bar.
-if (!page.includes('rel="manifest"')) {
-  page = page.replace(
-    '</head>',
-    '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#201D35" /></head>',
-  );
-}
+// The colour of the browser's bar. The manifest that makes the app installable (public/manifest.webmanifest) is
+// linked by the app once its first screen is in (see src/core/utils/service_worker.web.ts): the browser fetches it
+// and its icon as soon as it sees the link, and on a slow line they would hold up the first screen's scripts.
+if (!page.includes('name="theme-color"'))
+  page = page.replace('</head>', '<meta name="theme-color" content="#201D35" /></head>');
 writeFileSync(join(outDir, 'index.html'), page);
 // The web server draws each route's first frame into the page with this: the app's screens bundled for Node.
 await buildFirstFrameRenderer({
