@@ -41,6 +41,12 @@ for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
   const code = readFileSync(file, 'utf8');
   if (!code.startsWith(kCompileHint)) writeFileSync(file, kCompileHint + code);
 }
+// A deferred script is asked for at a low priority, behind the fonts, pictures and icons the page names; the app
+// can draw nothing before it has run, so it is asked for first.
+page = page.replace(
+  /(<script\b[^>]*\ssrc="\/_expo\/[^"]+\.js"[^>]*\sdefer)(?![^>]*fetchpriority)/g,
+  '$1 fetchpriority="high"',
+);
 
 // The first screen waits for the app's three font cuts: the page asks for them while the scripts still load.
 const fonts = readdirSync(join(outDir, 'assets'), { recursive: true })

@@ -100,7 +100,9 @@ export function firstFramePages({ root, apiBaseUrl, log = () => undefined }) {
   const faces = fontFaces(template);
   // A page whose screen is in the later chunk asks for it beside the first script, not after it has run.
   const laterChunk = laterChunkOf(root);
-  const laterPreload = laterChunk ? `<link rel="preload" as="script" href="${laterChunk}" />` : '';
+  // Asked for after the first script (it is the smaller, and runs only once that one has): on a slow line the
+  // first script then has a connection from the start instead of waiting for the chunk's.
+  const laterPreload = laterChunk ? `<link rel="preload" as="script" href="${laterChunk}" fetchpriority="low" />` : '';
 
   /** Backend replies by address, revalidated by their change stamp on each use. */
   const replies = new Map();

@@ -128,7 +128,8 @@ describe('a route page', () => {
     ['/kLayoutView', false],
   ])('%s asks for the chunk of later screens with the first script: %p', async (pathname, asks) => {
     const page = (await get(web.port, pathname)).body;
-    const preload = '<link rel="preload" as="script" href="/_expo/static/js/web/off_path_screens-0a1b2c.js" />';
+    const preload =
+      '<link rel="preload" as="script" href="/_expo/static/js/web/off_path_screens-0a1b2c.js" fetchpriority="low" />';
     expect(page.includes(preload)).toBe(asks);
   });
 
