@@ -14,6 +14,10 @@ const INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'scripts/service_worker.mjs',
+  // what the build writes into the page, and the renderer of its first frames
+  'scripts/export_web.mjs',
+  'scripts/first_offer_hint.mjs',
+  'scripts/first_frame/build_renderer.mjs',
 ];
 
 function newest(target) {
