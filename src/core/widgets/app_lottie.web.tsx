@@ -140,7 +140,12 @@ export function AppLottie({ path, width, height, loop = true, testID }: AppLotti
   return (
     <View ref={box} style={{ width, height }} testID={testID}>
       {motion !== null ? (
-        <MovingStill motion={motion} loop={loop && !still} box={box} />
+        // Played once on screen, as the player would be: an animation nobody sees costs nothing.
+        seen ? (
+          <MovingStill motion={motion} loop={loop && !still} box={box} />
+        ) : (
+          drawn(motion.still)
+        )
       ) : source !== null && seen ? (
         <Suspense fallback={firstFrame}>
           <PlayerNow source={source} loop={loop && !still} width={width} height={height} poster={firstFrame} />
