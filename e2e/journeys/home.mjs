@@ -48,8 +48,13 @@ async function scrollUntilVisible(t, locator, { maxSteps = 30 } = {}) {
   await t.page.mouse.move(width / 2, height / 2);
   for (let i = 0; i < maxSteps; i += 1) {
     if ((await locator.count()) > 0 && (await locator.first().isVisible())) {
-      await locator.first().scrollIntoViewIfNeeded();
-      return;
+      try {
+        await locator.first().scrollIntoViewIfNeeded({ timeout: 3000 });
+        return;
+      } catch (error) {
+        // A carousel that moves on by itself redraws its slides: the one found may be gone, and comes round again.
+        if (!/not attached|not stable|Timeout/i.test(String(error))) throw error;
+      }
     }
     await t.page.mouse.wheel(0, height * 0.6);
     await t.page.waitForTimeout(150);
