@@ -139,12 +139,12 @@ async function main() {
     log(`bench: backend at ${backend.url} with ${set.photographers} creators and ${set.works} works`);
     return backend;
   };
-  if (needsGrid) await backendOn(grid);
+  const gridBackend = needsGrid ? await backendOn(grid) : null;
 
   let endpoints = [];
-  if (runs('backend')) {
+  if (gridBackend && runs('backend')) {
     const at = rows.length;
-    endpoints = await benchEndpoints(backend.url, ['api/projects', 'api/authPhotographer/photographers'], {
+    endpoints = await benchEndpoints(gridBackend.url, ['api/projects', 'api/authPhotographer/photographers'], {
       outDir,
       log,
     });
@@ -262,10 +262,10 @@ async function main() {
 
     // Search runs on its own browser whose frames follow the work instead of the display's refresh.
     if (runs('search')) {
-      await backendOn(crowd);
-      const names = (await (await fetch(`${backend.url}api/authPhotographer/photographers`)).json()).photographers.map(
-        (p) => p.name,
-      );
+      const crowdBackend = await backendOn(crowd);
+      const names = (
+        await (await fetch(`${crowdBackend.url}api/authPhotographer/photographers`)).json()
+      ).photographers.map((p) => p.name);
       // Several sessions, each in a fresh browser: a key slow in every session shows in the median of the
       // sessions' figures; a burst of work elsewhere on the machine, seen in one session only, does not.
       const sessions = [];

@@ -147,7 +147,8 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
     await page.getByTestId('search-kind-photographers').click({ timeout: 60_000 });
     await page.getByTestId('search-result').first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.evaluate(() => {
-      const state = { t0: null, expected: null, done: null };
+      /** @type {NonNullable<Window['__search']>} */
+      const state = { t0: null, expected: null, done: null, floor: false };
       window.__search = state;
       document.addEventListener(
         'keydown',
@@ -163,12 +164,12 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
       const floorKey = (e) => {
         e.preventDefault();
         e.stopImmediatePropagation();
-        const field = document.querySelector('[data-testid="search-field"]');
-        const { query, first } = state.expected;
+        const field = /** @type {HTMLInputElement} */ (document.querySelector('[data-testid="search-field"]'));
+        const { query, first } = state.expected ?? { query: '', first: [] };
         field.value = query;
-        rowsNow.elements().forEach((el, i) => {
+        visibleRows().forEach((el, i) => {
           const label = el.getAttribute('aria-label') ?? '';
-          const copy = el.cloneNode(true);
+          const copy = /** @type {Element} */ (el.cloneNode(true));
           const name = first[i] ?? '';
           copy.setAttribute('aria-label', name);
           const text = [...copy.querySelectorAll('*')].find(
@@ -185,7 +186,6 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
           .sort((a, b) => a.rect.top - b.rect.top)
           .map(({ el }) => el);
       const rowsNow = () => visibleRows().map((el) => el.getAttribute('aria-label') ?? '');
-      rowsNow.elements = visibleRows;
       state.rowsNow = rowsNow;
       const tick = () => {
         if (state.t0 !== null && state.expected !== null && state.done === null) {
@@ -260,7 +260,9 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
     if (errors.length > 0) log(`bench: search page errors: ${errors.slice(0, 3).join(' | ')}`);
     // Then the floor on the same page, with every row on screen swapped each key.
     rowsShown = await page.evaluate(() => window.__search.rowsNow().length);
-    await page.evaluate(() => (window.__search.floor = true));
+    await page.evaluate(() => {
+      if (window.__search) window.__search.floor = true;
+    });
     const floor = await typeAll();
     return {
       samples,

@@ -62,7 +62,7 @@ describe('the renderer', () => {
 
   test('once a frame is drawn, its holders neither reach the network nor log, even those that ask late', async () => {
     const lines = [];
-    const spies = ['log', 'info', 'warn', 'error'].map((level) =>
+    const spies = /** @type {const} */ (['log', 'info', 'warn', 'error']).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args) => lines.push(`${level}: ${args.join(' ')}`)),
     );
     try {
