@@ -1,21 +1,22 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
-import { useValueStore, ValueStore } from '@/core/shared/value_store';
+import { ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
 import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
+import { pageMetrics } from '@/core/utils/page_metrics';
 import { replaceFirstFrame, takePageData } from '@/first_frame/take_over';
 import { log } from '@/core/utils/log';
 import { registerServiceWorker } from '@/core/utils/service_worker';
 import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
-import { MyApp } from '@/my_app';
 import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
 import { FontSizes, Spacing } from '@/core/utils/app_scales';
@@ -23,6 +24,9 @@ import { FontSizes, Spacing } from '@/core/utils/app_scales';
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
 
 const phase = new ValueStore<Phase>({ kind: 'starting' });
+
+/** The page's size and insets as start-up found them (the web), so the app's first draw is whole at once. */
+let startMetrics: Metrics | undefined;
 
 function setPhase(next: Phase): void {
   phase.set(next);
@@ -38,9 +42,49 @@ export function fixLayoutDirection(): void {
   I18nManager.forceRTL(false);
 }
 
+/**
+ * The phase as drawn. The app's first draw is a transition: React builds it in short slices the page can breathe
+ * between (the page's own first frame stays up meanwhile), instead of in one long task.
+ */
+function useDrawnPhase(): Phase {
+  const [drawn, setDrawn] = useState(() => phase.get());
+  useEffect(() => {
+    const draw = (next: Phase) => {
+      if (next.kind === 'ready') startTransition(() => setDrawn(next));
+      else setDrawn(next);
+    };
+    // A phase set between the render and this subscription must not be missed.
+    draw(phase.get());
+    return phase.subscribe(draw);
+  }, []);
+  return drawn;
+}
+
+/** Gives the page a turn between start-up steps, so no step's work adds up with the next one's into one long task. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+type AppModule = typeof import('@/my_app');
+
+/**
+ * The app's code is run a part per turn before its first draw, so each part's modules (and the style sheets they
+ * make) are evaluated in a task of their own rather than all in the one that runs the script. Each part needs the
+ * ones before it; the last is the app itself.
+ */
+const kAppParts: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native-stack'),
+  () => require('@/features/home/presentation/views/home_view'),
+  () => require('@/navigation/app_navigator'),
+];
+
+function appModule(): AppModule {
+  return require('@/my_app') as AppModule;
+}
+
 /** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
 export function Root() {
-  const current = useValueStore(phase);
+  const current = useDrawnPhase();
   const settled = current.kind !== 'starting';
   // The native splash stays up over the blank page and goes once the first real screen is drawn.
   useEffect(() => {
@@ -48,7 +92,10 @@ export function Root() {
     // In a browser the page's own first frame stays up until the app has drawn the same screen.
     if (settled) replaceFirstFrame();
   }, [settled]);
-  if (current.kind === 'ready') return <MyApp />;
+  if (current.kind === 'ready') {
+    const { MyApp } = appModule();
+    return <MyApp initialMetrics={startMetrics} />;
+  }
   if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
   return <View style={styles.blank} />;
 }
@@ -77,8 +124,10 @@ export async function main(): Promise<void> {
   fixLayoutDirection();
   installGlobalCrashHandler();
   takePageData();
+  await nextTurn();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
+  await nextTurn();
   if (!configResult.ok) {
     setPhase({
       kind: 'failed',
@@ -92,6 +141,7 @@ export async function main(): Promise<void> {
   fonts.catch(() => undefined); // reported where it is awaited
   // 2.
   Bloc.observer = new SimpleBlocObserver();
+  await nextTurn();
   // 3.
   try {
     await CachNetwork.cacheInitializaion();
@@ -113,6 +163,13 @@ export async function main(): Promise<void> {
   } catch (error) {
     log(`Fonts could not be loaded: ${String(error)}`); // the system font still draws every text
   }
+  for (const part of kAppParts) {
+    part();
+    await nextTurn();
+  }
+  appModule();
+  await nextTurn();
+  startMetrics = pageMetrics();
   // 6.
   setPhase({ kind: 'ready' });
   // On the web: the offline shell and the kept pictures for the next visit (nothing on phones).
