@@ -74,7 +74,11 @@ type AppModule = typeof import('@/my_app');
  */
 const kAppParts: readonly (() => unknown)[] = [
   () => require('@react-navigation/native-stack'),
+  () => require('@/core/widgets/works_grid/show_list_data_with_staggered_grid'),
+  () => require('@/features/home/presentation/views/widgets/end_drawer_scaffold'),
+  () => require('@/features/home/presentation/views/widgets/slider_section'),
   () => require('@/features/home/presentation/views/home_view'),
+  () => require('@/features/layout/presentation/views/layout_view'),
   () => require('@/navigation/app_navigator'),
 ];
 
