@@ -89,7 +89,7 @@ module.exports = defineConfig([
   },
   {
     // start-up runs the app's modules a part per turn, where it chooses
-    files: ['src/main.tsx'],
+    files: ['src/main.tsx', 'src/root.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

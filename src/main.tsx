@@ -1,35 +1,25 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { startTransition, useEffect, useState } from 'react';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
-import type { Metrics } from 'react-native-safe-area-context';
+import { I18nManager } from 'react-native';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
-import { ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
 import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
 import { pageMetrics } from '@/core/utils/page_metrics';
-import { replaceFirstFrame, takePageData } from '@/first_frame/take_over';
+import { takePageData } from '@/first_frame/take_over';
 import { log } from '@/core/utils/log';
 import { registerServiceWorker } from '@/core/utils/service_worker';
-import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
-import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
-import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
+type RootModule = typeof import('./root');
 
-const phase = new ValueStore<Phase>({ kind: 'starting' });
-
-/** The page's size and insets as start-up found them (the web), so the app's first draw is whole at once. */
-let startMetrics: Metrics | undefined;
-
-function setPhase(next: Phase): void {
-  phase.set(next);
+/** The root's module, run once the script's own task is over (see ./root). */
+function rootModule(): RootModule {
+  return require('./root') as RootModule;
 }
 
 /**
@@ -42,30 +32,10 @@ export function fixLayoutDirection(): void {
   I18nManager.forceRTL(false);
 }
 
-/**
- * The phase as drawn. The app's first draw is a transition: React builds it in short slices the page can breathe
- * between (the page's own first frame stays up meanwhile), instead of in one long task.
- */
-function useDrawnPhase(): Phase {
-  const [drawn, setDrawn] = useState(() => phase.get());
-  useEffect(() => {
-    const draw = (next: Phase) => {
-      if (next.kind === 'ready') startTransition(() => setDrawn(next));
-      else setDrawn(next);
-    };
-    // A phase set between the render and this subscription must not be missed.
-    draw(phase.get());
-    return phase.subscribe(draw);
-  }, []);
-  return drawn;
-}
-
 /** Gives the page a turn between start-up steps, so no step's work adds up with the next one's into one long task. */
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-type AppModule = typeof import('@/my_app');
 
 /**
  * The app's code is run a part per turn before its first draw, so each part's modules (and the style sheets they
@@ -82,41 +52,6 @@ const kAppParts: readonly (() => unknown)[] = [
   () => require('@/navigation/app_navigator'),
 ];
 
-function appModule(): AppModule {
-  return require('@/my_app') as AppModule;
-}
-
-/** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
-export function Root() {
-  const current = useDrawnPhase();
-  const settled = current.kind !== 'starting';
-  // The native splash stays up over the blank page and goes once the first real screen is drawn.
-  useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch(() => undefined);
-    // In a browser the page's own first frame stays up until the app has drawn the same screen.
-    if (settled) replaceFirstFrame();
-  }, [settled]);
-  if (current.kind === 'ready') {
-    const { MyApp } = appModule();
-    return <MyApp initialMetrics={startMetrics} />;
-  }
-  if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
-  return <View style={styles.blank} />;
-}
-
-export function StartupFailure({ message, detail }: { message: string; detail: string }) {
-  return (
-    <View style={styles.failure} testID="startup-failure">
-      <Text style={styles.title} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
-        {message}
-      </Text>
-      <Text style={styles.detail} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
-        {detail}
-      </Text>
-    </View>
-  );
-}
-
 let started = false;
 
 /** Start-up, in its fixed order; each step finishes before the next. */
@@ -129,6 +64,7 @@ export async function main(): Promise<void> {
   installGlobalCrashHandler();
   takePageData();
   await nextTurn();
+  const { Root, setPhase, appModule } = rootModule();
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   await nextTurn();
@@ -173,28 +109,8 @@ export async function main(): Promise<void> {
   }
   appModule();
   await nextTurn();
-  startMetrics = pageMetrics();
   // 6.
-  setPhase({ kind: 'ready' });
+  setPhase({ kind: 'ready' }, pageMetrics());
   // On the web: the offline shell and the kept pictures for the next visit (nothing on phones).
   registerServiceWorker();
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.surface },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxxl,
-    backgroundColor: Colors.surface,
-  },
-  title: {
-    fontSize: FontSizes.title,
-    color: Colors.brand,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginBottom: Spacing.md,
-  },
-  detail: { fontSize: FontSizes.caption, color: Colors.muted, textAlign: 'center' },
-});
