@@ -73,6 +73,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...arabicLiterals] },
   },
   {
+    // the stand-in colour library writes the colours it is asked to compute: they are results, not the palette's
+    files: ['src/core/web_shims/color.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...arabicLiterals] },
+  },
+  {
     // the asset registry's keys are the Arabic file names the screens ask for, not texts
     files: ['src/core/utils/assets.ts'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },

@@ -25,4 +25,12 @@ if (process.env.LENSORA_WEB_INLINE_REQUIRES === '1') {
     return { ...options, transform: { ...(options?.transform ?? {}), inlineRequires: true } };
   };
 }
+// In a browser the navigation library's colour questions are answered by a small module of ours instead of a colour
+// library with its converters (about 6 KB of the first script). Phones keep the library.
+const colorShim = require('path').join(__dirname, 'src/core/web_shims/color.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorShim };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;
