@@ -15,13 +15,6 @@ import { registerServiceWorker } from '@/core/utils/service_worker';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
 import { Texts } from '@/core/texts';
 
-type RootModule = typeof import('./root');
-
-/** The root's module, run once the script's own task is over (see ./root). */
-function rootModule(): RootModule {
-  return require('./root') as RootModule;
-}
-
 /**
  * Rows are mirrored by hand on every platform, so the platform itself must never flip them: the
  * native builds declare no right-to-left support, and React Native is told the same before the first
@@ -64,7 +57,8 @@ export async function main(): Promise<void> {
   installGlobalCrashHandler();
   takePageData();
   await nextTurn();
-  const { Root, setPhase, appModule } = rootModule();
+  // The root's module is run only now, once the script's own task is over (see ./root).
+  const { Root, setPhase, appModule } = require('./root') as typeof import('./root');
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
   await nextTurn();

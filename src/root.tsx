@@ -21,6 +21,10 @@ const phase = new ValueStore<Phase>({ kind: 'starting' });
 /** The page's size and insets as start-up found them (the web), so the app's first draw is whole at once. */
 let startMetrics: Metrics | undefined;
 
+/**
+ * Moves start-up on; with the app's first draw, the page's metrics for it.
+ * @public required by start-up (src/main.tsx) when it runs this module
+ */
 export function setPhase(next: Phase, metrics?: Metrics): void {
   if (metrics) startMetrics = metrics;
   phase.set(next);
@@ -51,7 +55,10 @@ export function appModule(): AppModule {
   return require('@/my_app') as AppModule;
 }
 
-/** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
+/**
+ * Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run.
+ * @public required by start-up (src/main.tsx) when it runs this module
+ */
 export function Root() {
   const current = useDrawnPhase();
   const settled = current.kind !== 'starting';
