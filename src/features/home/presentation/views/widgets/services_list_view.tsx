@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { useScreenSize } from '@/core/utils/responsive';
@@ -11,10 +11,13 @@ import { ServicesFailure, ServicesSuccess } from '@/features/home/presentation/m
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
 import { ServicesListViewItem } from './services_list_view_item';
-import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
+import { CardRowList } from '@/core/widgets/card_row_list';
 import { Spacing } from '@/core/utils/app_scales';
 
 const kFive = [0, 1, 2, 3, 4];
+// A card is 160 wide with 10 on its left; a shimmer a third of the screen and more, with 4 on its left.
+const kCardWidth = 160 + Spacing.ms;
+const kShimmerGap = Spacing.xs;
 
 /** Services of the home feed in a horizontal list that starts at the right-hand edge. */
 export function ServicesListView() {
@@ -25,13 +28,12 @@ export function ServicesListView() {
   let content: React.ReactNode;
   if (state instanceof ServicesSuccess) {
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="services"
         data={state.servicesEntity.data as ServicesDataEntity[]}
-        keyExtractor={(s, i) => String(s.id ?? `i${i}`)}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => (
+        cardWidth={kCardWidth}
+        keyOf={(s, i) => String(s.id ?? `i${i}`)}
+        renderItem={(item) => (
           <View style={styles.leftGap}>
             <ServicesListViewItem title={item.title} image={item.image} onTap={() => openServiceDetails(item)} />
           </View>
@@ -43,12 +45,11 @@ export function ServicesListView() {
     content = <AppText style={styles.message}>{state.message}</AppText>;
   } else {
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="shimmers"
         data={kFive}
-        keyExtractor={(i) => `s${i}`}
-        showsHorizontalScrollIndicator={false}
+        cardWidth={kShimmerGap + 0.35 * width}
+        keyOf={(i) => `s${i}`}
         renderItem={() => (
           <View style={styles.shimmerGap}>
             <Shimmer width={0.35 * width} height={160} radius={10} />
@@ -64,6 +65,6 @@ export function ServicesListView() {
 const styles = StyleSheet.create({
   box: { height: 146 },
   leftGap: { marginLeft: Spacing.ms },
-  shimmerGap: { marginLeft: Spacing.xs },
+  shimmerGap: { marginLeft: kShimmerGap },
   message: { writingDirection: 'rtl', textAlign: 'center' },
 });
