@@ -15,7 +15,7 @@ import {
 } from '@/features/home/presentation/manager/photographers_state';
 import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
 
-import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
+import { BestPhotoGrapherListViewItem, kBestPhotographerCardWidth } from './best_photo_grapher_list_view_item';
 import { CardRowList } from '@/core/widgets/card_row_list';
 import { Texts } from '@/core/texts';
 import { Spacing } from '@/core/utils/app_scales';
@@ -24,9 +24,9 @@ const kPlaceholderName = Texts.home.placeholderName;
 const kPlaceholderPhone = '500000000';
 const toPhotographers = () => AppRouter.push('/photographersView');
 const kTen = Array.from({ length: 10 }, (_, i) => i);
-// A card is 165 wide with 5 on each side; a shimmer 165 with 10 on each side.
-const kCardWidth = 175;
-const kShimmerWidth = 185;
+// A shimmer is as wide as a card's body, with 10 on each side.
+const kShimmerBodyWidth = 165;
+const kShimmerWidth = kShimmerBodyWidth + 2 * Spacing.ms;
 
 /** Photographers of the home feed in a horizontal list that starts at the right-hand edge. */
 export function BestPhotoGrapherListView() {
@@ -45,7 +45,7 @@ export function BestPhotoGrapherListView() {
       <CardRowList
         key="photographers"
         data={state.photographersEntity.photographers as PhotographersDataEntity[]}
-        cardWidth={kCardWidth}
+        cardWidth={kBestPhotographerCardWidth}
         keyOf={(p) => String(p.id)}
         renderItem={(item) => (
           <BestPhotoGrapherListViewItem
@@ -64,7 +64,7 @@ export function BestPhotoGrapherListView() {
       <CardRowList
         key="placeholders"
         data={kTen}
-        cardWidth={kCardWidth}
+        cardWidth={kBestPhotographerCardWidth}
         keyOf={(i) => `p${i}`}
         renderItem={() => (
           <BestPhotoGrapherListViewItem
@@ -86,7 +86,7 @@ export function BestPhotoGrapherListView() {
         keyOf={(i) => `s${i}`}
         renderItem={() => (
           <View style={styles.shimmer}>
-            <Shimmer width={165} height={170} radius={10} />
+            <Shimmer width={kShimmerBodyWidth} height={170} radius={10} />
           </View>
         )}
         testID="best-photographers-loading"

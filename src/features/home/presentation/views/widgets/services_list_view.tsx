@@ -10,13 +10,13 @@ import { ServicesCubit } from '@/features/home/presentation/manager/services_cub
 import { ServicesFailure, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
-import { ServicesListViewItem } from './services_list_view_item';
+import { kServiceCardWidth, ServicesListViewItem } from './services_list_view_item';
 import { CardRowList } from '@/core/widgets/card_row_list';
 import { Spacing } from '@/core/utils/app_scales';
 
 const kFive = [0, 1, 2, 3, 4];
-// A card is 160 wide with 10 on its left; a shimmer a third of the screen and more, with 4 on its left.
-const kCardWidth = 160 + Spacing.ms;
+// A card has 10 on its left; a shimmer, 0.35 of the screen wide, has 4.
+const kCardGap = Spacing.ms;
 const kShimmerGap = Spacing.xs;
 
 /** Services of the home feed in a horizontal list that starts at the right-hand edge. */
@@ -31,7 +31,7 @@ export function ServicesListView() {
       <CardRowList
         key="services"
         data={state.servicesEntity.data as ServicesDataEntity[]}
-        cardWidth={kCardWidth}
+        cardWidth={kCardGap + kServiceCardWidth}
         keyOf={(s, i) => String(s.id ?? `i${i}`)}
         renderItem={(item) => (
           <View style={styles.leftGap}>
@@ -64,7 +64,7 @@ export function ServicesListView() {
 
 const styles = StyleSheet.create({
   box: { height: 146 },
-  leftGap: { marginLeft: Spacing.ms },
+  leftGap: { marginLeft: kCardGap },
   shimmerGap: { marginLeft: kShimmerGap },
   message: { writingDirection: 'rtl', textAlign: 'center' },
 });
