@@ -88,6 +88,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...animatedLists, ...colourLiterals, ...arabicLiterals] },
   },
   {
+    // the stand-in colour library writes the colours it is asked to compute: they are results, not the palette's
+    files: ['src/core/web_shims/color.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...animatedLists, ...arabicLiterals] },
+  },
+  {
     // the asset registry's keys are the Arabic file names the screens ask for, not texts
     files: ['src/core/utils/assets.ts'],
     rules: { 'no-restricted-syntax': ['error', ...animatedLists, ...colourLiterals] },

@@ -47,7 +47,12 @@ export async function buildFirstFrameRenderer({ outfile, apiBaseUrl, whatsappUrl
     outfile,
     absWorkingDir: ROOT,
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    alias: { 'react-native': 'react-native-web', '@': path.join(ROOT, 'src') },
+    // The colour library is swapped as in the web build (metro.config.js), so both draw the same colour strings.
+    alias: {
+      'react-native': 'react-native-web',
+      '@': path.join(ROOT, 'src'),
+      color: path.join(ROOT, 'src', 'core', 'web_shims', 'color.ts'),
+    },
     mainFields: ['react-native', 'browser', 'module', 'main'],
     conditions: ['react-native', 'browser'],
     jsx: 'automatic',
