@@ -108,6 +108,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // start-up runs the app's modules a part per turn, where it chooses
+    files: ['src/main.tsx', 'src/root.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // build, test and backend scripts run in Node, where the environment is read at run time
     files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

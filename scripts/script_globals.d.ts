@@ -8,6 +8,8 @@ interface Window {
     expected: { query: string; first: string[] } | null;
     done: number | null;
     rowsNow?: () => string[];
+    /** the floor run: keys are kept from the app and the rows swapped by the probe itself */
+    floor?: boolean;
   };
   __e2eOpened?: (url: string) => void;
   __e2eCspViolation?: (text: string) => void;

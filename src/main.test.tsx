@@ -60,7 +60,6 @@ describe('start-up on a phone', () => {
 
 describe('start-up with a wrong setting', () => {
   it('shows a page naming the setting instead of the app', async () => {
-    let Root: React.ComponentType | null = null;
     await jest.isolateModulesAsync(async () => {
       // a fresh start-up module over the same React as the renderer
       jest.doMock('react', () => React);
@@ -74,9 +73,9 @@ describe('start-up with a wrong setting', () => {
       }));
       const isolated = require('./main') as typeof import('./main');
       await isolated.main();
-      Root = isolated.Root;
     });
-    render(React.createElement(Root as unknown as React.ComponentType));
+    // the root this start-up registered
+    render(React.createElement(rootComponent as unknown as React.ComponentType));
     expect(screen.getByTestId('startup-failure')).toBeTruthy();
     expect(screen.getByText(/راجع الإعداد EXPO_PUBLIC_API_BASE_URL/)).toBeTruthy();
     expect(screen.getByText(/loopback address/)).toBeTruthy();

@@ -1,32 +1,19 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { I18nManager } from 'react-native';
 
 import { Bloc } from '@/core/bloc';
 import { CachNetwork } from '@/core/shared/network/cach_network';
 import { writeSession } from '@/core/shared/network/session';
-import { useValueStore, ValueStore } from '@/core/shared/value_store';
 import { configResult } from '@/core/utils/config';
 import { installGlobalCrashHandler } from '@/core/utils/crash_report';
 import { loadAppFonts } from '@/core/utils/fonts';
-import { replaceFirstFrame, takePageData } from '@/first_frame/take_over';
+import { pageMetrics } from '@/core/utils/page_metrics';
+import { takePageData } from '@/first_frame/take_over';
 import { log } from '@/core/utils/log';
 import { registerServiceWorker } from '@/core/utils/service_worker';
-import { kMaxFontSizeMultiplier } from '@/core/widgets/app_text';
 import { SimpleBlocObserver } from '@/core/utils/simple_bloc_observer';
-import { MyApp } from '@/my_app';
-import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
-import { FontSizes, Spacing } from '@/core/utils/app_scales';
-
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string; detail: string };
-
-const phase = new ValueStore<Phase>({ kind: 'starting' });
-
-function setPhase(next: Phase): void {
-  phase.set(next);
-}
 
 /**
  * Rows are mirrored by hand on every platform, so the platform itself must never flip them: the
@@ -38,33 +25,25 @@ export function fixLayoutDirection(): void {
   I18nManager.forceRTL(false);
 }
 
-/** Shows nothing until start-up has finished, then the app, or a plain page saying why it cannot run. */
-export function Root() {
-  const current = useValueStore(phase);
-  const settled = current.kind !== 'starting';
-  // The native splash stays up over the blank page and goes once the first real screen is drawn.
-  useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch(() => undefined);
-    // In a browser the page's own first frame stays up until the app has drawn the same screen.
-    if (settled) replaceFirstFrame();
-  }, [settled]);
-  if (current.kind === 'ready') return <MyApp />;
-  if (current.kind === 'failed') return <StartupFailure message={current.message} detail={current.detail} />;
-  return <View style={styles.blank} />;
+/** Gives the page a turn between start-up steps, so no step's work adds up with the next one's into one long task. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export function StartupFailure({ message, detail }: { message: string; detail: string }) {
-  return (
-    <View style={styles.failure} testID="startup-failure">
-      <Text style={styles.title} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
-        {message}
-      </Text>
-      <Text style={styles.detail} maxFontSizeMultiplier={kMaxFontSizeMultiplier}>
-        {detail}
-      </Text>
-    </View>
-  );
-}
+/**
+ * The app's code is run a part per turn before its first draw, so each part's modules (and the style sheets they
+ * make) are evaluated in a task of their own rather than all in the one that runs the script. Each part needs the
+ * ones before it; the last is the app itself.
+ */
+const kAppParts: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native-stack'),
+  () => require('@/core/widgets/works_grid/show_list_data_with_staggered_grid'),
+  () => require('@/features/home/presentation/views/widgets/end_drawer_scaffold'),
+  () => require('@/features/home/presentation/views/widgets/slider_section'),
+  () => require('@/features/home/presentation/views/home_view'),
+  () => require('@/features/layout/presentation/views/layout_view'),
+  () => require('@/navigation/app_navigator'),
+];
 
 let started = false;
 
@@ -77,8 +56,12 @@ export async function main(): Promise<void> {
   fixLayoutDirection();
   installGlobalCrashHandler();
   takePageData();
+  await nextTurn();
+  // The root's module is run only now, once the script's own task is over (see ./root).
+  const { Root, setPhase, appModule } = require('./root') as typeof import('./root');
   // 1. The toolkit's binding: the root is registered at once and draws a blank page until step 6.
   registerRootComponent(Root);
+  await nextTurn();
   if (!configResult.ok) {
     setPhase({
       kind: 'failed',
@@ -92,6 +75,7 @@ export async function main(): Promise<void> {
   fonts.catch(() => undefined); // reported where it is awaited
   // 2.
   Bloc.observer = new SimpleBlocObserver();
+  await nextTurn();
   // 3.
   try {
     await CachNetwork.cacheInitializaion();
@@ -113,27 +97,14 @@ export async function main(): Promise<void> {
   } catch (error) {
     log(`Fonts could not be loaded: ${String(error)}`); // the system font still draws every text
   }
+  for (const part of kAppParts) {
+    part();
+    await nextTurn();
+  }
+  appModule();
+  await nextTurn();
   // 6.
-  setPhase({ kind: 'ready' });
+  setPhase({ kind: 'ready' }, pageMetrics());
   // On the web: the offline shell and the kept pictures for the next visit (nothing on phones).
   registerServiceWorker();
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.surface },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xxxl,
-    backgroundColor: Colors.surface,
-  },
-  title: {
-    fontSize: FontSizes.title,
-    color: Colors.brand,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginBottom: Spacing.md,
-  },
-  detail: { fontSize: FontSizes.caption, color: Colors.muted, textAlign: 'center' },
-});

@@ -138,6 +138,7 @@ export async function repeatVisit(
  * With the photographers loaded, types digits into the search field one key at a time (and deletes them again),
  * timing each key from its keydown to the end of the frame whose rows are the expected first results.
  * Run in a browser whose frames are not held back to the display's refresh, so the time is the work alone.
+ * Then the same keys again as the floor: the rows on screen replaced by plain DOM calls, the app left out.
  */
 export async function searchLatency(browser, { appUrl, names, queries, log = (/** @type {string} */ _line) => {} }) {
   const { context, page, errors } = await newPage(browser, appUrl);
@@ -146,22 +147,45 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
     await page.getByTestId('search-kind-photographers').click({ timeout: 60_000 });
     await page.getByTestId('search-result').first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.evaluate(() => {
-      const state = { t0: null, expected: null, done: null };
+      /** @type {NonNullable<Window['__search']>} */
+      const state = { t0: null, expected: null, done: null, floor: false };
       window.__search = state;
       document.addEventListener(
         'keydown',
         (e) => {
           state.t0 = e.timeStamp;
           state.done = null;
+          if (state.floor) floorKey(e);
         },
         true,
       );
-      const rowsNow = () =>
+      // The floor: the same keys, but the app never hears them; the rows on screen are swapped for copies showing
+      // the expected names by plain DOM calls, so what is left is the browser's style, layout and paint of them.
+      const floorKey = (e) => {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+        const field = /** @type {HTMLInputElement} */ (document.querySelector('[data-testid="search-field"]'));
+        const { query, first } = state.expected ?? { query: '', first: [] };
+        field.value = query;
+        visibleRows().forEach((el, i) => {
+          const label = el.getAttribute('aria-label') ?? '';
+          const copy = /** @type {Element} */ (el.cloneNode(true));
+          const name = first[i] ?? '';
+          copy.setAttribute('aria-label', name);
+          const text = [...copy.querySelectorAll('*')].find(
+            (n) => n.childElementCount === 0 && n.textContent === label,
+          );
+          if (text) text.textContent = name;
+          el.replaceWith(copy);
+        });
+      };
+      const visibleRows = () =>
         [...document.querySelectorAll('[data-testid="search-result"]')]
           .map((el) => ({ el, rect: el.getBoundingClientRect() }))
           .filter(({ rect }) => rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight)
           .sort((a, b) => a.rect.top - b.rect.top)
-          .map(({ el }) => el.getAttribute('aria-label') ?? '');
+          .map(({ el }) => el);
+      const rowsNow = () => visibleRows().map((el) => el.getAttribute('aria-label') ?? '');
       state.rowsNow = rowsNow;
       const tick = () => {
         if (state.t0 !== null && state.expected !== null && state.done === null) {
@@ -171,7 +195,7 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
           const ok =
             (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) &&
             field.value === query &&
-            (first.length === 0
+            (first.length === 0 && !state.floor
               ? document.querySelector('[data-testid="search-no-results"]') !== null
               : first.every((name, i) => shown[i] === name));
           if (ok) {
@@ -190,9 +214,10 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
     });
     const field = page.getByTestId('search-field');
     await field.click();
+    let rowsShown = 3;
     const expectFor = (query) => {
       const found = names.filter((n) => n.includes(query));
-      return { query, first: found.slice(0, 3) };
+      return { query, first: found.slice(0, rowsShown) };
     };
     const press = async (key, query) => {
       await page.evaluate((expected) => {
@@ -211,30 +236,41 @@ export async function searchLatency(browser, { appUrl, names, queries, log = (/*
       }
       return page.evaluate(() => window.__search.done);
     };
-    const samples = [];
-    let warm = true;
-    for (const text of ['9', ...queries]) {
-      let query = '';
-      for (const ch of text) {
-        query += ch;
-        const ms = await press(ch, query);
-        if (!warm) samples.push(ms);
+    const typeAll = async () => {
+      const samples = [];
+      let warm = true;
+      for (const text of ['9', ...queries]) {
+        let query = '';
+        for (const ch of text) {
+          query += ch;
+          const ms = await press(ch, query);
+          if (!warm) samples.push(ms);
+        }
+        while (query.length > 0) {
+          query = query.slice(0, -1);
+          const ms = await press('Backspace', query);
+          if (!warm) samples.push(ms);
+        }
+        warm = false;
       }
-      while (query.length > 0) {
-        query = query.slice(0, -1);
-        const ms = await press('Backspace', query);
-        if (!warm) samples.push(ms);
-      }
-      warm = false;
-    }
-    log(`bench: search: ${samples.length} keystrokes timed`);
+      return samples;
+    };
+    const samples = await typeAll();
+    log(`bench: search: ${samples.length} keystrokes timed (ms: ${samples.map((ms) => ms.toFixed(1)).join(' ')})`);
     if (errors.length > 0) log(`bench: search page errors: ${errors.slice(0, 3).join(' | ')}`);
+    // Then the floor on the same page, with every row on screen swapped each key.
+    rowsShown = await page.evaluate(() => window.__search.rowsNow().length);
+    await page.evaluate(() => {
+      if (window.__search) window.__search.floor = true;
+    });
+    const floor = await typeAll();
     return {
       samples,
       medianFrames: median(samples) / FRAME_MS,
       maxFrames: Math.max(...samples) / FRAME_MS,
       medianMs: median(samples),
       maxMs: Math.max(...samples),
+      floorMedianFrames: median(floor) / FRAME_MS,
     };
   } finally {
     await context.close();

@@ -1,5 +1,5 @@
 // The first-frame renderer as the build makes it: the app's own screens drawn in Node over a small catalog.
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -58,6 +58,21 @@ describe('the renderer', () => {
     const frame = await renderer.renderFirstFrame({ path: '/kLayoutView', width: 390, height: 844, replies: {} });
     expect(frame.html).not.toContain('باقة ليلة العمر');
     expect(frame.html).toContain('role="progressbar"');
+  }, 30_000);
+
+  test('once a frame is drawn, its holders neither reach the network nor log, even those that ask late', async () => {
+    const lines = [];
+    const spies = /** @type {const} */ (['log', 'info', 'warn', 'error']).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args) => lines.push(`${level}: ${args.join(' ')}`)),
+    );
+    try {
+      await renderer.renderFirstFrame({ path: '/kLayoutView', width: 390, height: 844, replies: {} });
+      // Past the works holder's second of loading animation, after which a holder that asks only then would.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(lines).toEqual([]);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   }, 30_000);
 
   test('draws a route off the first path (its screen loaded on demand in the app)', async () => {

@@ -58,6 +58,11 @@ class OrderedPool implements HolderPool {
   }
 }
 
+// Nothing drawn here ever reaches the network: a holder of a frame already drawn that asks for its data later (after
+// a wait of its own) is held open like the rest, instead of going out and failing in the log of whatever runs next.
+const holdEverything = () => 'held' as const;
+setReplyTap(holdEverything);
+
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function ok(data: unknown): HttpReply {
@@ -114,7 +119,7 @@ export async function renderFirstFrame(request: FirstFrameRequest): Promise<Firs
     const css = renderToString(app.getStyleElement());
     return { html, css, asked: [...asked], laterScreens };
   } finally {
-    setReplyTap(null);
+    setReplyTap(holdEverything);
     setDrawingAhead(false);
     restoreLog();
     pool.close();

@@ -79,6 +79,12 @@ export function shownAheadMs(testId: string): number {
  * not waiting on, every named part the frame shows there too, its pictures on screen loaded. So no earlier state ever shows after the frame.
  */
 export function replaceFirstFrame(): void {
+  // Read on the next frame, when the page lays itself out anyway: reading it now, right after the app's first draw,
+  // would lay the whole page out once more in the same task.
+  requestAnimationFrame(watchForSameScreen);
+}
+
+function watchForSameScreen(): void {
   const layer = document.getElementById('first-frame');
   if (!layer) return;
   const root = document.getElementById('root');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Dimensions, Linking, Text } from 'react-native';
+import { BackHandler, Dimensions, Linking, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, provide } from '@/core/bloc';
@@ -38,6 +39,14 @@ jest.mock('@/features/allworks/presentation/views/all_works_view', () => ({ AllW
 jest.mock('@/features/offers/presentation/views/offers_view', () => ({ OffersView: mockProbe('offers') }));
 jest.mock('@/features/home/presentation/views/home_view', () => ({ HomeView: mockProbe('home') }));
 
+// Phones cannot size a text before layout; a browser can. Tests that set this stand in for the browser's sizes.
+let mockTextLine: ((text: string, style: { fontSize: number; fontWeight?: string | number }) => object) | null = null;
+jest.mock('@/core/widgets/text_line', () => ({
+  measureTextLine: (text: string, style: { fontSize: number; fontWeight?: string | number }) =>
+    mockTextLine ? mockTextLine(text, style) : null,
+  useAppFontArrival: () => undefined,
+}));
+
 const links = (data: unknown[]): SocialMediaLinksEntity => SocialMediaLinksModel.fromJson({ data });
 const never: UseCase<SocialMediaLinksEntity> = { call: () => new Promise(() => undefined) };
 
@@ -63,6 +72,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => {
+  mockTextLine = null;
   act(() => Overlay.reset());
   writeSession({ userType: 0 });
 });
@@ -105,6 +115,46 @@ describe('LayoutView arrangement', () => {
     screen.unmount();
     mount(1, width);
     expect(screen.getByTestId('layout-tab-row').props.style.at(-1).bottom).toBeCloseTo(rowBottom);
+  });
+});
+
+describe("LayoutView creator's tab groups", () => {
+  const groupInner = (testID: string) => {
+    const inner = screen.getByTestId(testID).children[0] as ReactTestInstance;
+    return { onLayout: inner.props.onLayout, style: StyleSheet.flatten(inner.props.style) };
+  };
+
+  it('where the labels can be sized before layout, each group is drawn fitted from the sizes and measures nothing', () => {
+    // Every letter 10 wide, a bold one 12; lines 14 high.
+    mockTextLine = (text, style) => ({ width: text.length * (style.fontWeight === '700' ? 12 : 10), height: 14 });
+    mount(2);
+    const tab = (label: string, bold: boolean) => Math.max(26, label.length * (bold ? 12 : 10)) + 8;
+    const gap = 0.04 * 390;
+    const height = 26 + 2 + 14 + 8;
+    const expected = [
+      ['layout-group-left', tab(Texts.layout.tabProfile, false) + gap + tab(Texts.layout.tabWorks, false), 0.09],
+      ['layout-group-right', tab(Texts.layout.tabOffers, false) + gap + tab(Texts.layout.tabHome, true), 0.06],
+    ] as const;
+    for (const [testID, width, share] of expected) {
+      const { onLayout, style } = groupInner(testID);
+      expect(onLayout).toBeUndefined();
+      const box = { width: 0.4 * 390, height: share * 844 };
+      const content = { width: Math.round(width), height };
+      expect(style.transform).toEqual([{ scale: Math.min(1, box.width / content.width, box.height / content.height) }]);
+      expect(style.left).toBeCloseTo((box.width - content.width) / 2);
+      expect(style.top).toBeCloseTo((box.height - content.height) / 2);
+    }
+    // Choosing another tab makes its label bold: the sizes follow.
+    const before = groupInner('layout-group-left').style.left as number;
+    fireEvent.press(screen.getByTestId('layout-tab-0'));
+    const boldProfile = tab(Texts.layout.tabProfile, true) - tab(Texts.layout.tabProfile, false);
+    expect(groupInner('layout-group-left').style.left).toBeCloseTo(before - boldProfile / 2, 0);
+  });
+
+  it('where they cannot (phones), each group measures its content once laid out', () => {
+    mount(2);
+    expect(groupInner('layout-group-left').onLayout).toEqual(expect.any(Function));
+    expect(groupInner('layout-group-right').onLayout).toEqual(expect.any(Function));
   });
 });
 

@@ -10,7 +10,7 @@ import { laterScreen } from '@/core/utils/later_screens';
 import { HomeView } from '@/features/home/presentation/views/home_view';
 
 import { FitBox } from './widgets/fit_box';
-import { IconButtonChangeColor } from './widgets/icon_button_change_color';
+import { IconButtonChangeColor, tabButtonSize, useTabLabelFont } from './widgets/icon_button_change_color';
 import { InsideLayoutContext } from './widgets/layout_context';
 import { SystemBack } from './widgets/system_back';
 import { WhatsappButton } from './widgets/whatsapp_button';
@@ -63,8 +63,21 @@ export function LayoutView() {
 
   // Only the selected screen exists; the key makes a tab chosen again start from scratch.
   const Screen = kLayoutTabs[index].screen;
+  // A group's content is two tabs and the gap between them; its size is known before layout where the labels'
+  // lines are (in a browser), so the group is drawn fitted from its first frame.
+  const groupContent = (a: number, b: number) => {
+    const first = tabButtonSize(kLayoutTabs[a].label, index === a);
+    const second = tabButtonSize(kLayoutTabs[b].label, index === b);
+    if (!first || !second) return null;
+    // In whole pixels, as a browser reports a laid-out box's size.
+    return {
+      width: Math.round(first.width + gap + second.width),
+      height: Math.round(Math.max(first.height, second.height)),
+    };
+  };
   const rowBottom = (mobile ? (creator ? 0.004 * H : 0.015 * H) : 1) + lift;
   const gap = (mobile ? 0.04 : 0.1) * W;
+  useTabLabelFont();
 
   return (
     <InsideLayoutContext.Provider value>
@@ -87,12 +100,22 @@ export function LayoutView() {
             accessibilityRole="tablist"
             testID="layout-tab-row-creator"
           >
-            <FitBox width={0.4 * W} height={(mobile ? 0.09 : 0.08) * H} testID="layout-group-left">
+            <FitBox
+              width={0.4 * W}
+              height={(mobile ? 0.09 : 0.08) * H}
+              content={groupContent(0, 1)}
+              testID="layout-group-left"
+            >
               {tab(0)}
               <View style={{ width: gap }} />
               {tab(1)}
             </FitBox>
-            <FitBox width={0.4 * W} height={(mobile ? 0.06 : 0.08) * H} testID="layout-group-right">
+            <FitBox
+              width={0.4 * W}
+              height={(mobile ? 0.06 : 0.08) * H}
+              content={groupContent(2, 3)}
+              testID="layout-group-right"
+            >
               {tab(2)}
               <View style={{ width: gap }} />
               {tab(3)}

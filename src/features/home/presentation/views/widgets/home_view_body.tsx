@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/core/utils/app_router';
@@ -29,8 +29,9 @@ export function HomeViewBody() {
   // A frame drawn ahead of time has all its data at once and costs the phone nothing to build.
   const [restShown, setRestShown] = useState(isDrawingAhead);
   // After the frame that shows the first offer has been drawn: building the rest first would hold that frame back.
+  // Built in a transition, in short slices, so a tap or a frame of the carousel is never held behind all of it.
   const showRest = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => setRestShown(true), 0));
+    requestAnimationFrame(() => setTimeout(() => startTransition(() => setRestShown(true)), 0));
   }, []);
   useEffect(() => {
     if (restShown) return undefined;

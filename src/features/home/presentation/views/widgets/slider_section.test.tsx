@@ -7,6 +7,7 @@ import { OffersModel } from '@/features/home/data/models/offers_model';
 import type { OffersEntity } from '@/features/home/domain/entities/offers_entity';
 import { OffersCubit } from '@/features/home/presentation/manager/offers_cubit';
 import { OffersSuccess } from '@/features/home/presentation/manager/offers_state';
+import * as OfferCard from '@/features/offers/presentation/views/widgets/offer_list_view_item';
 
 import { SliderAutoAdvance } from './slider_auto_advance';
 import { kViewportFraction, SliderSection } from './slider_section';
@@ -92,6 +93,21 @@ describe('SliderSection', () => {
       seen.push(activeDot());
     }
     expect(seen).toEqual([1, 2, 0, 1]);
+  });
+
+  it('a step redraws the dots only, not the cards and their pictures', () => {
+    const drawn = jest.spyOn(OfferCard, 'OfferListViewItem');
+    try {
+      mount(3);
+      const first = drawn.mock.calls.length;
+      expect(first).toBeGreaterThanOrEqual(3);
+      tick();
+      tick();
+      expect(activeDot()).toBe(2);
+      expect(drawn.mock.calls.length).toBe(first);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('stands still while the system asks for less motion, and steps again once it no longer does', async () => {

@@ -166,7 +166,9 @@ interface SliderPageProps {
   onImageSettled?: () => void;
 }
 
-function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageProps) {
+// Memoised: each step of the carousel (every two seconds, and each scroll event while it moves) redraws the dots
+// only, not every page's card and picture.
+const SliderPage = React.memo(function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageProps) {
   return (
     <View style={{ width, height, paddingHorizontal: Spacing.xs, alignItems: 'center' }}>
       <OfferListViewItem
@@ -184,7 +186,7 @@ function SliderPage({ offer, width, height, first, onImageSettled }: SliderPageP
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
