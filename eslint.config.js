@@ -29,6 +29,17 @@ const arabicLiterals = [
   'JSXText[value=/[\\u0600-\\u06FF]/]',
 ].map((selector) => ({ selector, message: textMessage }));
 
+// The web build's Animated has no FlatList or SectionList (metro.config.js): the virtualized lists stay out of the
+// first script.
+const animatedListMessage =
+  'Animated.FlatList and Animated.SectionList are left out of the web build (metro.config.js): animate a plain list ' +
+  "or a row of '@/core/widgets/card_row_list' / '@/core/widgets/fixed_row_list' instead.";
+const animatedLists = [
+  "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+  "JSXMemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+  "VariableDeclarator[init.name='Animated'] > ObjectPattern > Property[key.name=/^(FlatList|SectionList)$/]",
+].map((selector) => ({ selector, message: animatedListMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,20 +78,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    rules: { 'no-restricted-syntax': ['error', ...animatedLists] },
+  },
+  {
     // colours come from the palette and on-screen texts from the texts file, so neither drifts from its one home
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/utils/app_colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...arabicLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...animatedLists, ...colourLiterals, ...arabicLiterals] },
   },
   {
     // the stand-in colour library writes the colours it is asked to compute: they are results, not the palette's
     files: ['src/core/web_shims/color.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...arabicLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...animatedLists, ...arabicLiterals] },
   },
   {
     // the asset registry's keys are the Arabic file names the screens ask for, not texts
     files: ['src/core/utils/assets.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...animatedLists, ...colourLiterals] },
   },
   {
     // a catalog list's state name is both its class (made from the list's row) and that class's type

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { AppRouter } from '@/core/utils/app_router';
@@ -15,8 +15,8 @@ import {
 } from '@/features/home/presentation/manager/photographers_state';
 import { openPhotographerPortfolio } from '@/features/photographer_portfolio/presentation/views/open_photographer_portfolio';
 
-import { BestPhotoGrapherListViewItem } from './best_photo_grapher_list_view_item';
-import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
+import { BestPhotoGrapherListViewItem, kBestPhotographerCardWidth } from './best_photo_grapher_list_view_item';
+import { CardRowList } from '@/core/widgets/card_row_list';
 import { Texts } from '@/core/texts';
 import { Spacing } from '@/core/utils/app_scales';
 
@@ -24,6 +24,9 @@ const kPlaceholderName = Texts.home.placeholderName;
 const kPlaceholderPhone = '500000000';
 const toPhotographers = () => AppRouter.push('/photographersView');
 const kTen = Array.from({ length: 10 }, (_, i) => i);
+// A shimmer is as wide as a card's body, with 10 on each side.
+const kShimmerBodyWidth = 165;
+const kShimmerWidth = kShimmerBodyWidth + 2 * Spacing.ms;
 
 /** Photographers of the home feed in a horizontal list that starts at the right-hand edge. */
 export function BestPhotoGrapherListView() {
@@ -39,13 +42,12 @@ export function BestPhotoGrapherListView() {
     );
   } else if (state instanceof PhotographersSuccess) {
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="photographers"
         data={state.photographersEntity.photographers as PhotographersDataEntity[]}
-        keyExtractor={(p) => String(p.id)}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => (
+        cardWidth={kBestPhotographerCardWidth}
+        keyOf={(p) => String(p.id)}
+        renderItem={(item) => (
           <BestPhotoGrapherListViewItem
             name={item.name}
             image={item.image}
@@ -59,12 +61,11 @@ export function BestPhotoGrapherListView() {
   } else if (state instanceof PhotographersInitial) {
     // Before loading begins the sample cards carry nobody to open or call: they lead to the photographers list.
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="placeholders"
         data={kTen}
-        keyExtractor={(i) => `p${i}`}
-        showsHorizontalScrollIndicator={false}
+        cardWidth={kBestPhotographerCardWidth}
+        keyOf={(i) => `p${i}`}
         renderItem={() => (
           <BestPhotoGrapherListViewItem
             name={kPlaceholderName}
@@ -78,15 +79,14 @@ export function BestPhotoGrapherListView() {
     );
   } else {
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="shimmers"
         data={kTen}
-        keyExtractor={(i) => `s${i}`}
-        showsHorizontalScrollIndicator={false}
+        cardWidth={kShimmerWidth}
+        keyOf={(i) => `s${i}`}
         renderItem={() => (
           <View style={styles.shimmer}>
-            <Shimmer width={165} height={170} radius={10} />
+            <Shimmer width={kShimmerBodyWidth} height={170} radius={10} />
           </View>
         )}
         testID="best-photographers-loading"

@@ -13,6 +13,10 @@ import { Texts } from '@/core/texts';
 import { FontSizes, Spacing } from '@/core/utils/app_scales';
 
 const kOrderButtonHeight = 34;
+const kCardBodyWidth = 165;
+const kCardSideMargin = 5;
+/** The width a card takes in its row, margins included. */
+export const kBestPhotographerCardWidth = kCardBodyWidth + 2 * kCardSideMargin;
 
 /** Opens the WhatsApp chat with a photographer; a refused link only reaches the log. */
 export function chatWithPhotographer(phone: string): void {
@@ -63,8 +67,8 @@ export function BestPhotoGrapherListViewItem({
 
 const styles = StyleSheet.create({
   card: {
-    width: 165,
-    marginHorizontal: 5,
+    width: kCardBodyWidth,
+    marginHorizontal: kCardSideMargin,
     marginVertical: Spacing.xl,
     paddingVertical: Spacing.md,
     backgroundColor: Colors.surface,

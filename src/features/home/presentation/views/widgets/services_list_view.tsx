@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocStateInTransition } from '@/core/bloc';
 import { useScreenSize } from '@/core/utils/responsive';
@@ -10,11 +10,14 @@ import { ServicesCubit } from '@/features/home/presentation/manager/services_cub
 import { ServicesFailure, ServicesSuccess } from '@/features/home/presentation/manager/services_state';
 import { openServiceDetails } from '@/features/services/presentation/views/widgets/open_service_details';
 
-import { ServicesListViewItem } from './services_list_view_item';
-import { rtlRowListProps } from '@/core/widgets/rtl_row_list';
+import { kServiceCardWidth, ServicesListViewItem } from './services_list_view_item';
+import { CardRowList } from '@/core/widgets/card_row_list';
 import { Spacing } from '@/core/utils/app_scales';
 
 const kFive = [0, 1, 2, 3, 4];
+// A card has 10 on its left; a shimmer, 0.35 of the screen wide, has 4.
+const kCardGap = Spacing.ms;
+const kShimmerGap = Spacing.xs;
 
 /** Services of the home feed in a horizontal list that starts at the right-hand edge. */
 export function ServicesListView() {
@@ -25,13 +28,12 @@ export function ServicesListView() {
   let content: React.ReactNode;
   if (state instanceof ServicesSuccess) {
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="services"
         data={state.servicesEntity.data as ServicesDataEntity[]}
-        keyExtractor={(s, i) => String(s.id ?? `i${i}`)}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => (
+        cardWidth={kCardGap + kServiceCardWidth}
+        keyOf={(s, i) => String(s.id ?? `i${i}`)}
+        renderItem={(item) => (
           <View style={styles.leftGap}>
             <ServicesListViewItem title={item.title} image={item.image} onTap={() => openServiceDetails(item)} />
           </View>
@@ -43,12 +45,11 @@ export function ServicesListView() {
     content = <AppText style={styles.message}>{state.message}</AppText>;
   } else {
     content = (
-      <FlatList
-        horizontal
-        {...rtlRowListProps}
+      <CardRowList
+        key="shimmers"
         data={kFive}
-        keyExtractor={(i) => `s${i}`}
-        showsHorizontalScrollIndicator={false}
+        cardWidth={kShimmerGap + 0.35 * width}
+        keyOf={(i) => `s${i}`}
         renderItem={() => (
           <View style={styles.shimmerGap}>
             <Shimmer width={0.35 * width} height={160} radius={10} />
@@ -63,7 +64,7 @@ export function ServicesListView() {
 
 const styles = StyleSheet.create({
   box: { height: 146 },
-  leftGap: { marginLeft: Spacing.ms },
-  shimmerGap: { marginLeft: Spacing.xs },
+  leftGap: { marginLeft: kCardGap },
+  shimmerGap: { marginLeft: kShimmerGap },
   message: { writingDirection: 'rtl', textAlign: 'center' },
 });

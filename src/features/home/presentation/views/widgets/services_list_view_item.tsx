@@ -8,6 +8,8 @@ import { Texts } from '@/core/texts';
 import { FontSizes } from '@/core/utils/app_scales';
 
 export const kDefaultServiceTitle = Texts.home.defaultServiceTitle;
+/** A service card's width. */
+export const kServiceCardWidth = 160;
 
 /** One service of the home feed: its picture above its title. */
 export function ServicesListViewItem({
@@ -39,9 +41,9 @@ export function ServicesListViewItem({
 }
 
 const styles = StyleSheet.create({
-  card: { width: 160, height: 146, alignItems: 'flex-end' },
+  card: { width: kServiceCardWidth, height: 146, alignItems: 'flex-end' },
   pressed: { opacity: 0.8 },
-  picture: { width: 160, height: 115, borderRadius: 10, overflow: 'hidden' },
+  picture: { width: kServiceCardWidth, height: 115, borderRadius: 10, overflow: 'hidden' },
   gap: { height: 6 },
   title: {
     fontSize: FontSizes.body,
