@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { shownAheadMs } from '@/first_frame/take_over.web';
+import { replaceFirstFrame, shownAheadMs } from '@/first_frame/take_over.web';
 
 /** A drawn frame holding the named part, laid out at `box` (jsdom lays nothing out by itself). */
 function frameWith(name: string, box: { width: number; height: number; top: number }) {
@@ -48,5 +48,35 @@ describe('shownAheadMs', () => {
   it('is 0 without a drawn frame', () => {
     painted(300);
     expect(shownAheadMs('works-grid-loading')).toBe(0);
+  });
+});
+
+const nextFrames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+describe('replaceFirstFrame', () => {
+  const spinner = '<div role="progressbar"></div>';
+
+  it.each([
+    // A screen whose code is still on its way shows a spinner too: the frame, itself drawn loading, stays over it.
+    ['the screen still waits for its code', true, `<div data-testid="later-screen-waiting">${spinner}</div>`],
+    ['the screen is drawn, loading as the frame was', false, `<div data-testid="add-works">${spinner}</div>`],
+  ])('a frame drawn loading, when %s: kept %s', async (_case, kept, app) => {
+    document.body.innerHTML = `<div id="first-frame"><div>${spinner}</div></div><div id="root">${app}</div>`;
+    replaceFirstFrame();
+    await nextFrames(8);
+    expect(document.getElementById('first-frame') !== null).toBe(kept);
+  });
+
+  it('gives way once the code has come and the screen is drawn', async () => {
+    document.body.innerHTML = `<div id="first-frame"><div>${spinner}</div></div><div id="root"><div data-testid="later-screen-waiting">${spinner}</div></div>`;
+    replaceFirstFrame();
+    await nextFrames(6);
+    (document.getElementById('root') as HTMLElement).innerHTML = `<div data-testid="add-works">${spinner}</div>`;
+    await nextFrames(6);
+    expect(document.getElementById('first-frame')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { HttpReply } from '@/core/utils/http_client';
+import { kWaitingForCode } from '@/core/utils/later_screen_marks';
 import { setReplyTap } from '@/core/utils/primed_replies';
 
 /** The longest the drawn frame waits for the app to show the same screen. */
@@ -103,6 +104,8 @@ function watchForSameScreen(): void {
       root !== null &&
       frames >= 3 &&
       busyCount(root) <= frameBusy &&
+      // A screen whose code is still on its way is not the frame's screen yet, whatever its spinner counts.
+      root.querySelector(`[data-testid="${kWaitingForCode}"]`) === null &&
       // A frame still loading (drawn without its data) gives way to whatever the app shows: that is later.
       (frameBusy > 0 || [...frameParts].every((name) => root.querySelector(`[data-testid="${CSS.escape(name)}"]`))) &&
       [...root.querySelectorAll('img')].every((img) => img.complete || !visible(img));

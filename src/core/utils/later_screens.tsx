@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Texts } from '@/core/texts';
 import { Colors } from '@/core/utils/app_colors';
+import { kWaitingForCode } from '@/core/utils/later_screen_marks';
 import { FontSizes, Spacing } from '@/core/utils/app_scales';
 import { AppText } from '@/core/widgets/app_text';
 
@@ -60,7 +61,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
 
 function Waiting() {
   return (
-    <View style={styles.center}>
+    <View style={styles.center} testID={kWaitingForCode}>
       <ActivityIndicator color={Colors.navAccent} accessibilityLabel={Texts.common.loading} />
     </View>
   );
