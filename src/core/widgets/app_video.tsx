@@ -1,17 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppRouter } from '@/core/utils/app_router';
-import { laterScreen } from '@/core/utils/later_screens';
-import { MaterialIcons } from '@/core/widgets/app_icon';
-import { ShimmerBox } from '@/core/widgets/shimmer';
 import { videoFill } from '@/core/widgets/video_fill';
+import { VideoTileFrame } from '@/core/widgets/video_tile_frame';
 import { isSettled, usePlayerPlaying, usePlayerStatus } from '@/core/widgets/video_player_status';
-import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
-
-// The home feed shows works too: their viewer comes with the later screens.
-const VideoViewer = laterScreen('VideoViewer');
 
 export interface AppVideoProps {
   url: string;
@@ -37,29 +30,11 @@ export function AppVideo({ url, label = Texts.common.video, testID = 'app-video'
   const playing = usePlayerPlaying(player);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={!settled}
-      style={StyleSheet.absoluteFill}
-      onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} workId={workId} />)}
-      testID={testID}
-    >
+    <VideoTileFrame url={url} label={label} testID={testID} workId={workId} settled={settled} playing={playing}>
       {/* Mounted from the start: in a browser the player only loads once it has a view. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <VideoView player={player} nativeControls={false} contentFit="cover" style={videoFill} />
       </View>
-      {!settled ? (
-        <ShimmerBox style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />
-      ) : !playing ? (
-        <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-arrow" size={64} color={Colors.onDark} testID={`${testID}-play-icon`} />
-        </View>
-      ) : null}
-    </Pressable>
+    </VideoTileFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppRouter } from '@/core/utils/app_router';
-import { laterScreen, loadLaterScreens, type LaterScreens } from '@/core/utils/later_screens';
+import { loadLaterScreens, type LaterScreens } from '@/core/utils/later_screens';
 import { whenPicturesHere } from '@/core/utils/pictures_in_flight';
-import { MaterialIcons } from '@/core/widgets/app_icon';
-import { ShimmerBox } from '@/core/widgets/shimmer';
-import { Colors } from '@/core/utils/app_colors';
 import { Texts } from '@/core/texts';
 import type { AppVideoProps } from '@/core/widgets/app_video';
+import { VideoTileFrame } from '@/core/widgets/video_tile_frame';
 
 export type { AppVideoProps };
-
-// The home feed shows works too: their viewer comes with the later screens.
-const VideoViewer = laterScreen('VideoViewer');
 
 type Media = LaterScreens['VideoTileMedia'];
 
@@ -42,26 +35,8 @@ export function AppVideo({ url, label = Texts.common.video, testID = 'app-video'
   const settled = ready || noPlayer;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={!settled}
-      style={StyleSheet.absoluteFill}
-      onPress={() => AppRouter.openPage(() => <VideoViewer url={url} tag={url} workId={workId} />)}
-      testID={testID}
-    >
+    <VideoTileFrame url={url} label={label} testID={testID} workId={workId} settled={settled} playing={playing}>
       {media ? <media.Media url={url} onSettled={setReady} onPlaying={setPlaying} /> : null}
-      {!settled ? (
-        <ShimmerBox style={StyleSheet.absoluteFill} testID={`${testID}-loading`} />
-      ) : !playing ? (
-        <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="play-arrow" size={64} color={Colors.onDark} testID={`${testID}-play-icon`} />
-        </View>
-      ) : null}
-    </Pressable>
+    </VideoTileFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
